@@ -1,0 +1,195 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  calculatorOutline,
+  cogOutline,
+  hammer,
+  heartOutline,
+  help,
+  homeOutline,
+  informationCircleOutline,
+  logIn,
+  logOut,
+  moonOutline,
+  person,
+  personAdd,
+} from 'ionicons/icons';
+import { filter, map } from 'rxjs';
+import { AppEvents } from '../platform/app-events';
+import { AppUpdates } from '../platform/app-updates';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeChrome } from '../platform/native-chrome';
+import { ToastService } from '../services/toast.service';
+import { UserData } from '../services/user-data';
+import { TUTORIAL_DONE } from './tutorial.guard';
+import { VehicleKindSheet } from './vehicle-kind-sheet';
+
+export interface AppPage {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+/** The root: side menu beside the routed screens, sign-in block, dark theme, updates. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+    IonRouterOutlet,
+    RouterLink,
+    RouterLinkActive,
+  ],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly chrome = inject(NativeChrome);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(AppEvents);
+  private readonly updates = inject(AppUpdates);
+  private readonly toasts = inject(ToastService);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly sheet = inject(VehicleKindSheet);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly appPages: readonly AppPage[] = [
+    { title: 'Home', url: '/app/tabs/schedule', icon: 'home' },
+    { title: 'Compare', url: '/tabs/compare', icon: 'cog' },
+    { title: 'EMI Calculator', url: '/tabs/emi-calculator', icon: 'calculator' },
+    { title: 'News & Articles', url: '/tabs/blogs', icon: 'heart' },
+    { title: 'About', url: '/app/tabs/about', icon: 'information-circle' },
+  ];
+  readonly loggedIn = signal(false);
+  readonly dark = signal(false);
+  /** The entries opened by tapping are the ones with a route of their own. */
+  readonly routed = new Set(['Home', 'News & Articles', 'About']);
+  readonly currentUrl = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: '' },
+  );
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      cogOutline,
+      calculatorOutline,
+      heartOutline,
+      informationCircleOutline,
+      person,
+      help,
+      logOut,
+      logIn,
+      personAdd,
+      moonOutline,
+      hammer,
+    });
+    this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.checkLoginStatus();
+    this.listenForLoginEvents();
+    this.updates
+      .versionReady()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.offerUpdate());
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      await this.chrome.styleLightContent().catch(() => undefined);
+      await this.chrome.hideSplash().catch(() => undefined);
+    });
+  }
+
+  checkLoginStatus(): void {
+    void this.userData.isLoggedIn().then((loggedIn) => this.updateLoggedInStatus(loggedIn));
+  }
+
+  /** Applied 300 ms later; timers are never cancelled, so the last request wins. */
+  updateLoggedInStatus(loggedIn: boolean): void {
+    setTimeout(() => this.loggedIn.set(loggedIn), 300);
+  }
+
+  listenForLoginEvents(): void {
+    const stops = [
+      this.events.on('user:login', () => this.updateLoggedInStatus(true)),
+      this.events.on('user:signup', () => this.updateLoggedInStatus(true)),
+      this.events.on('user:logout', () => this.updateLoggedInStatus(false)),
+    ];
+    this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
+  }
+
+  async logout(): Promise<void> {
+    await this.userData.logout();
+    await this.router.navigateByUrl('/app/tabs/schedule');
+  }
+
+  openTutorial(): void {
+    void this.menu.enable(false);
+    // Issued before the guard reads the key; the store keeps the order.
+    void this.store.set(TUTORIAL_DONE, false);
+    void this.router.navigateByUrl('/tutorial');
+  }
+
+  selectedItem(title: string, url: string): void {
+    if (title === 'Compare') void this.presentAlertConfirm(title, url, 'car', 'bike');
+    else if (title === 'EMI Calculator') void this.presentAlertConfirm(title, url, 'CAR', 'BIKE');
+  }
+
+  presentAlertConfirm(title: string, url: string, carValue: string, bikeValue: string): Promise<void> {
+    return this.sheet.present(title, url, carValue, bikeValue);
+  }
+
+  isCurrent(page: AppPage): boolean {
+    return this.currentUrl().startsWith(page.url);
+  }
+
+  setDark(dark: boolean): void {
+    this.dark.set(dark);
+    document.documentElement.classList.toggle('ion-palette-dark', dark);
+  }
+
+  private async offerUpdate(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Update available!',
+      position: 'bottom',
+      buttons: [{ text: 'Reload', role: 'cancel' }],
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+    await this.updates.activateAndReload();
+  }
+}

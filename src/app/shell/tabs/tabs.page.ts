@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { calculatorOutline, cog, homeOutline, searchOutline } from 'ionicons/icons';
+import { VehicleKindSheet } from '../vehicle-kind-sheet';
+
+/** The frame with the bottom tab bar in which most screens appear. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom" id="app-tab-bar">
+        <ion-tab-button tab="schedule">
+          <ion-icon name="home-outline" aria-hidden="true" />
+          <ion-label>Home</ion-label>
+        </ion-tab-button>
+        <ion-tab-button class="sheet-button" (click)="presentAlertConfirm()">
+          <ion-icon name="cog" aria-hidden="true" />
+          <ion-label>Compare</ion-label>
+        </ion-tab-button>
+        <ion-tab-button class="sheet-button" (click)="vehicleEmiCalculate()">
+          <ion-icon name="calculator-outline" aria-hidden="true" />
+          <ion-label>EMI Calculator</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="search-feature">
+          <ion-icon name="search-outline" aria-hidden="true" />
+          <ion-label>Search</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  private readonly sheet = inject(VehicleKindSheet);
+
+  constructor() {
+    addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
+  }
+
+  presentAlertConfirm(): Promise<void> {
+    return this.sheet.present('Compare', '/tabs/compare', 'car', 'bike');
+  }
+
+  vehicleEmiCalculate(): Promise<void> {
+    return this.sheet.present('EMI Calculator', '/tabs/emi-calculator', 'CAR', 'BIKE');
+  }
+}

@@ -1,0 +1,37 @@
+import { Routes } from '@angular/router';
+
+const pending = () => import('../pending/pending.page').then((m) => m.PendingPage);
+
+/** The screens inside the tab page; the same table serves "/app/tabs/" and "/tabs/". */
+export const tabChildren: Routes = [
+  {
+    path: 'schedule',
+    children: [
+      { path: '', loadComponent: pending, data: { title: 'ROVANTA' } },
+      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/schedule' } },
+    ],
+  },
+  {
+    path: 'speakers',
+    children: [
+      { path: '', loadComponent: pending, data: { title: 'Speakers' } },
+      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/speakers' } },
+      { path: 'speaker-details/:speakerId', loadComponent: pending, data: { title: 'Speaker', back: '/app/tabs/speakers' } },
+    ],
+  },
+  { path: 'compare', loadComponent: pending, data: { title: 'Compare' } },
+  ...['blogs', 'blog'].map((path) => ({
+    path,
+    children: [
+      { path: '', loadComponent: pending, data: { title: 'News & Articles' } },
+      { path: 'blog-details', loadComponent: pending, data: { title: 'News & Articles', back: `/app/tabs/${path}` } },
+    ],
+  })),
+  { path: 'emi-calculator', loadComponent: pending, data: { title: 'EMI Calculator' } },
+  { path: 'search-feature', loadComponent: pending, data: { title: 'Search @ rovanta' } },
+  { path: 'detailspage/:id', loadComponent: pending, data: { title: '', back: '/app/tabs/schedule' } },
+  { path: 'map', loadComponent: pending, data: { title: 'Map' } },
+  { path: 'about', loadComponent: pending, data: { title: 'About' } },
+  { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },
+  { path: '', pathMatch: 'full', redirectTo: '/app/tabs/schedule' },
+];

@@ -1,0 +1,3 @@
+import { defaults, Settings } from './settings';
+
+export const environment: Settings = { ...defaults, production: false };

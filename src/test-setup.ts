@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+
+// Each test starts with empty browser stores.
+afterEach(() => {
+  localStorage.clear();
+});
