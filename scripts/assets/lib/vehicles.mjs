@@ -70,6 +70,12 @@ function seamEnd(t, x, arch) {
   return t.sill - 5;
 }
 
+/** The outline of a car body (arches included) and its wheel radius, for line drawings. */
+export const carOutline = (type = 'sedan') => {
+  const t = CAR_TYPES[type];
+  return { d: t.top + arches(t, t.r + 7), r: t.r, wheels: WHEEL_X };
+};
+
 /**
  * A side-view car facing right.
  * @param {object} o body colour, type (sedan|suv|coupe|hatch), beams (headlight cones), shadow.

@@ -66,7 +66,10 @@ function encodeBody(body: RequestBody): string | FormData {
 }
 
 function describe(failure: unknown): { status: number; statusText: string } {
-  if (failure instanceof HttpErrorResponse) return { status: failure.status, statusText: failure.statusText ?? '' };
+  // With no answer there is no status text either (the client fills in a made-up one).
+  if (failure instanceof HttpErrorResponse && failure.status !== 0) {
+    return { status: failure.status, statusText: failure.statusText ?? '' };
+  }
   return { status: 0, statusText: '' };
 }
 

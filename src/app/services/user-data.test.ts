@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryBackend } from '../../testing/memory-backend';
+import { serviceTestProviders } from '../../testing/providers';
+import { AppEvents } from '../platform/app-events';
+import { LocalTextStore } from '../platform/local-text-store';
+import { UserData } from './user-data';
+
+describe('UserData', () => {
+  let backend: MemoryBackend;
+  let user: UserData;
+
+  beforeEach(() => {
+    backend = new MemoryBackend(3);
+    TestBed.configureTestingModule({ providers: serviceTestProviders(backend) });
+    user = TestBed.inject(UserData);
+  });
+
+  it('login stores the state, raises "user:login" once, and a listener then reads the new name', async () => {
+    const names: (string | undefined)[] = [];
+    const stop = TestBed.inject(AppEvents).on('user:login', () => void user.getUsername().then((n) => names.push(n)));
+    await user.login('asha@example.com');
+    await user.getUsername();
+    stop();
+    expect(names).toEqual(['asha@example.com']);
+    expect(await user.isLoggedIn()).toBe(true);
+  });
+
+  it('logout forgets every credential and raises "user:logout"', async () => {
+    const texts = TestBed.inject(LocalTextStore);
+    await user.login('asha@example.com');
+    await user.setUserId(12);
+    await user.setSessionToken('tok');
+    texts.write('token', 'staff-token');
+    texts.write('userData', { id: 3 });
+    let loggedOut = 0;
+    const stop = TestBed.inject(AppEvents).on('user:logout', () => loggedOut++);
+    await user.logout();
+    stop();
+    expect(loggedOut).toBe(1);
+    expect(await user.isLoggedIn()).toBe(false);
+    expect(await user.getUserId()).toBeUndefined();
+    expect([...backend.data.keys()]).toEqual([]);
+    expect([texts.has('token'), texts.has('userData')]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the boolean true', 'true', true],
+    ['the text "true"', '"true"', false],
+    ['the number 1', '1', false],
+    ['text that is not JSON', 'yes', false],
+  ])('isLoggedIn with %s stored answers %s', async (_, stored, expected) => {
+    backend.data.set('hasLoggedIn', stored);
+    expect(await user.isLoggedIn()).toBe(expected);
+  });
+
+  it.each([
+    ['a number', '12', 12],
+    ['a text', '"u-12"', 'u-12'],
+    ['an empty text', '""', undefined],
+    ['an object', '{"id":1}', undefined],
+    ['nothing', undefined, undefined],
+  ])('getUserId with %s stored', async (_, stored, expected) => {
+    if (stored !== undefined) backend.data.set('userId', stored);
+    expect(await user.getUserId()).toBe(expected);
+  });
+
+  it('removeFavorite takes away one copy of a name added twice', () => {
+    user.addFavorite('Launch keynote');
+    user.addFavorite('Launch keynote');
+    user.removeFavorite('Launch keynote');
+    expect(user.hasFavorite('Launch keynote')).toBe(true);
+    user.removeFavorite('Launch keynote');
+    user.removeFavorite('Launch keynote');
+    expect(user.hasFavorite('Launch keynote')).toBe(false);
+  });
+});
