@@ -1,0 +1,211 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, defer, firstValueFrom, from, tap } from 'rxjs';
+import { KeyValueStore } from '../platform/key-value-store';
+import { dataOf, recordsOf } from './answer-fields';
+import { VehicleKind } from './api-types';
+import { HttpsService, RequestBody, parseAnswer, pathId } from './https.service';
+import { ConnectionStatus, NetworkService } from './network.service';
+import { UserData, UserId } from './user-data';
+
+/** Key prefix of the local copies in the key-value store. */
+export const COPY_PREFIX = 'Pzjucvzpiumtj-';
+
+export type CopyName =
+  | 'popular-car'
+  | 'popular-bike'
+  | 'latest-car'
+  | 'latest-bike'
+  | 'popular-car-brands'
+  | 'popular-bike-brands'
+  | 'car-brands'
+  | 'bike-brands'
+  | 'homeslider'
+  | 'blogs'
+  | 'blog-details';
+
+/** What the favourite procedures need of a vehicle card; `favouriteChecked` is ours, never the backend's. */
+export interface FavouriteCard {
+  id?: unknown;
+  favouriteChecked?: boolean;
+}
+
+/** The body of a favourite write, keys in this order. */
+export type FavouriteRequest =
+  | { user_id: UserId; type: 'add' | 'remove'; car_id: unknown }
+  | { user_id: UserId; type: 'add' | 'remove'; bike_id: unknown };
+
+/**
+ * The lists of the discovery and news screens. The home and news lists keep a local copy that
+ * answers when the phone is offline or when the caller does not ask for fresh data.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListService {
+  private readonly https = inject(HttpsService);
+  private readonly network = inject(NetworkService);
+  private readonly store = inject(KeyValueStore);
+  private readonly userData = inject(UserData);
+  private readonly router = inject(Router);
+
+  get_all_list_car_details(body: RequestBody): Observable<unknown> {
+    return this.converted(this.https.post('/api/search-car', body), '/api/search-car');
+  }
+
+  get_all_list_bick_details(body: RequestBody): Observable<unknown> {
+    return this.converted(this.https.post('/api/search-bike', body), '/api/search-bike');
+  }
+
+  get_all_list_popular_cars_details(refresh = false): Observable<unknown> {
+    return this.withCopy('popular-car', refresh, '/api/popular-car');
+  }
+
+  get_all_list_popular_bikes_details(refresh = false): Observable<unknown> {
+    return this.withCopy('popular-bike', refresh, '/api/popular-bike');
+  }
+
+  get_all_list_latest_cars_details(refresh = false): Observable<unknown> {
+    return this.withCopy('latest-car', refresh, '/api/latest-car');
+  }
+
+  get_all_list_latest_bikes_details(refresh = false): Observable<unknown> {
+    return this.withCopy('latest-bike', refresh, '/api/latest-bike');
+  }
+
+  getAllPopularCarBrand(refresh = false): Observable<unknown> {
+    return this.withCopy('popular-car-brands', refresh, '/api/popular-car-brands');
+  }
+
+  getAllPopularBikesBrand(refresh = false): Observable<unknown> {
+    return this.withCopy('popular-bike-brands', refresh, '/api/popular-bike-brands');
+  }
+
+  get_all_list_car_brands_details(refresh = false): Observable<unknown> {
+    return this.withCopy('car-brands', refresh, '/api/car-brands');
+  }
+
+  get_all_list_bike_brands_details(refresh = false): Observable<unknown> {
+    return this.withCopy('bike-brands', refresh, '/api/bike-brands');
+  }
+
+  get_all_list_homeslider(refresh = false): Observable<unknown> {
+    return this.withCopy('homeslider', refresh, '/api/homeslider');
+  }
+
+  /** One copy for every body: it holds the answer that arrived last. */
+  get_all_list_blogs(refresh: boolean, body: RequestBody): Observable<unknown> {
+    return this.withCopy('blogs', refresh, '/api/blogs', () => this.https.post('/api/blogs', body));
+  }
+
+  /** One copy for every article: offline it is the last article fetched, whatever the id. */
+  getBlogDetail(refresh: boolean, id: unknown): Observable<unknown> {
+    return this.withCopy('blog-details', refresh, '/api/blog/' + pathId(id));
+  }
+
+  /** The caller builds the query text whole, with its leading "?". */
+  get_all_car_bike_details(path: string, query: string): Observable<unknown> {
+    return this.raw(this.https.get(path + query), path + query);
+  }
+
+  getMyFavouriteCarList(userId: UserId): Observable<unknown> {
+    const path = '/api/favourite-cars/' + pathId(userId);
+    return this.raw(this.https.get(path), path);
+  }
+
+  getMyFavouriteBikeList(userId: UserId): Observable<unknown> {
+    const path = '/api/favourite-bikes/' + pathId(userId);
+    return this.raw(this.https.get(path), path);
+  }
+
+  addFavourite(record: FavouriteRequest, kind: VehicleKind): Observable<unknown> {
+    const path = kind === 'CAR' ? '/api/store-favourite-cars' : '/api/store-favourite-bikes';
+    return this.converted(this.https.post(path, record), path);
+  }
+
+  getAllArticleStatuses(body: RequestBody): Observable<unknown> {
+    return this.converted(this.https.post('/api/get-article-statuses', body), '/api/get-article-statuses');
+  }
+
+  addBlogStatus(body: RequestBody): Observable<unknown> {
+    return this.converted(this.https.post('/api/add-article-status', body), '/api/add-article-status');
+  }
+
+  /** Starts the write and does not wait for it; a failed write keeps the previous copy. */
+  setLocalData(name: CopyName, value: unknown): void {
+    void this.store.set(COPY_PREFIX + name, value).catch(() => undefined);
+  }
+
+  /** The stored copy, or undefined when there is none (or the store cannot be read). */
+  getLocalData(name: CopyName): Promise<unknown> {
+    return this.store.get(COPY_PREFIX + name).catch(() => undefined);
+  }
+
+  /**
+   * Marks the signed-in user's favourites on cards of one kind and gives the cards to show.
+   * Signed out, without a stored id, or when the favourites cannot be had, the cards come back
+   * unmarked: the section is shown either way.
+   */
+  async markFavourites<T extends FavouriteCard>(cards: readonly T[], kind: VehicleKind): Promise<T[]> {
+    const favourites = await this.favouriteIds(kind);
+    if (!favourites.length) return [...cards];
+    return cards.map((card) => ({ ...card, favouriteChecked: favourites.some((id) => id === card.id) }));
+  }
+
+  /**
+   * The `car_id`/`bike_id` of the signed-in user's favourites of a kind; empty when signed out,
+   * without a stored id, or when the request fails or answers something else than a list.
+   */
+  async favouriteIds(kind: VehicleKind): Promise<unknown[]> {
+    const userId = (await this.userData.isLoggedIn()) ? await this.userData.getUserId() : undefined;
+    if (userId === undefined) return [];
+    const request = kind === 'CAR' ? this.getMyFavouriteCarList(userId) : this.getMyFavouriteBikeList(userId);
+    const answer = await firstValueFrom(request).catch(() => undefined);
+    const key = kind === 'CAR' ? 'car_id' : 'bike_id';
+    return recordsOf(dataOf(answer)).map((favourite) => favourite[key]);
+  }
+
+  /**
+   * The heart of a vehicle card. Signed out, or signed in without a stored id, it opens the login
+   * screen. Otherwise it adds or removes the favourite and, once any answer has arrived, resolves
+   * to the card's new state; undefined when nothing changed (login opened, or the request failed).
+   */
+  async toggleFavourite(card: FavouriteCard, kind: VehicleKind): Promise<boolean | undefined> {
+    const userId = (await this.userData.isLoggedIn()) ? await this.userData.getUserId() : undefined;
+    if (userId === undefined) {
+      void this.router.navigate(['login']);
+      return undefined;
+    }
+    const checked = card.favouriteChecked === true;
+    const type = checked ? 'remove' : 'add';
+    const record: FavouriteRequest =
+      kind === 'CAR' ? { user_id: userId, type, car_id: card.id } : { user_id: userId, type, bike_id: card.id };
+    try {
+      await firstValueFrom(this.addFavourite(record, kind));
+    } catch {
+      return undefined;
+    }
+    return !checked;
+  }
+
+  /** Fresh from the backend when online and asked for; otherwise the local copy, without a request. */
+  private withCopy(
+    name: CopyName,
+    refresh: boolean,
+    path: string,
+    send: () => Observable<string> = () => this.https.get(path),
+  ): Observable<unknown> {
+    return defer(() => {
+      if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
+        return this.raw(send(), path).pipe(tap((answer) => this.setLocalData(name, answer)));
+      }
+      return from(this.getLocalData(name));
+    });
+  }
+
+  private raw(request: Observable<string>, path: string): Observable<unknown> {
+    return request.pipe(parseAnswer<unknown>(this.https.api + path));
+  }
+
+  private converted(request: Observable<string>, path: string): Observable<unknown> {
+    return this.raw(request, path).pipe(catchError((failure: unknown) => this.https.hamdleError(failure)));
+  }
+}

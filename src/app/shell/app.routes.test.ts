@@ -1,0 +1,58 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MemoryBackend } from '../../testing/memory-backend';
+import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
+import { routes } from './app.routes';
+
+describe('route table', () => {
+  let router: Router;
+  let backend: MemoryBackend;
+
+  beforeEach(() => {
+    backend = new MemoryBackend(1);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideRouter(routes), { provide: KEY_VALUE_BACKEND, useValue: backend }],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  it.each(['/tabs', '/app/tabs'])('%s ends at the home screen', async (url) => {
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/app/tabs/schedule');
+  });
+
+  it('starts at the tutorial on the first start and at home once it was seen', async () => {
+    await router.navigateByUrl('/');
+    expect(router.url).toBe('/tutorial');
+    backend.data.set('ion_did_tutorial', 'true');
+    await router.navigateByUrl('/');
+    expect(router.url).toBe('/app/tabs/schedule');
+  });
+
+  it('an unknown path fails and leaves the current screen', async () => {
+    await router.navigateByUrl('/tabs/about');
+    await expect(router.navigateByUrl('/tabs/nowhere')).rejects.toThrow();
+    await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
+    expect(router.url).toBe('/tabs/about');
+  });
+
+  it('shows the same news screen under "blog" and "blogs", and takes matrix parameters on tab routes', async () => {
+    await router.navigateByUrl('/tabs/blog/blog-details?blogId=4');
+    const blog = router.routerState.snapshot.root.firstChild?.firstChild?.firstChild?.component;
+    await router.navigateByUrl('/app/tabs/blogs/blog-details?blogId=4');
+    const blogs = router.routerState.snapshot.root.firstChild?.firstChild?.firstChild?.component;
+    expect(blog).toBeDefined();
+    expect(blog).toBe(blogs);
+    await router.navigate(['/tabs/compare', { type: 'car' }]);
+    expect(router.url).toBe('/tabs/compare;type=car');
+  });
+
+  it('refuses the staff screens without a staff token and sends the user to the login screen', async () => {
+    await router.navigateByUrl('/salesexecutive');
+    expect(router.url).toBe('/login');
+    localStorage.setItem('token', '"staff-token"');
+    await router.navigateByUrl('/manager');
+    expect(router.url).toBe('/manager');
+  });
+});
