@@ -33,7 +33,7 @@ const outputs = [
   ['studio', studio, 'src/assets/img/img_slaid3.jpg', 640, 400],
   ['stage', stage, 'src/assets/img/speaker-background.png', 1200, 400, { palette: true }],
   ...SPEAKERS.map((_, i) => [`speaker-${i + 1}`, () => speaker(i), `src/assets/img/speakers/speaker-${i + 1}.jpg`, 256, 256]),
-  ...[72, 96, 128, 144, 152, 192, 384, 512].map((s) => ['app-icon', pwaIcon, `src/assets/icons/icon-${s}x${s}.png`, s, s, { palette: s <= 192 }]),
+  ...[72, 96, 128, 144, 152, 192, 384, 512].map((s) => ['app-icon', pwaIcon, `src/assets/icons/icon-${s}x${s}.png`, s, s, { palette: true }]),
   ['favicon', favicon, 'src/favicon.png', 48, 48],
 ];
 

@@ -108,8 +108,7 @@ export function person({
     ell(cx, cy, rx, ry, skin),
     beard ? pth('M 86 112 C 86 160 108 168 128 168 C 148 168 170 160 170 112 C 166 136 152 140 128 140 C 104 140 90 136 86 112 Z', hair) : '',
     beard ? pth('M 112 138 Q 128 130 144 138 Q 128 144 112 138 Z', hair) : '',
-    ell(cx - 18, cy + 6, 4.5, 5.5, C.ink),
-    ell(cx + 18, cy + 6, 4.5, 5.5, C.ink),
+    [-18, 18].map((dx) => ell(cx + dx, cy + 6, 4.5, 5.5, C.ink) + circ(cx + dx + 1.6, cy + 4, 1.6, C.white, { opacity: 0.9 })),
     stroke(`M ${cx - 27} ${browY} Q ${cx - 18} ${browY - 6} ${cx - 9} ${browY - 1}`, shade(hair, -0.1), 4),
     stroke(`M ${cx + 9} ${browY - 1} Q ${cx + 18} ${browY - 6} ${cx + 27} ${browY}`, shade(hair, -0.1), 4),
     stroke(`M ${cx} ${cy + 10} Q ${cx - 5} ${cy + 22} ${cx + 2} ${cy + 24}`, skinDark, 3.5),
@@ -136,6 +135,6 @@ export function silhouette({ bg = C.primary, fg = C.primaryPale } = {}) {
     rect(0, 0, 256, 256, bg),
     circ(128, 128, 116, shade(bg, 0.12)),
     circ(128, 100, 46, fg),
-    pth('M 44 232 C 48 176 84 152 128 152 C 172 152 208 176 212 232 Q 128 262 44 232 Z', fg),
+    pth('M 40 256 C 42 186 82 158 128 158 C 174 158 214 186 216 256 Z', fg),
   );
 }

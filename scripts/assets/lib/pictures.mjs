@@ -29,7 +29,7 @@ export function readyToGo() {
       sun(300, horizon, 78, { fill: '#ffe28f', halo: '#fff0c8' }),
       cloud(130, 250, 0.8, C.white, 0.85), cloud(470, 220, 0.6, C.white, 0.8),
       birds,
-      pth(`M 0 ${horizon} C 80 ${horizon - 50} 150 ${horizon - 60} 230 ${horizon - 10} L 230 ${horizon} Z`, '#8fb6d3'),
+      pth(`M 0 ${horizon} C 80 ${horizon - 50} 150 ${horizon - 60} 250 ${horizon} Z`, '#8fb6d3'),
       pth(`M 340 ${horizon} C 420 ${horizon - 70} 520 ${horizon - 60} 600 ${horizon - 20} L 600 ${horizon} Z`, '#8fb6d3'),
       pth(`M 0 ${horizon} C 100 ${horizon - 26} 180 ${horizon - 20} 260 ${horizon} Z M 360 ${horizon} C 440 ${horizon - 30} 540 ${horizon - 24} 600 ${horizon - 4} L 600 ${horizon} Z`, '#6e9fc2'),
       rect(0, horizon, 600, 240, '#7fc8ae'),
@@ -40,7 +40,7 @@ export function readyToGo() {
       dashes,
       [[120, 440, 0.6], [70, 470, 0.8], [490, 436, 0.55], [540, 462, 0.75], [230, 396, 0.3], [372, 394, 0.28]].map(([x, y, s], i) => tree(x, y, s, i % 2 ? '#3f9f83' : '#2f8f75')),
       at(196, 566, 0.82, carRear({ body: C.primary })),
-      at(402, 548, 0.92, bikeRear({ body: C.amber, jacket: C.coral, helmet: C.white })),
+      at(398, 540, 0.84, bikeRear({ body: C.amber, jacket: C.coral, helmet: C.white })),
     ),
     circ(300, 300, 276, 'none', { stroke: C.white, strokeWidth: 10 }),
     circ(300, 300, 288, 'none', { stroke: C.amber, strokeWidth: 4, opacity: 0.8 }),
@@ -87,18 +87,18 @@ export const profile = () => svg(256, 256, silhouette());
 // ---------- wide header: a city road at dusk (1200 × 600) ----------
 
 export function cityDusk() {
-  const [skyDef, sky] = linear([[0, '#0b2238'], [0.45, '#1f4f78'], [0.72, '#c7745f'], [0.86, '#f5a95a']]);
-  const [roadDef, roadFill] = linear([[0, '#1e2e3b'], [1, '#111b24']]);
+  const [skyDef, sky] = linear([[0, '#0b2238'], [0.28, '#1f4a72'], [0.5, '#8a5f78'], [0.66, '#e88a5c'], [0.78, '#ffc57a']]);
+  const [roadDef, roadFill] = linear([[0, '#223444'], [1, '#111b24']]);
   const rand = rng(7);
-  const stars = Array.from({ length: 40 }, () => circ(rand() * 1200, rand() * 220, 0.8 + rand() * 1.6, C.white, { opacity: 0.3 + rand() * 0.5 }));
+  const stars = Array.from({ length: 36 }, () => circ(rand() * 1200, rand() * 160, 0.8 + rand() * 1.6, C.white, { opacity: 0.3 + rand() * 0.5 }));
   const base = 452;
   return svg(
     1200, 600, skyDef, roadDef,
     rect(0, 0, 1200, 600, sky),
     stars,
-    sun(860, 430, 64, { fill: '#ffd58a', halo: '#ffc27a' }),
-    skyline(-20, 1220, base, { color: '#2c5276', window: C.amberLight, windowOpacity: 0.45, lit: 0.25, seed: 21, min: 140, max: 330, antenna: 0.35 }),
-    skyline(-10, 1220, base, { color: '#163a59', window: C.amberLight, windowOpacity: 0.7, lit: 0.35, seed: 34, min: 70, max: 220, antenna: 0.15 }),
+    sun(850, 372, 70, { fill: '#ffd98f', halo: '#ffd08a' }),
+    skyline(-20, 1220, base, { color: '#6a5d83', window: '#ffd9a0', windowOpacity: 0.35, lit: 0.2, seed: 21, min: 110, max: 250, antenna: 0.35 }),
+    skyline(-10, 1220, base, { color: '#1c3b5a', window: C.amberLight, windowOpacity: 0.75, lit: 0.3, seed: 34, min: 60, max: 190, antenna: 0.15 }),
     // a glass showroom, lit from inside
     rect(600, 316, 420, 136, '#0d2d47'),
     rect(600, 316, 420, 22, C.primary),
@@ -112,10 +112,10 @@ export function cityDusk() {
     rect(0, base + 22, 1200, 128, roadFill),
     pth(`M 0 ${base + 86} L 1200 ${base + 86}`, 'none', { stroke: C.white, strokeWidth: 5, strokeDasharray: '40 30', opacity: 0.5 }),
     rect(0, base + 22, 1200, 6, '#f5a95a', { opacity: 0.25 }),
-    at(1130, base + 76, -0.52, car({ type: 'sedan', body: C.amber, beams: true })),
-    at(560, base + 74, -0.5, car({ type: 'hatch', body: C.mint, beams: true })),
-    at(40, base + 140, 0.66, car({ type: 'coupe', body: C.amber, beams: true })),
-    at(420, base + 144, 0.64, bike({ body: C.primaryLight, rider: { jacket: C.coral, helmet: C.white }, beam: true })),
+    at(420, base + 76, -0.5, car({ type: 'hatch', body: C.mint, beams: true })),
+    at(1190, base + 76, -0.52, car({ type: 'sedan', body: '#c3ced6', beams: true })),
+    at(640, base + 144, 0.64, bike({ body: C.primaryLight, rider: { jacket: C.coral, helmet: C.white }, beam: true })),
+    at(20, base + 140, 0.66, car({ type: 'coupe', body: C.amber, beams: true })),
   );
 }
 
@@ -124,7 +124,7 @@ export function cityDusk() {
 export function studio() {
   const [wallDef, wall] = radial([[0, '#ffffff'], [1, '#c3cfd8']], { cx: 0.5, cy: 0.38, r: 0.75 });
   const [floorDef, floor] = linear([[0, '#dfe6ec'], [1, '#f6f8fa']]);
-  const [fadeDef, fade] = linear([[0, '#fff', 0.5], [0.6, '#fff', 0]]);
+  const [fadeDef, fade] = linear([[0, '#fff', 0.55], [1, '#fff', 0]]);
   const ground = 326;
   const s = 1.26;
   const x = 320 - 200 * s;
@@ -135,7 +135,9 @@ export function studio() {
     pth(`M 0 270 Q 320 250 640 270 L 640 400 L 0 400 Z`, floor),
     pth('M 150 0 L 250 0 L 360 300 L 40 300 Z', C.white, { opacity: 0.28, filter: blur(10) }),
     pth('M 400 0 L 500 0 L 620 300 L 300 300 Z', C.white, { opacity: 0.22, filter: blur(10) }),
-    ell(320, ground + 4, 290, 20, C.primaryDeep, { opacity: 0.18, filter: blur(4) }),
+    ell(320, ground + 8, 310, 40, C.white, { opacity: 0.7 }),
+    ell(320, ground + 8, 310, 40, 'none', { stroke: '#c9d4dc', strokeWidth: 2 }),
+    ell(320, ground + 2, 280, 14, C.primaryDeep, { opacity: 0.22, filter: blur(4) }),
     masked(
       rect(0, ground, 640, 80, fade),
       grp({ transform: `translate(${x} ${ground}) scale(${s} ${-s})`, opacity: 0.6 }, vehicle(false)),
@@ -151,11 +153,13 @@ export function stage() {
   const [floorDef, floor] = radial([[0, '#1d6b99'], [0.6, '#0b3f62'], [1, C.night]], { cx: 0.5, cy: 0.2, r: 0.8 });
   const rand = rng(12);
   const bokeh = Array.from({ length: 26 }, () =>
-    circ(rand() * 1200, 40 + rand() * 220, 6 + rand() * 22, rand() < 0.4 ? C.amber : C.primaryLight, { opacity: 0.08 + rand() * 0.14 }),
+    circ(rand() * 1200, 40 + rand() * 220, 6 + rand() * 22, rand() < 0.4 ? C.amber : C.primaryLight, { opacity: 0.08 + rand() * 0.16, filter: blur(4) }),
   );
-  const beams = [[140, C.primaryLight, 0.22], [430, C.amber, 0.18], [770, C.primaryLight, 0.2], [1060, C.amber, 0.18]].map(([x, color, o], i) =>
-    pth(`M ${x - 14} 36 L ${x + 14} 36 L ${600 + (x - 600) * 0.35 + 150 + i * 10} 330 L ${600 + (x - 600) * 0.35 - 150 + i * 10} 330 Z`, color, { opacity: o, filter: blur(10) }),
-  );
+  const beams = [[140, C.primaryLight], [430, C.amberLight], [770, C.primaryLight], [1060, C.amberLight]].map(([x, color]) => {
+    const [def, fill] = linear([[0, color, 0.45], [1, color, 0.04]]);
+    const tx = 600 + (x - 600) * 0.3;
+    return def + pth(`M ${x - 14} 50 L ${x + 14} 50 L ${tx + 130} 340 L ${tx - 130} 340 Z`, fill, { filter: blur(10) });
+  });
   const leds = Array.from({ length: 40 }, (_, i) => circ(30 + i * 29, 28, 4, i % 3 ? C.amberLight : C.white, { opacity: 0.9 }));
   return svg(
     1200, 400, bgDef, floorDef,
@@ -166,7 +170,8 @@ export function stage() {
     ell(600, 400, 700, 110, floor),
     ell(600, 352, 330, 40, 'none', { stroke: C.amber, strokeWidth: 4, opacity: 0.7 }),
     ell(600, 352, 270, 30, 'none', { stroke: C.primaryLight, strokeWidth: 3, opacity: 0.5 }),
-    ell(600, 352, 330, 40, C.amber, { opacity: 0.12, filter: blur(10) }),
+    ell(600, 350, 300, 34, C.amberLight, { opacity: 0.22, filter: blur(24) }),
+    ell(600, 352, 330, 40, C.amber, { opacity: 0.1, filter: blur(10) }),
     rect(0, 14, 1200, 28, '#0a1622'),
     rect(0, 40, 1200, 4, C.primary),
     leds,

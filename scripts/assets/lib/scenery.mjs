@@ -1,5 +1,5 @@
 // Backdrops and props: skylines, clouds, trees, lamps, roads, phones, coins and the like.
-import { C, n, grp, rect, rrect, circ, ell, pth, stroke, clipped, shade, rng, card, textLines } from './svg.mjs';
+import { C, n, grp, rect, rrect, circ, ell, pth, stroke, clipped, shade, rng, card, textLines, blur } from './svg.mjs';
 
 /**
  * A row of buildings standing on `base`, from x0 to x1.
@@ -47,7 +47,7 @@ export const tree = (x, y, s = 1, fill = C.mint) =>
 export const lamp = (x, y, h = 160, { color = C.slate, glow = false } = {}) =>
   grp(
     {},
-    glow ? circ(x + 26, y - h + 10, 60, C.amberLight, { opacity: 0.22 }) + circ(x + 26, y - h + 10, 26, C.amberLight, { opacity: 0.35 }) : '',
+    glow ? circ(x + 27, y - h + 8, 46, C.amber, { opacity: 0.45, filter: blur(24) }) + circ(x + 27, y - h + 2, 14, '#fff4d6', { opacity: 0.6, filter: blur(4) }) : '',
     rect(x - 3, y - h, 6, h, color),
     stroke(`M ${x} ${y - h + 4} Q ${x} ${y - h - 10} ${x + 26} ${y - h - 6}`, color, 6),
     rrect(x + 14, y - h - 8, 26, 10, 5, color),

@@ -30,6 +30,15 @@ function slide(top, disc, seed, ...body) {
   );
 }
 
+/** A pill-shaped filter chip: a pictogram and a placeholder label; `active` fills it. */
+const chip = (x, y, glyphName, { active = null, color = C.white, bar = C.greyLight } = {}) =>
+  grp(
+    {},
+    card(x, y, 176, 78, 39, active || C.white, { dy: 10, opacity: 0.14 }),
+    icon(x + 26, y + 20, 38, glyphName, active ? C.white : color),
+    rrect(x + 78, y + 33, 70, 12, 6, bar),
+  );
+
 const sparkles = (list) => list.map(([x, y, r, c]) => sparkle(x, y, r, c)).join('');
 
 // ---------- 1: find your next car or bike ----------
@@ -75,13 +84,6 @@ function magnifier(cx, cy, r, zoom) {
 }
 
 export function slideSearch() {
-  const chip = (x, active, glyphName, color) =>
-    grp(
-      {},
-      card(x, 1010, 176, 78, 39, active ? C.primary : C.white, { dy: 10, opacity: 0.14 }),
-      icon(x + 26, 1030, 38, glyphName, active ? C.white : color),
-      rrect(x + 78, 1043, 70, 12, 6, active ? C.primarySoft : C.greyLight),
-    );
   return slide(
     C.primaryMist, null, 11,
     clipped(circ(375, 600, 320, '#000'), searchStreet()),
@@ -94,9 +96,9 @@ export function slideSearch() {
     circ(622, 196, 32, C.amber),
     [0, 1, 2].map((i) => line(606, 184 + i * 12, 638, 184 + i * 12, C.white, 4)),
     [0, 1, 2].map((i) => circ([614, 630, 620][i], 184 + i * 12, 5, C.white)),
-    chip(70, true, 'car', C.white),
-    chip(287, false, 'bike', C.primary),
-    chip(504, false, 'drop', C.amber),
+    chip(70, 1010, 'car', { active: C.primary, bar: C.primarySoft }),
+    chip(287, 1010, 'bike', { color: C.primary }),
+    chip(504, 1010, 'drop', { color: C.amber }),
     sparkles([[96, 320, 16, C.amber], [676, 300, 12, C.primaryLight], [690, 900, 18, C.amber], [60, 960, 12, C.primaryLight]]),
   );
 }
@@ -140,14 +142,16 @@ export function slideCompare() {
       tint: '#ffe9c4', accent: C.amberDark, soft: C.amberPale, scores: [0.68, 0.86, 0.6, 0.8], wins: [0, 1, 0, 1],
       vehicle: [cloud(470, y + 80, 0.5), at(418, y + 196, 0.62, car({ type: 'sedan', body: C.amber }))],
     }),
-    circ(375, y + 250, 56, C.white, { filter: blur(4), opacity: 0.5 }),
-    circ(375, y + 244, 50, C.white),
-    circ(375, y + 244, 40, C.primaryDeep),
-    stroke(`M 352 ${y + 232} L 396 ${y + 232} M 386 ${y + 222} L 398 ${y + 232} L 386 ${y + 242}`, C.amber, 6),
-    stroke(`M 398 ${y + 256} L 354 ${y + 256} M 364 ${y + 246} L 352 ${y + 256} L 364 ${y + 266}`, C.white, 6),
+    chip(78, 190, 'gauge', { color: C.primary }),
+    chip(287, 190, 'drop', { active: C.amber, bar: C.amberPale }),
+    chip(496, 190, 'seat', { color: C.primary }),
+    circ(375, y + 206, 50, C.white),
+    circ(375, y + 206, 40, C.primaryDeep),
+    stroke(`M 352 ${y + 194} L 396 ${y + 194} M 386 ${y + 184} L 398 ${y + 194} L 386 ${y + 204}`, C.amber, 6),
+    stroke(`M 398 ${y + 218} L 354 ${y + 218} M 364 ${y + 208} L 352 ${y + 218} L 364 ${y + 228}`, C.white, 6),
     card(215, 1090, 320, 76, 38),
     [0, 1, 2, 3, 4].map((i) => pth(starPath(263 + i * 56, 1128, 20), i < 4 ? C.amber : C.greyLight)),
-    sparkles([[100, 230, 18, C.amber], [640, 200, 14, C.primaryLight], [380, 170, 10, C.amber], [690, 1040, 14, C.primaryLight]]),
+    sparkles([[90, 320, 16, C.amber], [660, 130, 14, C.primaryLight], [200, 120, 10, C.amber], [690, 1060, 14, C.primaryLight]]),
   );
 }
 
@@ -217,10 +221,10 @@ export function slideEmi() {
     clipped(rrect(60, 190, 250, 190, 26, '#000'), rect(60, 190, 250, 50, C.primary)),
     rrect(110, 176, 12, 36, 6, C.primaryDeep), rrect(248, 176, 12, 36, 6, C.primaryDeep),
     [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
-      const cx = 90 + (i % 4) * 64;
-      const cy = 272 + Math.floor(i / 4) * 56;
+      const cx = 70 + (i % 4) * 60;
+      const cy = 254 + Math.floor(i / 4) * 56;
       const paid = i < 5;
-      return rrect(cx - 20, cy - 18, 54, 40, 10, paid ? C.amberPale : C.cloud) + (paid ? icon(cx - 6, cy - 12, 26, 'check', C.amberDark) : '');
+      return rrect(cx, cy, 50, 42, 10, paid ? C.amberPale : C.cloud) + (paid ? icon(cx + 12, cy + 8, 26, 'check', C.amberDark) : '');
     }),
     badge(660, 560, 44, C.mint, circ(645, 545, 9, 'none', { stroke: C.white, strokeWidth: 5 }) + circ(675, 575, 9, 'none', { stroke: C.white, strokeWidth: 5 }) + line(677, 537, 643, 583, C.white, 6)),
     sparkles([[360, 160, 14, C.amber], [700, 720, 14, C.primaryLight], [60, 1000, 18, C.amber], [690, 1080, 12, C.primaryLight]]),

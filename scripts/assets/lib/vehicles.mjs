@@ -1,6 +1,12 @@
 // Stylised cars and motorbikes. Side views face right, stand on y = 0 and span x 0..400
 // (cars) or 0..300 (bikes); rear views are centred on x = 0.
-import { C, n, grp, rect, rrect, circ, ell, pth, line, stroke, clipped, shade } from './svg.mjs';
+import { C, n, grp, rect, rrect, circ, ell, pth, line, stroke, clipped, shade, linear } from './svg.mjs';
+
+/** A headlight cone fading away from the lamp; `d` is its outline. */
+function beamOf(d) {
+  const [def, fill] = linear([[0, '#fff1c4', 0.75], [1, '#fff1c4', 0]], { x2: 1, y2: 0 });
+  return def + pth(d, fill);
+}
 
 const WHEEL_X = [85, 315];
 
@@ -94,7 +100,7 @@ export function car({ body = C.primary, type = 'sedan', beams = false, shadow = 
   const [tx, ty] = t.tail;
   const glassShape = pth(t.glass, glass);
   const parts = [
-    beams ? pth(`M ${hx + 10} ${hy - 2} L 620 ${hy - 60} L 640 ${hy + 70} L ${hx + 10} ${hy + 8} Z`, C.amberLight, { opacity: 0.35 }) : '',
+    beams ? beamOf(`M ${hx + 10} ${hy - 2} L 640 ${hy - 50} L 640 ${hy + 60} L ${hx + 10} ${hy + 8} Z`) : '',
     shadow ? ell(203, 2, 205, 10, '#000', { opacity: 0.18 }) : '',
     wells,
     clipped(
@@ -161,7 +167,7 @@ export function bike({ body = C.amber, rider = null, beam = false, shadow = true
     : '';
   return grp(
     {},
-    beam ? pth('M 252 -134 L 560 -190 L 570 -60 L 252 -126 Z', C.amberLight, { opacity: 0.35 }) : '',
+    beam ? beamOf('M 252 -134 L 540 -180 L 540 -70 L 252 -126 Z') : '',
     shadow ? ell(150, 2, 150, 8, '#000', { opacity: 0.18 }) : '',
     wheelOf(62),
     wheelOf(240),
@@ -236,14 +242,17 @@ export const glyph = {
     pth('M 1 15 Q 1 12 4 11.5 L 7 11 L 9.5 7.5 Q 10.5 6.5 12 6.5 L 16 6.5 Q 17.5 6.5 18.5 7.8 L 21 11 Q 23 11.5 23 14 L 23 16.5 L 1 16.5 Z', fill) +
     circ(6.5, 16.5, 2.8, fill) + circ(17.5, 16.5, 2.8, fill),
   bike: (fill) =>
-    circ(5, 15, 4, 'none', { stroke: fill, strokeWidth: 2 }) + circ(19, 15, 4, 'none', { stroke: fill, strokeWidth: 2 }) +
-    stroke('M 5 15 L 10 10 L 16 10 L 19 15 M 14 6 L 16 10 M 12 6 L 16 6', fill, 2),
+    circ(5, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) + circ(19, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) +
+    pth('M 3 10 L 10 10 L 12 12 L 16 9.5 L 18.5 11 L 15 14.5 L 9 14.5 Z', fill) +
+    stroke('M 5 16 L 9 13 M 19 16 L 16.5 7 L 14.5 7', fill, 2.2),
   drop: (fill) => pth('M 12 3 C 16 9 19 12 19 15.5 A 7 7 0 0 1 5 15.5 C 5 12 8 9 12 3 Z', fill),
   heart: (fill) => pth('M 12 20 C 5 15 2 11.5 2 8 A 4.8 4.8 0 0 1 12 6 A 4.8 4.8 0 0 1 22 8 C 22 11.5 19 15 12 20 Z', fill),
   bell: (fill) => pth('M 12 3 A 6 6 0 0 1 18 9 L 18 14 L 20 17 L 4 17 L 6 14 L 6 9 A 6 6 0 0 1 12 3 Z', fill) + circ(12, 19.5, 2.2, fill),
   gauge: (fill) =>
     stroke('M 4 17 A 9 9 0 1 1 20 17', fill, 2.4) + line(12, 14, 16.5, 8.5, fill, 2.4) + circ(12, 14, 2, fill),
-  seat: (fill) => stroke('M 7 4 L 8 14 L 17 14 M 8 14 L 6 20 M 17 14 L 18 20', fill, 2.4),
+  seat: (fill) =>
+    pth('M 6 3 Q 9 2 10 4 L 12 13 L 19 13 Q 21 13 21 15 L 21 16.5 Q 21 18 19 18 L 10 18 Q 8 18 7.5 16 L 5 5 Q 5 3.5 6 3 Z', fill) +
+    stroke('M 11 18 L 9 21.5 M 18 18 L 19 21.5', fill, 2),
   check: (fill) => stroke('M 5 12.5 L 10 17 L 19 7', fill, 3),
 };
 export const icon = (x, y, size, name, fill) => grp({ transform: `translate(${n(x)} ${n(y)}) scale(${n(size / 24)})` }, glyph[name](fill));

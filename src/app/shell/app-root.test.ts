@@ -105,8 +105,8 @@ describe('AppRoot', () => {
     ['Compare', '/tabs/compare', ['Compare', '/tabs/compare', 'car', 'bike']],
     ['EMI Calculator', '/tabs/emi-calculator', ['EMI Calculator', '/tabs/emi-calculator', 'CAR', 'BIKE']],
     ['Home', '/app/tabs/schedule', undefined],
-  ])('the menu entry %s offers the vehicle kinds its screen takes', (title, url, expected) => {
-    createRoot().selectedItem(title, url);
+  ])('the menu entry %s offers the vehicle kinds its screen takes', async (title, url, expected) => {
+    await createRoot().selectedItem(title, url);
     if (expected) expect(sheet.present).toHaveBeenCalledWith(...expected);
     else expect(sheet.present).not.toHaveBeenCalled();
   });

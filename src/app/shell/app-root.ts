@@ -1,35 +1,13 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  calculatorOutline,
-  cogOutline,
-  hammer,
-  heartOutline,
-  help,
-  homeOutline,
-  informationCircleOutline,
-  logIn,
-  logOut,
-  moonOutline,
-  person,
-  personAdd,
-} from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
@@ -38,35 +16,14 @@ import { NativeChrome } from '../platform/native-chrome';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { TUTORIAL_DONE } from './tutorial.guard';
-import { VehicleKindSheet } from './vehicle-kind-sheet';
-
-export interface AppPage {
-  title: string;
-  url: string;
-  icon: string;
-}
+import type { AppPage } from './side-menu/side-menu';
+import { SideMenu } from './side-menu/side-menu';
 
 /** The root: side menu beside the routed screens, sign-in block, dark theme, updates. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonToggle,
-    IonRouterOutlet,
-    RouterLink,
-    RouterLinkActive,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet, SideMenu],
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
 })
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
@@ -78,7 +35,7 @@ export class AppRoot implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
-  private readonly sheet = inject(VehicleKindSheet);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appPages: readonly AppPage[] = [
@@ -90,8 +47,6 @@ export class AppRoot implements OnInit {
   ];
   readonly loggedIn = signal(false);
   readonly dark = signal(false);
-  /** The entries opened by tapping are the ones with a route of their own. */
-  readonly routed = new Set(['Home', 'News & Articles', 'About']);
   readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -101,20 +56,6 @@ export class AppRoot implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      homeOutline,
-      cogOutline,
-      calculatorOutline,
-      heartOutline,
-      informationCircleOutline,
-      person,
-      help,
-      logOut,
-      logIn,
-      personAdd,
-      moonOutline,
-      hammer,
-    });
     this.initializeApp();
   }
 
@@ -164,17 +105,15 @@ export class AppRoot implements OnInit {
     void this.router.navigateByUrl('/tutorial');
   }
 
-  selectedItem(title: string, url: string): void {
-    if (title === 'Compare') void this.presentAlertConfirm(title, url, 'car', 'bike');
-    else if (title === 'EMI Calculator') void this.presentAlertConfirm(title, url, 'CAR', 'BIKE');
+  async selectedItem(title: string, url: string): Promise<void> {
+    if (title === 'Compare') await this.presentAlertConfirm(title, url, 'car', 'bike');
+    else if (title === 'EMI Calculator') await this.presentAlertConfirm(title, url, 'CAR', 'BIKE');
   }
 
-  presentAlertConfirm(title: string, url: string, carValue: string, bikeValue: string): Promise<void> {
-    return this.sheet.present(title, url, carValue, bikeValue);
-  }
-
-  isCurrent(page: AppPage): boolean {
-    return this.currentUrl().startsWith(page.url);
+  async presentAlertConfirm(title: string, url: string, carValue: string, bikeValue: string): Promise<void> {
+    // The sheet and its icons load on first use, keeping them out of the start-up bundle.
+    const { VehicleKindSheet } = await import('./vehicle-kind-sheet');
+    await this.injector.get(VehicleKindSheet).present(title, url, carValue, bikeValue);
   }
 
   setDark(dark: boolean): void {

@@ -12,7 +12,11 @@ describe('route table', () => {
   beforeEach(() => {
     backend = new MemoryBackend(1);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter(routes), { provide: KEY_VALUE_BACKEND, useValue: backend }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter(routes),
+        { provide: KEY_VALUE_BACKEND, useValue: backend },
+      ],
     });
     router = TestBed.inject(Router);
   });

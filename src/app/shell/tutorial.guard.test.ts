@@ -15,7 +15,11 @@ describe('tutorialGuard', () => {
     const backend = new MemoryBackend(1);
     if (stored !== undefined) backend.data.set('ion_did_tutorial', stored);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter([]), { provide: KEY_VALUE_BACKEND, useValue: backend }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: KEY_VALUE_BACKEND, useValue: backend },
+      ],
     });
     const answer = await TestBed.runInInjectionContext(() => tutorialGuard({} as Route, [] as UrlSegment[]));
     expect(answer instanceof UrlTree ? answer.toString() : answer).toBe(expected);

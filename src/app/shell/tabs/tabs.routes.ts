@@ -16,7 +16,11 @@ export const tabChildren: Routes = [
     children: [
       { path: '', loadComponent: pending, data: { title: 'Speakers' } },
       { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/speakers' } },
-      { path: 'speaker-details/:speakerId', loadComponent: pending, data: { title: 'Speaker', back: '/app/tabs/speakers' } },
+      {
+        path: 'speaker-details/:speakerId',
+        loadComponent: pending,
+        data: { title: 'Speaker', back: '/app/tabs/speakers' },
+      },
     ],
   },
   { path: 'compare', loadComponent: pending, data: { title: 'Compare' } },

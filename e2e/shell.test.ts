@@ -1,0 +1,129 @@
+import { Page, expect, test } from '@playwright/test';
+import { currentPath, shownPage, skipTutorial } from './support';
+
+async function swipeToNextSlide(page: Page): Promise<void> {
+  const box = await page.locator('swiper-container').boundingBox();
+  if (!box) throw new Error('no slides shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.45, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await shownPage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('first start', () => {
+  test('shows the tour; "Skip" hides on the last slide; the next start goes straight home', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tutorial$/);
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await expect(skip).toBeVisible();
+    await expect(page.locator('swiper-slide img').first()).toHaveAttribute('src', 'assets/img/Rovanta1a.jpg');
+
+    for (let slide = 2; slide <= 6; slide++) await swipeToNextSlide(page);
+    await expect(page.getByText('Ready to Explore?')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(skip).toBeHidden();
+
+    await swipeBack(page);
+    await expect(skip).toBeVisible();
+    await skip.click();
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+  });
+
+  test('"Continue" leads home, and back does not return to the tour', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('swiper-container').evaluate((el: HTMLElement & { swiper: { slideTo(i: number): void } }) =>
+      el.swiper.slideTo(5),
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tutorial$/);
+  });
+});
+
+async function swipeBack(page: Page): Promise<void> {
+  const box = await page.locator('swiper-container').boundingBox();
+  if (!box) throw new Error('no slides shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.15, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.9, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
+test.describe('after the tour', () => {
+  test.beforeEach(async ({ page }) => skipTutorial(page));
+
+  for (const path of ['/tabs', '/app/tabs']) {
+    test(`${path} ends at the home screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    });
+  }
+
+  test('the signed-out menu offers Login, Support, Signup and Dark Mode', async ({ page }) => {
+    await page.goto('/app/tabs/schedule');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    for (const entry of ['Home', 'Compare', 'EMI Calculator', 'News & Articles', 'About', 'Login', 'Support', 'Signup']) {
+      await expect(menu.locator('ion-item', { hasText: entry }).first()).toBeVisible();
+    }
+    await expect(menu.locator('ion-toggle', { hasText: 'Dark Mode' })).toBeVisible();
+    await expect(menu.locator('ion-item', { hasText: 'Logout' })).toHaveCount(0);
+
+    await menu.locator('ion-toggle').click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
+
+  test('"Show Tutorial" brings the tour back with the menu disabled', async ({ page }) => {
+    await page.goto('/app/tabs/schedule');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Show Tutorial' }).click();
+    await expect(page).toHaveURL(/\/tutorial$/);
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled))
+      .toBe(true);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled))
+      .toBe(false);
+  });
+
+  const sheets = [
+    { where: 'tab bar', button: 'Compare', choice: 'Car', url: '/tabs/compare;type=car' },
+    { where: 'tab bar', button: 'EMI Calculator', choice: 'Car', url: '/tabs/emi-calculator;type=CAR' },
+    { where: 'menu', button: 'Compare', choice: 'Bike', url: '/tabs/compare;type=bike' },
+    { where: 'menu', button: 'EMI Calculator', choice: 'Bike', url: '/tabs/emi-calculator;type=BIKE' },
+  ];
+  for (const { where, button, choice, url } of sheets) {
+    test(`the ${where}'s "${button}" then "${choice}" opens ${url}`, async ({ page }) => {
+      await page.goto('/app/tabs/schedule');
+      if (where === 'menu') {
+        await openMenu(page);
+        await page.locator('ion-menu ion-item', { hasText: button }).click();
+      } else {
+        await page.locator('ion-tab-bar ion-tab-button', { hasText: button }).click();
+      }
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toHaveText(button);
+      await expect(sheet.locator('button')).toHaveText(['Car', 'Bike']);
+      await sheet.getByRole('button', { name: choice }).click();
+      await expect.poll(() => currentPath(page)).toBe(url);
+    });
+  }
+});
