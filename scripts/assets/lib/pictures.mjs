@@ -3,7 +3,7 @@ import { C, svg, grp, rect, rrect, circ, ell, pth, line, stroke, at, clipped, ma
 import { car, bike, carRear, bikeRear, carOutline } from './vehicles.mjs';
 import { person, silhouette } from './people.mjs';
 import { mark, logo } from './brand.mjs';
-import { skyline, cloud, tree, lamp, road, sun } from './scenery.mjs';
+import { skyline, cloud, tree, lamp, sun } from './scenery.mjs';
 
 // ---------- "ready to go": a car and a bike heading for the sunrise (600 × 600, transparent) ----------
 
