@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '3999';
-const outDir = 'dist/e2e';
+const outDir = `dist/e2e-${port}`;
 const endpoint = `http://127.0.0.1:${port}`;
 
 if (process.env.E2E_BUILD !== '0' && (!existsSync(join(outDir, 'browser', 'index.html')) || process.env.E2E_BUILD === '1')) {

@@ -58,7 +58,7 @@ if (process.env.TEST_DATABASE_URL) {
 }
 console.log('\n=== browser journeys ===');
 const port = process.env.E2E_PORT ?? '3999';
-const built = run('node', ['scripts/build.mjs', '--output-path', 'dist/e2e'], {
+const built = run('node', ['scripts/build.mjs', '--output-path', `dist/e2e-${port}`], {
   env: { ...process.env, API_ENDPOINT: `http://127.0.0.1:${port}` },
 });
 if (built !== 0) results.push({ name: 'browser journeys (build)', passed: 0, failed: 1 });
