@@ -25,6 +25,8 @@ const server = spawn('npm', ['start', '-w', 'server'], {
     DATA_DIR: mkdtempSync(join(tmpdir(), 'rovanta-e2e-')),
     APP_DIR: join(process.cwd(), outDir, 'browser'),
     LOG_LEVEL: 'warn',
+    // Journeys sign in often from one address.
+    LOGIN_RATE_LIMIT: '1000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

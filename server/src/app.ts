@@ -1,0 +1,98 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { Config } from './config.js';
+import { formatValidationError } from './http/validation.js';
+import auth from './plugins/auth.js';
+import config from './plugins/config.js';
+import database from './plugins/database.js';
+import errors, { sendRefusal } from './plugins/errors.js';
+import forms from './plugins/multipart.js';
+import openapi, { openapiRoute } from './plugins/openapi.js';
+import origin from './plugins/origin.js';
+import security from './plugins/security.js';
+import webApp, { wantsWebApp } from './plugins/web-app.js';
+import accountRoutes from './routes/auth/index.js';
+import catalogueRoutes from './routes/catalogue/index.js';
+import favouriteRoutes from './routes/favourites/index.js';
+import leadRoutes from './routes/leads/index.js';
+import listingRoutes from './routes/listings/index.js';
+import mediaRoutes from './routes/media/index.js';
+import newsRoutes from './routes/news/index.js';
+import searchRoutes from './routes/search/index.js';
+import supportRoutes from './routes/support/index.js';
+
+export interface AppOptions {
+  config: Config;
+}
+
+/** Fastify's own options: strict bodies, readable validation messages, the proxy setting. */
+export function serverOptions(
+  cfg: Config,
+  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel },
+): FastifyServerOptions {
+  return {
+    logger,
+    trustProxy: cfg.trustProxy,
+    bodyLimit: 256 * 1024,
+    schemaErrorFormatter: formatValidationError,
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+  };
+}
+
+/** The whole backend as one plugin, so tests can build it without opening a port. */
+async function rovanta(app: FastifyInstance, options: AppOptions) {
+  await app.register(config, { config: options.config });
+  await app.register(errors);
+  await app.register(security);
+  await app.register(forms);
+  await app.register(origin);
+  await app.register(database);
+  await app.register(auth);
+  await app.register(openapi);
+
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+  routes.get('/api/health', {
+    schema: {
+      tags: ['meta'],
+      summary: 'Liveness',
+      response: { 200: Type.Object({ status: Type.Literal(true), message: Type.String() }) },
+    },
+    handler: async () => ({ status: true as const, message: 'ok' }),
+  });
+  await app.register(accountRoutes);
+  await app.register(listingRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(searchRoutes);
+  await app.register(newsRoutes);
+  await app.register(favouriteRoutes);
+  await app.register(leadRoutes);
+  await app.register(supportRoutes);
+  await app.register(mediaRoutes);
+  await app.register(openapiRoute);
+  await app.register(webApp);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (app.config.appDir && wantsWebApp(request)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendRefusal(request, reply, 404, `No endpoint ${request.method} ${request.url.split('?')[0]}`);
+  });
+}
+
+const plugin = fp(rovanta, { name: 'rovanta', fastify: '5.x' });
+export default plugin;
+
+/** Builds a ready app; `logger` defaults to the LOG_LEVEL setting. */
+export async function buildApp(cfg: Config, logger?: FastifyServerOptions['logger']): Promise<FastifyInstance> {
+  const app = Fastify(serverOptions(cfg, logger));
+  try {
+    await app.register(plugin, { config: cfg });
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,60 @@
+import type { Role } from '../schema.js';
+
+export interface DemoAccount {
+  email: string;
+  name: string;
+  phone: string;
+  role: Role;
+  /** Index into DEALERS, for staff. */
+  dealer?: number;
+}
+
+export const DEALERS = [
+  { name: 'Rovanta Motors Pune', city: 'Pune' },
+  { name: 'Rovanta Motors Chennai', city: 'Chennai' },
+];
+
+/** Demo accounts; their password is the DEMO_PASSWORD setting. */
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  { email: 'customer@rovanta.example.com', name: 'Asha Verma', phone: '9000000001', role: 'customer' },
+  { email: 'sales@rovanta.example.com', name: 'Ravi Kumar', phone: '9000000002', role: 'sales_executive', dealer: 0 },
+  { email: 'manager@rovanta.example.com', name: 'Meera Iyer', phone: '9000000003', role: 'manager', dealer: 0 },
+  {
+    email: 'sales.chennai@rovanta.example.com',
+    name: 'Karthik Raman',
+    phone: '9000000004',
+    role: 'sales_executive',
+    dealer: 1,
+  },
+];
+
+export const LEAD_NAMES = [
+  'Priya Nair',
+  'Arjun Mehta',
+  'Sneha Kulkarni',
+  'Vikram Singh',
+  'Farah Khan',
+  'Rohan Das',
+  'Lakshmi Menon',
+  'Imran Sheikh',
+  'Divya Rao',
+  'Nikhil Joshi',
+  'Ananya Bose',
+  'Suresh Pillai',
+  'Kavya Reddy',
+  'Manoj Patil',
+  'Tara Fernandes',
+];
+
+/**
+ * Leads of the seed, one line per state: [dealer index, executive (demo account index or null), status, count].
+ * A lead without an executive waits in the dealer's onboard pool.
+ */
+export const LEAD_PLAN: [number, number | null, 'unread' | 'read', number][] = [
+  [0, null, 'unread', 4],
+  [0, 1, 'unread', 3],
+  [0, 1, 'read', 3],
+  [1, null, 'unread', 2],
+  [1, 3, 'unread', 2],
+  [1, 3, 'read', 1],
+];

@@ -1,0 +1,82 @@
+import type { FastifySchemaValidationError as ErrorObject } from 'fastify';
+
+export const EMAIL_PATTERN =
+  "^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$";
+export const OPTIONAL_EMAIL_PATTERN = `^$|${EMAIL_PATTERN}`;
+export const DIGITS_PATTERN = '^[0-9]*$';
+export const PHONE_PATTERN = '^[0-9]{6,15}$';
+export const NOT_BLANK_PATTERN = '\\S';
+export const CONTACT_PHONE_PATTERN = '^[0-9+() .-]{10,20}$';
+
+const PATTERN_MESSAGES: Record<string, string> = {
+  [EMAIL_PATTERN]: 'must be a valid e-mail address',
+  [OPTIONAL_EMAIL_PATTERN]: 'must be empty or a valid e-mail address',
+  [DIGITS_PATTERN]: 'must be empty or a number',
+  [PHONE_PATTERN]: 'must be 6 to 15 digits',
+  [NOT_BLANK_PATTERN]: 'must not be blank',
+  [CONTACT_PHONE_PATTERN]: 'must be a phone number of 10 to 20 digits, blanks, +, -, dots or brackets',
+};
+
+const TYPE_NAMES: Record<string, string> = {
+  integer: 'a whole number',
+  number: 'a number',
+  string: 'a text',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+function field(dataVar: string, path: string): string {
+  if (!path) return dataVar;
+  return path
+    .split('/')
+    .slice(1)
+    .map((part, i) => (/^\d+$/.test(part) ? `[${part}]` : i === 0 ? part : `.${part}`))
+    .join('');
+}
+
+function describe(error: ErrorObject): string {
+  const p = error.params as Record<string, unknown>;
+  switch (error.keyword) {
+    case 'type':
+      return `must be ${String(p['type'])
+        .split(',')
+        .map((t) => TYPE_NAMES[t] ?? t)
+        .join(' or ')}`;
+    case 'pattern':
+      return PATTERN_MESSAGES[String(p['pattern'])] ?? 'has an invalid format';
+    case 'minLength':
+      return p['limit'] === 1 ? 'must not be empty' : `must have at least ${String(p['limit'])} characters`;
+    case 'maxLength':
+      return `must have at most ${String(p['limit'])} characters`;
+    case 'minimum':
+      return `must be at least ${String(p['limit'])}`;
+    case 'maximum':
+      return `must be at most ${String(p['limit'])}`;
+    case 'minItems':
+      return `must hold at least ${String(p['limit'])} value${p['limit'] === 1 ? '' : 's'}`;
+    case 'maxItems':
+      return `must hold at most ${String(p['limit'])} values`;
+    case 'enum':
+      return `must be one of ${(p['allowedValues'] as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'const':
+      return `must be ${JSON.stringify(p['allowedValue'])}`;
+    default:
+      return error.message ?? 'is not valid';
+  }
+}
+
+/** Turns the first schema violation into one sentence the app can show, without echoing the value. */
+export function formatValidationError(errors: ErrorObject[], dataVar: string): Error {
+  const first = errors[0];
+  if (!first) return new Error(`Invalid ${dataVar}`);
+  if (first.keyword === 'required') {
+    const missing = String((first.params as { missingProperty: string }).missingProperty);
+    const where = first.instancePath ? ` in ${field(dataVar, first.instancePath)}` : '';
+    return new Error(`Invalid ${dataVar}: "${missing}" is required${where}`);
+  }
+  if (first.keyword === 'type' && !first.instancePath) {
+    return new Error(`Invalid ${dataVar}: expected ${dataVar === 'body' ? 'a JSON object or a form' : 'an object'}`);
+  }
+  return new Error(`Invalid ${dataVar}: ${field(dataVar, first.instancePath)} ${describe(first)}`);
+}

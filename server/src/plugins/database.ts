@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Kysely } from 'kysely';
+import type { Dialect } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
+import { setupDatabase } from '../db/setup.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    dialect: Dialect;
+  }
+}
+
+/** The database, created, migrated and seeded on first start. */
+async function database(app: FastifyInstance) {
+  const { db, dialect, location, migrations, seeded, counts } = await setupDatabase(app.config, {
+    seedSize: app.config.seedSize,
+    demoPassword: app.config.demoPassword,
+  });
+  app.decorate('db', db);
+  app.decorate('dialect', dialect);
+  app.addHook('onClose', async () => db.destroy());
+  if (migrations.length) app.log.info({ migrations }, 'database migrated');
+  app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');
+}
+
+export default fp(database, { name: 'database', dependencies: ['config'] });

@@ -1,0 +1,30 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Login and registration answer with the texts "true"/"false" in `status`. */
+    textStatus?: boolean;
+  }
+}
+
+export function sendRefusal(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
+  const text = request.routeOptions.config?.textStatus === true;
+  return reply.code(statusCode).send(text ? { status: 'false', message, error: message } : { status: false, message });
+}
+
+/** Every refusal leaves in the answer envelope; server faults never show their stack. */
+async function errors(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const statusCode = error.validation ? 400 : (error.statusCode ?? 500);
+    if (statusCode >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return sendRefusal(request, reply, 500, 'Something went wrong on the server. Please try again.');
+    }
+    // The message only: bodies (passwords included) are never logged.
+    request.log.info({ statusCode, reason: error.message }, 'request refused');
+    return sendRefusal(request, reply, statusCode, error.message);
+  });
+}
+
+export default fp(errors, { name: 'errors' });

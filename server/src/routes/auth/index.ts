@@ -1,0 +1,145 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ok } from '../../http/answer.js';
+import { unauthorized } from '../../http/errors.js';
+import { Envelope, answers } from '../../http/schemas.js';
+import { EMAIL_PATTERN, NOT_BLANK_PATTERN, PHONE_PATTERN } from '../../http/validation.js';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../../lib/password.js';
+
+const Email = Type.String({ pattern: EMAIL_PATTERN, maxLength: 254 });
+
+const LoginAnswer = Type.Object({
+  status: Type.Union([Type.Literal('true'), Type.Literal('false')]),
+  message: Type.String(),
+  data: Type.Optional(
+    Type.Object({
+      id: Type.Integer(),
+      email: Type.String(),
+      name: Type.String(),
+      phone: Type.String(),
+      token: Type.String({ description: 'send as Authorization: Bearer <token>' }),
+      expires_at: Type.String(),
+      role: Type.Optional(Type.String({ description: 'staff only: "sales_executive" or "manager"' })),
+      dealer_id: Type.Optional(Type.Integer({ description: 'staff only' })),
+    }),
+  ),
+});
+
+const RegisterAnswer = Type.Object({
+  status: Type.Union([Type.Literal('true'), Type.Literal('false')]),
+  message: Type.String(),
+  error: Type.Optional(Type.String()),
+  data: Type.Optional(
+    Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), phone: Type.String() }),
+  ),
+});
+
+const REFUSED = 'Invalid email or password.';
+const TAKEN = 'An account with this e-mail address already exists.';
+
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/** Sign-in and registration. Bodies of these requests are never logged. */
+const auth: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const tags = ['accounts'];
+
+  app.post('/api/login', {
+    config: { textStatus: true, rateLimit: { max: app.config.loginRateLimit, timeWindow: '1 minute' } },
+    schema: {
+      tags,
+      summary: 'Signs in; a refusal is status "false" with HTTP 200',
+      body: Type.Object({ email: Email, password: Type.String({ minLength: 1, maxLength: 200 }) }),
+      response: answers(LoginAnswer, 400, 429),
+    },
+    handler: async (request) => {
+      const email = request.body.email.toLowerCase();
+      const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+      const valid = user
+        ? await verifyPassword(request.body.password, user.password_hash)
+        : await verifyAgainstDecoy(request.body.password);
+      if (!user || !valid) {
+        request.log.info({ outcome: 'refused' }, 'login');
+        return { status: 'false' as const, message: REFUSED };
+      }
+      const { token, expiresAt } = await app.auth.issue(user.id);
+      request.log.info({ outcome: 'signed in', userId: user.id }, 'login');
+      const staff = user.role === 'customer' ? {} : { role: user.role, dealer_id: user.dealer_id ?? undefined };
+      return {
+        status: 'true' as const,
+        message: 'Logged in successfully',
+        data: {
+          id: user.id,
+          email: user.email,
+          name: user.name,
+          phone: user.phone,
+          token,
+          expires_at: expiresAt,
+          ...staff,
+        },
+      };
+    },
+  });
+
+  app.post('/api/register', {
+    config: { textStatus: true, rateLimit: { max: 20, timeWindow: '1 minute' } },
+    schema: {
+      tags,
+      summary: 'Creates a customer account; an address already in use is status "false" with `error`',
+      body: Type.Object({
+        name: Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK_PATTERN }),
+        email: Email,
+        password: Type.String({ minLength: 8, maxLength: 200 }),
+        phone: Type.String({ pattern: PHONE_PATTERN }),
+      }),
+      response: answers(RegisterAnswer, 400, 429),
+    },
+    handler: async (request) => {
+      const { name, password, phone } = request.body;
+      const email = request.body.email.toLowerCase();
+      const refused = { status: 'false' as const, message: TAKEN, error: TAKEN };
+      const existing = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+      if (existing) return refused;
+      try {
+        const row = await db
+          .insertInto('users')
+          .values({
+            name: name.trim(),
+            email,
+            phone,
+            password_hash: await hashPassword(password),
+            role: 'customer',
+            dealer_id: null,
+            created_at: new Date().toISOString(),
+          })
+          .returning(['id', 'name', 'email', 'phone'])
+          .executeTakeFirstOrThrow();
+        request.log.info({ userId: row.id }, 'account created');
+        return { status: 'true' as const, message: 'Your account has been created. Please log in.', data: row };
+      } catch (error) {
+        // Two registrations of one address at the same moment: the second loses.
+        if (isUniqueViolation(error)) return refused;
+        throw error;
+      }
+    },
+  });
+
+  app.post('/api/logout', {
+    schema: {
+      tags,
+      summary: 'Ends the session of the bearer token',
+      security: [{ bearer: [] }],
+      response: answers(Envelope(Type.Null()), 401),
+    },
+    handler: async (request) => {
+      const session = await app.auth.session(request);
+      if (!session) throw unauthorized();
+      await app.auth.revoke(session);
+      return ok(null, 'Signed out');
+    },
+  });
+};
+
+export default auth;

@@ -1,0 +1,105 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { bikeCard, carCard, media } from '../../catalogue/present.js';
+import { bikeBrandList, bikeCards, carBrandList, carCards } from '../../catalogue/queries.js';
+import { BikeBrand, BikeCard, CarBrand, CarCard } from '../../catalogue/shapes.js';
+import { count, ok } from '../../http/answer.js';
+import { Envelope, answers } from '../../http/schemas.js';
+
+const LIST_SIZE = 10;
+
+const Slide = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  subtitle: Type.String(),
+  slider_image: Type.String(),
+});
+
+/** The home screen's lists: bare lists of cards and slides, enveloped brand lists. */
+const listings: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const tags = ['home'];
+
+  app.get('/api/popular-car', {
+    schema: {
+      tags,
+      summary: 'Popular cars (one card per model), as a bare list',
+      response: { 200: Type.Array(CarCard) },
+    },
+    handler: async (request) => {
+      const rows = await carCards(db)
+        .where('cars.is_base', '=', 1)
+        .where('car_models.popular_rank', 'is not', null)
+        .orderBy('car_models.popular_rank')
+        .limit(LIST_SIZE)
+        .execute();
+      return rows.map((row) => carCard(row, request.baseUrl));
+    },
+  });
+
+  app.get('/api/latest-car', {
+    schema: {
+      tags,
+      summary: 'Latest car launches (one card per model), as a bare list',
+      response: { 200: Type.Array(CarCard) },
+    },
+    handler: async (request) => {
+      const rows = await carCards(db)
+        .where('cars.is_base', '=', 1)
+        .orderBy('car_models.launched_on', 'desc')
+        .orderBy('cars.id', 'desc')
+        .limit(LIST_SIZE)
+        .execute();
+      return rows.map((row) => carCard(row, request.baseUrl));
+    },
+  });
+
+  app.get('/api/popular-bike', {
+    schema: { tags, summary: 'Popular bikes, as a bare list', response: { 200: Type.Array(BikeCard) } },
+    handler: async (request) => {
+      const rows = await bikeCards(db)
+        .where('bikes.popular_rank', 'is not', null)
+        .orderBy('bikes.popular_rank')
+        .limit(LIST_SIZE)
+        .execute();
+      return rows.map((row) => bikeCard(row, request.baseUrl));
+    },
+  });
+
+  app.get('/api/latest-bike', {
+    schema: { tags, summary: 'Latest bike launches, as a bare list', response: { 200: Type.Array(BikeCard) } },
+    handler: async (request) => {
+      const rows = await bikeCards(db)
+        .orderBy('bikes.launched_on', 'desc')
+        .orderBy('bikes.id', 'desc')
+        .limit(LIST_SIZE)
+        .execute();
+      return rows.map((row) => bikeCard(row, request.baseUrl));
+    },
+  });
+
+  app.get('/api/popular-car-brands', {
+    schema: { tags, summary: 'Popular car brands', response: answers(Envelope(Type.Array(CarBrand))) },
+    handler: async (request) => {
+      const list = await carBrandList(db, request.baseUrl, true);
+      return ok(list, count(list.length, 'popular car brand'));
+    },
+  });
+
+  app.get('/api/popular-bike-brands', {
+    schema: { tags, summary: 'Popular bike brands', response: answers(Envelope(Type.Array(BikeBrand))) },
+    handler: async (request) => {
+      const list = await bikeBrandList(db, request.baseUrl, true);
+      return ok(list, count(list.length, 'popular bike brand'));
+    },
+  });
+
+  app.get('/api/homeslider', {
+    schema: { tags, summary: 'Slides of the home slider, as a bare list', response: { 200: Type.Array(Slide) } },
+    handler: async (request) => {
+      const rows = await db.selectFrom('slides').select(['id', 'title', 'subtitle']).orderBy('sort_order').execute();
+      return rows.map((row) => ({ ...row, slider_image: media.slide(request.baseUrl, row.id) }));
+    },
+  });
+};
+
+export default listings;

@@ -1,0 +1,155 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { findBike, findCar } from '../../catalogue/queries.js';
+import { notFound } from '../../http/errors.js';
+import { Id, MAX_ID } from '../../http/schemas.js';
+import { articlePicture, bikePicture, brandBadge, carPicture, slidePicture, sponsorLogo } from '../../media/svg.js';
+
+const File = Type.Object({ file: Type.String({ pattern: '^[0-9]{1,10}\\.svg$', description: '<id>.svg' }) });
+const View = Type.Object({
+  id: Id(),
+  view: Type.String({ pattern: '^[1-3]\\.svg$', description: '1.svg, 2.svg or 3.svg' }),
+});
+const Sponsor = Type.Object({ file: Type.String({ pattern: '^(car|bike)-[0-9]{1,10}\\.svg$' }) });
+
+function idOf(file: string): number {
+  const id = parseInt(file, 10);
+  if (!(id >= 1 && id <= MAX_ID)) throw notFound('No such picture');
+  return id;
+}
+
+function sendSvg(reply: FastifyReply, body: string) {
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('Cache-Control', 'public, max-age=86400')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(body);
+}
+
+/** Pictures of the catalogue, drawn on request from the database's names and colours. */
+const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const schema = <P extends typeof File | typeof View | typeof Sponsor>(params: P, summary: string) => ({
+    tags: ['media'],
+    summary,
+    params,
+    produces: ['image/svg+xml'],
+  });
+
+  app.get('/media/cars/:id/:view', {
+    schema: schema(View, 'A picture of a car'),
+    handler: async (request, reply) => {
+      const car = await findCar(db, request.params.id);
+      if (!car) throw notFound('No such picture');
+      const model = await db
+        .selectFrom('car_models')
+        .select(['colour', 'body_type'])
+        .where('id', '=', car.model_id)
+        .executeTakeFirstOrThrow();
+      return sendSvg(
+        reply,
+        carPicture({
+          brand: car.brand_name,
+          model: car.model_name,
+          colour: model.colour,
+          view: parseInt(request.params.view, 10),
+          shape: model.body_type,
+        }),
+      );
+    },
+  });
+
+  app.get('/media/bikes/:id/:view', {
+    schema: schema(View, 'A picture of a bike'),
+    handler: async (request, reply) => {
+      const bike = await findBike(db, request.params.id);
+      if (!bike) throw notFound('No such picture');
+      return sendSvg(
+        reply,
+        bikePicture({
+          brand: bike.brand_name_bike,
+          model: bike.model_name_bike,
+          colour: bike.colour,
+          view: parseInt(request.params.view, 10),
+          shape: bike.category,
+        }),
+      );
+    },
+  });
+
+  app.get('/media/car-brands/:file', {
+    schema: schema(File, 'A car brand logo'),
+    handler: async (request, reply) => {
+      const brand = await db
+        .selectFrom('car_brands')
+        .select(['brand_name', 'colour'])
+        .where('id', '=', idOf(request.params.file))
+        .executeTakeFirst();
+      if (!brand) throw notFound('No such picture');
+      return sendSvg(reply, brandBadge(brand.brand_name, brand.colour));
+    },
+  });
+
+  app.get('/media/bike-brands/:file', {
+    schema: schema(File, 'A bike brand logo'),
+    handler: async (request, reply) => {
+      const brand = await db
+        .selectFrom('bike_brands')
+        .select(['brand_name_bike', 'colour'])
+        .where('id', '=', idOf(request.params.file))
+        .executeTakeFirst();
+      if (!brand) throw notFound('No such picture');
+      return sendSvg(reply, brandBadge(brand.brand_name_bike, brand.colour));
+    },
+  });
+
+  app.get('/media/articles/:file', {
+    schema: schema(File, 'The picture of a news article'),
+    handler: async (request, reply) => {
+      const article = await db
+        .selectFrom('articles')
+        .select(['id', 'title', 'colour'])
+        .where('id', '=', idOf(request.params.file))
+        .executeTakeFirst();
+      if (!article) throw notFound('No such picture');
+      return sendSvg(reply, articlePicture(article.id, article.title, article.colour));
+    },
+  });
+
+  app.get('/media/slides/:file', {
+    schema: schema(File, 'A home slider banner'),
+    handler: async (request, reply) => {
+      const slide = await db
+        .selectFrom('slides')
+        .select(['title', 'subtitle', 'colour'])
+        .where('id', '=', idOf(request.params.file))
+        .executeTakeFirst();
+      if (!slide) throw notFound('No such picture');
+      return sendSvg(reply, slidePicture(slide.title, slide.subtitle, slide.colour));
+    },
+  });
+
+  app.get('/media/sponsors/:file', {
+    schema: schema(Sponsor, "The finance partner's logo of a brand"),
+    handler: async (request, reply) => {
+      const [kind, rest] = request.params.file.split('-') as ['car' | 'bike', string];
+      const id = idOf(rest);
+      const brand =
+        kind === 'car'
+          ? await db
+              .selectFrom('car_brands')
+              .select(['brand_name as name', 'colour'])
+              .where('id', '=', id)
+              .executeTakeFirst()
+          : await db
+              .selectFrom('bike_brands')
+              .select(['brand_name_bike as name', 'colour'])
+              .where('id', '=', id)
+              .executeTakeFirst();
+      if (!brand) throw notFound('No such picture');
+      return sendSvg(reply, sponsorLogo(brand.name, brand.colour));
+    },
+  });
+};
+
+export default mediaRoutes;

@@ -1,0 +1,192 @@
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import type { ExpressionBuilder, Kysely } from 'kysely';
+import { bikeCard, carCard } from '../../catalogue/present.js';
+import { bikeCards, carCards } from '../../catalogue/queries.js';
+import { BikeCard, CarCard } from '../../catalogue/shapes.js';
+import type { BudgetKind, Database } from '../../db/schema.js';
+import { count, ok } from '../../http/answer.js';
+import { Enum, Envelope, IdList, Limit, Offset, OptionalIdText, answers } from '../../http/schemas.js';
+
+const SearchBody = Type.Object(
+  {
+    budget_id: Type.Optional(
+      Type.String({
+        maxLength: 100,
+        default: '',
+        description: 'quick search: a car budget id, or a bike budget title',
+      }),
+    ),
+    brand_id: Type.Optional(OptionalIdText),
+    model_id: Type.Optional(OptionalIdText),
+    strSelectType: Type.Optional(Enum(['car', 'bick'] as const, { description: '"bick" is the bike value' })),
+    offset: Type.Optional(Offset),
+    limit: Type.Optional(Limit(50)),
+    budget_ids: Type.Optional(IdList),
+    brand_ids: Type.Optional(IdList),
+    model_ids: Type.Optional(IdList),
+    fuel_ids: Type.Optional(
+      Type.Array(Type.String({ minLength: 1, maxLength: 30 }), { maxItems: 20, description: 'fuel names' }),
+    ),
+    variant_ids: Type.Optional(IdList),
+  },
+  {
+    description:
+      'Either the quick search record (budget_id, brand_id, model_id; also as a multipart form) or the advanced ' +
+      'record (budget_ids, brand_ids, model_ids, fuel_ids, variant_ids). Within a list any value matches; the lists combine with "and".',
+  },
+);
+type SearchBody = Static<typeof SearchBody>;
+
+interface Range {
+  min: number;
+  max: number | null;
+}
+
+interface Filter {
+  brandIds: number[];
+  modelIds: number[];
+  carIds: number[];
+  fuels: string[];
+  /** undefined: any price; an empty list: no budget matched, so nothing can match. */
+  ranges: Range[] | undefined;
+}
+
+async function budgetRanges(db: Kysely<Database>, kind: BudgetKind, ids: number[], title?: string): Promise<Range[]> {
+  let query = db.selectFrom('budgets').select(['min_price as min', 'max_price as max']).where('kind', '=', kind);
+  query =
+    title === undefined
+      ? query.where('id', 'in', ids)
+      : // The bike quick search sends the budget's title, the car one its id; either is understood.
+        query.where((eb) =>
+          eb.or([eb('title', '=', title), ...(/^\d{1,9}$/.test(title) ? [eb('id', '=', Number(title))] : [])]),
+        );
+  return query.execute();
+}
+
+async function toFilter(db: Kysely<Database>, kind: BudgetKind, body: SearchBody): Promise<Filter> {
+  const advanced = [body.budget_ids, body.brand_ids, body.model_ids, body.fuel_ids, body.variant_ids].some(
+    (list) => list !== undefined,
+  );
+  if (advanced) {
+    const budgetIds = body.budget_ids ?? [];
+    return {
+      brandIds: body.brand_ids ?? [],
+      modelIds: body.model_ids ?? [],
+      carIds: body.variant_ids ?? [],
+      fuels: body.fuel_ids ?? [],
+      ranges: budgetIds.length ? await budgetRanges(db, kind, budgetIds) : undefined,
+    };
+  }
+  const id = (text: string | undefined) => (text ? [Number(text)] : []);
+  return {
+    brandIds: id(body.brand_id),
+    modelIds: id(body.model_id),
+    carIds: [],
+    fuels: [],
+    ranges: body.budget_id ? await budgetRanges(db, kind, [], body.budget_id) : undefined,
+  };
+}
+
+/** Columns of the searched table that the filter refers to. */
+interface Columns {
+  id: string;
+  brand: string;
+  model: string;
+  fuel: string;
+  price: string;
+}
+
+/** The filter as one condition; an empty list of budgets matches nothing (`or` of nothing is false). */
+function matches(filter: Filter, c: Columns) {
+  return (eb: ExpressionBuilder<any, any>) =>
+    eb.and([
+      ...(filter.brandIds.length ? [eb(eb.ref(c.brand), 'in', filter.brandIds)] : []),
+      ...(filter.modelIds.length ? [eb(eb.ref(c.model), 'in', filter.modelIds)] : []),
+      ...(filter.carIds.length ? [eb(eb.ref(c.id), 'in', filter.carIds)] : []),
+      ...(filter.fuels.length ? [eb(eb.ref(c.fuel), 'in', filter.fuels)] : []),
+      ...(filter.ranges
+        ? [
+            eb.or(
+              filter.ranges.map((r) =>
+                eb.and([
+                  eb(eb.ref(c.price), '>=', r.min),
+                  ...(r.max === null ? [] : [eb(eb.ref(c.price), '<', r.max)]),
+                ]),
+              ),
+            ),
+          ]
+        : []),
+    ]);
+}
+
+const CAR_COLUMNS: Columns = {
+  id: 'cars.id',
+  brand: 'cars.brand_id',
+  model: 'cars.model_id',
+  fuel: 'cars.fuel_type',
+  price: 'cars.price',
+};
+// A bike's id is its model's id.
+const BIKE_COLUMNS: Columns = {
+  id: 'bikes.id',
+  brand: 'bikes.brand_id',
+  model: 'bikes.id',
+  fuel: 'bikes.fuel_type',
+  price: 'bikes.price',
+};
+
+const message = (n: number, noun: string) => (n ? count(n, noun) : 'No vehicles match this search.');
+
+const search: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const tags = ['search'];
+
+  // Cheapest first; the id breaks ties so that pages never overlap.
+  app.post('/api/search-car', {
+    schema: {
+      tags,
+      summary: 'Search cars, a page at a time',
+      body: SearchBody,
+      response: answers(Envelope(Type.Array(CarCard))),
+    },
+    handler: async (request) => {
+      const filter = await toFilter(db, 'car', request.body);
+      const rows = await carCards(db)
+        .where(matches(filter, CAR_COLUMNS))
+        .orderBy('cars.price')
+        .orderBy('cars.id')
+        .offset(request.body.offset ?? 0)
+        .limit(request.body.limit ?? 10)
+        .execute();
+      return ok(
+        rows.map((row) => carCard(row, request.baseUrl)),
+        message(rows.length, 'car'),
+      );
+    },
+  });
+
+  app.post('/api/search-bike', {
+    schema: {
+      tags,
+      summary: 'Search bikes, a page at a time',
+      body: SearchBody,
+      response: answers(Envelope(Type.Array(BikeCard))),
+    },
+    handler: async (request) => {
+      const filter = await toFilter(db, 'bike', { ...request.body, variant_ids: undefined });
+      const rows = await bikeCards(db)
+        .where(matches(filter, BIKE_COLUMNS))
+        .orderBy('bikes.price')
+        .orderBy('bikes.id')
+        .offset(request.body.offset ?? 0)
+        .limit(request.body.limit ?? 10)
+        .execute();
+      return ok(
+        rows.map((row) => bikeCard(row, request.baseUrl)),
+        message(rows.length, 'bike'),
+      );
+    },
+  });
+};
+
+export default search;

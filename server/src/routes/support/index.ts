@@ -1,0 +1,78 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { count, ok } from '../../http/answer.js';
+import { forbidden } from '../../http/errors.js';
+import { Envelope, Limit, Offset, answers } from '../../http/schemas.js';
+import { NOT_BLANK_PATTERN, OPTIONAL_EMAIL_PATTERN } from '../../http/validation.js';
+
+const SupportRequest = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Union([Type.Integer(), Type.Null()]),
+  name: Type.String(),
+  email: Type.String(),
+  message: Type.String(),
+  created_at: Type.String(),
+});
+
+/** Support messages are kept for the support team, who read them through the managers' list. */
+const support: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const tags = ['support'];
+
+  app.post('/api/support', {
+    config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
+    schema: {
+      tags,
+      summary: 'Sends a support message; a bearer token, when present, names the sender',
+      body: Type.Object({
+        message: Type.String({ minLength: 1, maxLength: 5000, pattern: NOT_BLANK_PATTERN }),
+        name: Type.Optional(Type.String({ maxLength: 100 })),
+        email: Type.Optional(Type.String({ pattern: OPTIONAL_EMAIL_PATTERN, maxLength: 254 })),
+      }),
+      response: answers(Envelope(Type.Object({ id: Type.Integer() })), 400, 429),
+    },
+    handler: async (request) => {
+      const session = await app.auth.session(request);
+      const user = session
+        ? await db.selectFrom('users').select(['name', 'email']).where('id', '=', session.userId).executeTakeFirst()
+        : undefined;
+      const row = await db
+        .insertInto('support_requests')
+        .values({
+          user_id: session?.userId ?? null,
+          name: request.body.name?.trim() || user?.name || '',
+          email: request.body.email?.toLowerCase() || user?.email || '',
+          message: request.body.message.trim(),
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      request.log.info({ supportRequest: row.id }, 'support request received');
+      return ok({ id: row.id }, 'Your support request has been sent.');
+    },
+  });
+
+  app.get('/api/support-requests', {
+    schema: {
+      tags,
+      summary: 'Support messages, newest first (managers only)',
+      security: [{ bearer: [] }],
+      querystring: Type.Object({ offset: Type.Optional(Offset), limit: Type.Optional(Limit(100, 50)) }),
+      response: answers(Envelope(Type.Array(SupportRequest)), 400, 401, 403),
+    },
+    handler: async (request) => {
+      const session = await app.auth.requireStaffSession(request);
+      if (session.role !== 'manager') throw forbidden('Only managers can read support requests.');
+      const rows = await db
+        .selectFrom('support_requests')
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .offset(request.query.offset ?? 0)
+        .limit(request.query.limit ?? 50)
+        .execute();
+      return ok(rows, count(rows.length, 'support request'));
+    },
+  });
+};
+
+export default support;

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertRefused, call, form, freshApp, get, post, type TestApp } from './helpers.js';
+
+let t: TestApp;
+before(async () => {
+  t = await freshApp();
+});
+after(() => t.close());
+
+describe('home lists', () => {
+  test('popular and latest vehicles are bare lists of cards', async () => {
+    for (const [url, brandKey, modelKey] of [
+      ['/api/popular-car', 'brand_name', 'model_name'],
+      ['/api/latest-car', 'brand_name', 'model_name'],
+      ['/api/popular-bike', 'brand_name_bike', 'model_name_bike'],
+      ['/api/latest-bike', 'brand_name_bike', 'model_name_bike'],
+    ]) {
+      const { body } = await get(t.app, url!);
+      assert.ok(Array.isArray(body) && body.length >= 5, url);
+      for (const card of body) {
+        assert.equal(typeof card.id, 'number');
+        assert.equal(typeof card.brand_name[brandKey!], 'string', url);
+        assert.equal(typeof card.model_name[modelKey!], 'string', url);
+        assert.ok(card.description && card.main_thumb_url.startsWith('http://localhost:80/media/'));
+      }
+    }
+  });
+
+  test('the latest lists are ordered by launch, newest first', async () => {
+    const { body } = await get(t.app, '/api/latest-car');
+    const launched = await t.app.db
+      .selectFrom('cars')
+      .innerJoin('car_models', 'car_models.id', 'cars.model_id')
+      .select(['cars.id', 'car_models.launched_on'])
+      .where(
+        'cars.id',
+        'in',
+        body.map((card: { id: number }) => card.id),
+      )
+      .execute();
+    const dates = body.map((card: { id: number }) => launched.find((row) => row.id === card.id)!.launched_on);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+  });
+
+  test('popular brands come in the envelope, and the slider as a bare list of pictures', async () => {
+    const cars = await get(t.app, '/api/popular-car-brands');
+    const bikes = await get(t.app, '/api/popular-bike-brands');
+    assert.ok(
+      cars.body.status === true &&
+        cars.body.data.length >= 3 &&
+        cars.body.data.every((b: { brand_name: string; logo_image: string }) => b.brand_name && b.logo_image),
+    );
+    assert.ok(
+      bikes.body.status === true && bikes.body.data.every((b: { brand_name_bike: string }) => b.brand_name_bike),
+    );
+    const slides = await get(t.app, '/api/homeslider');
+    assert.ok(Array.isArray(slides.body) && slides.body.length >= 3);
+    assert.ok(slides.body.every((s: { slider_image: string }) => /\/media\/slides\/\d+\.svg$/.test(s.slider_image)));
+  });
+});
+
+describe('pictures', () => {
+  test('addresses follow the Host the client used, and every one of them serves an SVG', async () => {
+    const { body } = await call(t.app, {
+      method: 'GET',
+      url: '/api/car-detail/1',
+      headers: { host: 'phone.test:3000', 'x-forwarded-proto': 'https' },
+    });
+    // Without TRUST_PROXY a forwarded scheme is not believed.
+    assert.equal(body.data.main_thumb_url, 'http://phone.test:3000/media/cars/1/1.svg');
+    const addresses = [
+      ...body.data.images,
+      (await get(t.app, '/api/car-price-break-up/1')).body.data.ad_details.logo,
+      (await get(t.app, '/api/popular-bike')).body[0].main_thumb_url,
+      (await get(t.app, '/api/bike-brands')).body.data[0].logo_image,
+      (await get(t.app, '/api/homeslider')).body[0].slider_image,
+      (await post(t.app, '/api/blogs', {})).body.data[0].image,
+    ];
+    for (const address of addresses) {
+      const picture = await t.app.inject({ method: 'GET', url: new URL(address).pathname });
+      assert.equal(picture.statusCode, 200, address);
+      assert.match(picture.headers['content-type'] as string, /^image\/svg\+xml/);
+      assert.match(picture.body, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+      assert.doesNotMatch(picture.body, /<script/i);
+    }
+  });
+
+  test('a Host header that is not a host name is not echoed into addresses', async () => {
+    const { body } = await call(t.app, {
+      method: 'GET',
+      url: '/api/popular-car',
+      headers: { host: 'evil.test/"><script>' },
+    });
+    assert.ok(body[0].main_thumb_url.startsWith(`http://${t.config.host}:${t.config.port}/media/`));
+  });
+
+  test('the same picture is drawn the same way every time, and unknown pictures are 404', async () => {
+    const one = await t.app.inject({ method: 'GET', url: '/media/cars/3/2.svg' });
+    const two = await t.app.inject({ method: 'GET', url: '/media/cars/3/2.svg' });
+    assert.equal(one.body, two.body);
+    assert.notEqual(one.body, (await t.app.inject({ method: 'GET', url: '/media/cars/3/1.svg' })).body);
+    for (const url of [
+      '/media/cars/999999/1.svg',
+      '/media/cars/1/4.svg',
+      '/media/articles/0.svg',
+      '/media/sponsors/boat-1.svg',
+      '/media/slides/../x.svg',
+    ]) {
+      const answer = await t.app.inject({ method: 'GET', url });
+      assert.ok([400, 404].includes(answer.statusCode), `${url} gave ${answer.statusCode}`);
+      assert.equal(answer.json().status, false);
+    }
+  });
+});
+
+describe('news', () => {
+  test('{} lists every article newest first; a form pages through them', async () => {
+    const all = (await post(t.app, '/api/blogs', {})).body;
+    assert.equal(all.status, true);
+    assert.ok(all.data.length >= 12);
+    const dates = all.data.map((a: { published_at: string }) => a.published_at);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    for (const article of all.data)
+      assert.ok(typeof article.id === 'number' && article.title && article.description && article.image);
+    assert.ok(
+      all.data.every((a: Record<string, unknown>) => !('status' in a)),
+      'articles carry no read mark of their own',
+    );
+
+    const firstPage = await call(t.app, { method: 'POST', url: '/api/blogs', ...form({ offset: 0, limit: 5 }) });
+    assert.deepEqual(firstPage.body.data, all.data.slice(0, 5));
+    const secondPage = await call(t.app, { method: 'POST', url: '/api/blogs', ...form({ offset: 5, limit: 5 }) });
+    assert.deepEqual(secondPage.body.data, all.data.slice(5, 10));
+  });
+
+  test('one article is answered as the record itself', async () => {
+    const [latest] = (await post(t.app, '/api/blogs', {})).body.data;
+    const { body } = await get(t.app, `/api/blog/${latest.id}`);
+    assert.deepEqual(body, latest);
+    assertRefused(await get(t.app, '/api/blog/999999'), 404);
+  });
+});

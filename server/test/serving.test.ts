@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { freshApp, get, type TestApp } from './helpers.js';
+
+let t: TestApp;
+let appDir: string;
+
+before(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'rovanta-web-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Rovanta</title>');
+  writeFileSync(join(appDir, 'main-ABCD1234.js'), 'console.log(1)');
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'assets', 'logo.txt'), 'logo');
+  t = await freshApp({ appDir, corsOrigins: ['http://localhost:8100', 'capacitor://localhost'] });
+});
+after(async () => {
+  await t.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('cross-origin calls', () => {
+  test('a configured origin is allowed, with the Authorization header', async () => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/store-favourite-cars',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], 'capacitor://localhost');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+    const simple = await t.app.inject({
+      method: 'GET',
+      url: '/api/car-brands',
+      headers: { origin: 'http://localhost:8100' },
+    });
+    assert.equal(simple.headers['access-control-allow-origin'], 'http://localhost:8100');
+  });
+
+  test('any other origin gets no permission', async () => {
+    for (const origin of ['https://evil.example', 'http://localhost:4200']) {
+      const answer = await t.app.inject({ method: 'GET', url: '/api/car-brands', headers: { origin } });
+      assert.equal(answer.headers['access-control-allow-origin'], undefined, origin);
+    }
+  });
+});
+
+describe('the web app beside the API', () => {
+  test('"/" and unknown page paths give the app, its files are served as they are', async () => {
+    for (const url of ['/', '/app/tabs/schedule', '/tabs/detailspage/12']) {
+      const page = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html,application/xhtml+xml' } });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>Rovanta<\/title>/);
+      assert.equal(page.headers['cache-control'], 'no-cache');
+    }
+    const bundle = await t.app.inject({ method: 'GET', url: '/main-ABCD1234.js' });
+    assert.equal(bundle.body, 'console.log(1)');
+    assert.match(String(bundle.headers['cache-control']), /immutable/);
+    assert.equal((await t.app.inject({ method: 'GET', url: '/assets/logo.txt' })).headers['cache-control'], 'no-cache');
+  });
+
+  test('API and picture paths never fall back to the app', async () => {
+    for (const url of ['/api/nothing-here', '/media/nothing.svg']) {
+      const answer = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      assert.equal(answer.statusCode, 404);
+      assert.equal(answer.json().status, false);
+    }
+    const missingFile = await t.app.inject({ method: 'GET', url: '/missing.js', headers: { accept: '*/*' } });
+    assert.equal(missingFile.statusCode, 404);
+  });
+});
+
+test('the OpenAPI document keeps the odd key names the app reads', async () => {
+  const document = (await get(t.app, '/api/openapi.json')).body;
+  const text = JSON.stringify(document);
+  for (const key of [
+    'Brand_id ',
+    'Model_id ',
+    'Avg-ex-showroomprice in value',
+    'avg ex show room price',
+    'brand_id[]',
+    'Bikemodel id ',
+  ]) {
+    assert.ok(text.includes(JSON.stringify(key)), `${key} is documented`);
+  }
+  assert.ok(document.components.securitySchemes.bearer);
+  assert.deepEqual(document.paths['/api/favourite-cars/{id}'].get.security, [{ bearer: [] }]);
+});
