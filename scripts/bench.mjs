@@ -81,7 +81,7 @@ async function coldStarts() {
       const page = await context.newPage();
       online.push(await timeToFirstCard(page));
       // Second start with the network gone: served by the service worker and the local copies.
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 }).catch(() => {});
+      await serviceWorkerReady(page);
       await context.setOffline(true);
       offline.push(await timeToFirstCard(page));
       await context.close();
@@ -91,6 +91,22 @@ async function coldStarts() {
   } finally {
     server.kill('SIGTERM');
   }
+}
+
+/** Waits until the service worker controls the page and has cached the app's files. */
+async function serviceWorkerReady(page) {
+  for (let attempt = 0; attempt < 120; attempt++) {
+    const ready = await page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      for (const name of await caches.keys()) {
+        if (await (await caches.open(name)).match('/index.html')) return true;
+      }
+      return false;
+    });
+    if (ready) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the service worker did not cache the app within 60 s');
 }
 
 async function timeToFirstCard(page) {
