@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** Marks the tutorial as seen before the app starts, as the key-value store keeps it on the web. */
 export async function skipTutorial(page: Page): Promise<void> {
@@ -14,4 +14,27 @@ export function shownPage(page: Page): Locator {
 export function currentPath(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/**
+ * Signs the backend's demo customer in and leaves the key-value store as a login does (on the
+ * web Capacitor Preferences keeps "CapacitorStorage.<key>" entries in localStorage, JSON-encoded).
+ * Gives the user's id and session token for direct calls to the backend.
+ */
+export async function signInAsCustomer(page: Page): Promise<{ id: number; token: string }> {
+  const answer = await page.request.post('/api/login', {
+    data: { email: 'customer@rovanta.example.com', password: process.env['DEMO_PASSWORD'] ?? 'rovanta-demo' },
+  });
+  expect(answer.ok(), 'the demo customer signs in').toBe(true);
+  const { id, email, token } = ((await answer.json()) as { data: { id: number; email: string; token: string } }).data;
+  await page.addInitScript(
+    ([userId, name, session]) => {
+      localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
+      localStorage.setItem('CapacitorStorage.username', JSON.stringify(name));
+      localStorage.setItem('CapacitorStorage.userId', JSON.stringify(userId));
+      localStorage.setItem('CapacitorStorage.sessionToken', JSON.stringify(session));
+    },
+    [id, email, token] as const,
+  );
+  return { id, token };
 }

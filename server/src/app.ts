@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -46,6 +47,8 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   await app.register(config, { config: options.config });
   await app.register(errors);
   await app.register(security);
+  // Answers and the web app's files go compressed: a phone on a slow network waits less.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(forms);
   await app.register(origin);
   await app.register(database);

@@ -155,7 +155,7 @@ export class ListService {
    * without a stored id, or when the request fails or answers something else than a list.
    */
   async favouriteIds(kind: VehicleKind): Promise<unknown[]> {
-    const userId = (await this.userData.isLoggedIn()) ? await this.userData.getUserId() : undefined;
+    const userId = await this.signedInUserId();
     if (userId === undefined) return [];
     const request = kind === 'CAR' ? this.getMyFavouriteCarList(userId) : this.getMyFavouriteBikeList(userId);
     const answer = await firstValueFrom(request).catch(() => undefined);
@@ -169,7 +169,7 @@ export class ListService {
    * to the card's new state; undefined when nothing changed (login opened, or the request failed).
    */
   async toggleFavourite(card: FavouriteCard, kind: VehicleKind): Promise<boolean | undefined> {
-    const userId = (await this.userData.isLoggedIn()) ? await this.userData.getUserId() : undefined;
+    const userId = await this.signedInUserId();
     if (userId === undefined) {
       void this.router.navigate(['login']);
       return undefined;
@@ -184,6 +184,12 @@ export class ListService {
       return undefined;
     }
     return !checked;
+  }
+
+  /** The id of the signed-in user; undefined when signed out, without a stored id, or the store fails. */
+  private async signedInUserId(): Promise<UserId | undefined> {
+    if (!(await this.userData.isLoggedIn())) return undefined;
+    return this.userData.getUserId().catch(() => undefined);
   }
 
   /** Fresh from the backend when online and asked for; otherwise the local copy, without a request. */

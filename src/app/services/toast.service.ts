@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 
@@ -7,8 +8,13 @@ export class ToastService {
   private readonly injector = inject(Injector);
 
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.preload();
     return this.injector.get(ToastController).create(options);
+  }
+
+  /** Loads the toast control ahead of need, so that an offline message can still be shown later. */
+  preload() {
+    return import('@ionic/angular/toast-controller');
   }
 
   /** Bottom toasts sit above the tab bar when one is shown. */
@@ -38,8 +44,8 @@ function visibleTabBar(): HTMLElement | undefined {
   return bars.find((bar) => bar.offsetParent !== null && !bar.closest('.ion-page-hidden'));
 }
 
-/** The text a failure shows: the message of an Error, otherwise its text form. */
+/** The text a failure shows: its message (a raw HTTP failure names status, status text and address). */
 export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
+  if (failure instanceof Error || failure instanceof HttpErrorResponse) return failure.message;
   return String(failure);
 }

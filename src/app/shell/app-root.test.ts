@@ -56,6 +56,7 @@ describe('AppRoot', () => {
         {
           provide: ToastService,
           useValue: {
+            preload: async () => ({}),
             create: async (options: { message: string }) => ({
               present: async () => void calls.push(`toast:${options.message}`),
               onDidDismiss: () => new Promise<void>((resolve) => (dismiss = resolve)),

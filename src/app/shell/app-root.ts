@@ -72,6 +72,7 @@ export class AppRoot implements OnInit {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
+      void this.toasts.preload().catch(() => undefined);
     });
   }
 

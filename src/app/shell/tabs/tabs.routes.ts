@@ -7,7 +7,7 @@ export const tabChildren: Routes = [
   {
     path: 'schedule',
     children: [
-      { path: '', loadComponent: pending, data: { title: 'ROVANTA' } },
+      { path: '', loadComponent: () => import('../../screens/home/schedule.page').then((m) => m.SchedulePage) },
       { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/schedule' } },
     ],
   },
@@ -33,7 +33,10 @@ export const tabChildren: Routes = [
   })),
   { path: 'emi-calculator', loadComponent: pending, data: { title: 'EMI Calculator' } },
   { path: 'search-feature', loadComponent: pending, data: { title: 'Search @ rovanta' } },
-  { path: 'detailspage/:id', loadComponent: pending, data: { title: '', back: '/app/tabs/schedule' } },
+  {
+    path: 'detailspage/:id',
+    loadComponent: () => import('../../screens/details/detailspage.page').then((m) => m.DetailspagePage),
+  },
   { path: 'map', loadComponent: pending, data: { title: 'Map' } },
   { path: 'about', loadComponent: pending, data: { title: 'About' } },
   { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },

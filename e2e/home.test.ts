@@ -1,0 +1,161 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { currentPath, shownPage, signInAsCustomer, skipTutorial } from './support';
+
+const SECTIONS = [
+  'Popular Car',
+  'Popular Car Brands',
+  'Latest Cars',
+  'Popular Bikes',
+  'Popular Bike Brands',
+  'Latest Bikes',
+  'News & Articles',
+];
+
+interface Card {
+  id: number;
+  brand_name: { brand_name?: string; brand_name_bike?: string };
+}
+
+async function api<T>(
+  request: APIRequestContext,
+  path: string,
+  init: { data?: object; token?: string } = {},
+): Promise<T> {
+  const headers = init.token ? { Authorization: `Bearer ${init.token}` } : undefined;
+  const response = init.data
+    ? await request.post(path, { data: init.data, headers })
+    : await request.get(path, { headers });
+  expect(response.ok(), `${path} answers`).toBe(true);
+  return (await response.json()) as T;
+}
+
+function section(home: Locator, title: string): Locator {
+  return home.locator('ion-item-group', {
+    has: home.page().locator('ion-item-divider', { hasText: new RegExp(`^${title}$`) }),
+  });
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await page.goto('/app/tabs/schedule');
+  const home = shownPage(page);
+  await expect(home.locator('ion-item-divider')).toHaveText(SECTIONS);
+  await expect(home.locator('.loading')).toHaveCount(0);
+  return home;
+}
+
+test.beforeEach(async ({ page }) => skipTutorial(page));
+
+test('first start online fills every section, shows no badge and records the articles seen', async ({ page }) => {
+  const popular = await api<Card[]>(page.request, '/api/popular-car');
+  const slides = await api<unknown[]>(page.request, '/api/homeslider');
+  const articles = await api<{ data: { id: number }[] }>(page.request, '/api/blogs', { data: {} });
+
+  const home = await openHome(page);
+  await expect(home.locator('swiper-slide')).toHaveCount(slides.length);
+  await expect(section(home, 'Popular Car').locator('.vehicle-card .title')).toHaveText(
+    popular.map((car) => car.brand_name.brand_name ?? ''),
+  );
+  for (const title of ['Latest Cars', 'Popular Bikes', 'Latest Bikes']) {
+    await expect(section(home, title).locator('.vehicle-card').first()).toBeAttached();
+  }
+  for (const title of ['Popular Car Brands', 'Popular Bike Brands']) {
+    await expect(section(home, title).locator('.brand-card img').first()).toHaveAttribute('alt', /\S/);
+  }
+  await expect(section(home, 'News & Articles').locator('.article-card')).toHaveCount(5);
+  await expect(home.getByRole('button', { name: 'View All' })).toBeAttached();
+  await expect(home.locator('ion-badge')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('blog_ids') ?? 'null')))
+    .toEqual(articles.data.map((article) => article.id));
+});
+
+test('a later start counts the articles not seen before; a segment change hides the badge', async ({ page }) => {
+  await openHome(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('blog_ids'))).not.toBeNull();
+  // As if the two newest articles had appeared since the last start.
+  await page.evaluate(() => {
+    const seen = JSON.parse(localStorage.getItem('blog_ids') ?? '[]') as number[];
+    localStorage.setItem('blog_ids', JSON.stringify(seen.slice(2)));
+  });
+
+  const home = await openHome(page);
+  await expect(home.locator('ion-badge')).toHaveText('2');
+  await expect(home.getByRole('button', { name: 'Notifications, 2 new' })).toBeVisible();
+  await home.locator('ion-segment-button', { hasText: 'Favourites' }).click();
+  await expect(home.locator('ion-badge')).toHaveCount(0);
+});
+
+test('offline after an online start, the home screen shows the stored lists and refuses to open a car', async ({
+  page,
+  context,
+}) => {
+  const online = await openHome(page);
+  const cars = await section(online, 'Latest Cars').locator('.vehicle-card .title').allTextContents();
+  const bikes = await section(online, 'Popular Bikes').locator('.vehicle-card .title').allTextContents();
+
+  await context.setOffline(true);
+  // In production the service worker serves the app's own files offline; here the test does.
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/'),
+    async (route) => route.fulfill({ response: await page.request.fetch(route.request()) }),
+  );
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) requests.push(request.url());
+  });
+  // Brand cards still navigate offline; the home tab there starts a fresh home screen.
+  await section(online, 'Popular Car Brands').locator('.brand-card').first().click();
+  await expect(page).toHaveURL(/\/tabs\/search-feature\?brandId=\d+&type=car$/);
+  await page.locator('app-tabs').last().locator('ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/tabs\/schedule$/);
+
+  const home = shownPage(page);
+  await expect(home.locator('ion-item-divider')).toHaveText(SECTIONS);
+  await expect(section(home, 'Latest Cars').locator('.vehicle-card .title')).toHaveText(cars);
+  await expect(section(home, 'Popular Bikes').locator('.vehicle-card .title')).toHaveText(bikes);
+  // The news copy holds whichever of the two news answers arrived last.
+  await expect(home.locator('.article-card').first()).toBeAttached();
+  expect(requests).toEqual([]);
+
+  const path = currentPath(page);
+  await section(home, 'Latest Cars').locator('.vehicle-card .open').first().click();
+  await expect(page.locator('ion-toast')).toHaveText(' You are offline.');
+  expect(currentPath(page)).toBe(path);
+});
+
+test('a signed-in customer sees the hearts of their favourites and turns one with a tap', async ({ page }) => {
+  const user = await signInAsCustomer(page);
+  const [first, second] = await api<Card[]>(page.request, '/api/latest-bike');
+  for (const bike of [first, second]) {
+    await api(page.request, '/api/store-favourite-bikes', {
+      data: { user_id: user.id, type: bike === first ? 'add' : 'remove', bike_id: bike.id },
+      token: user.token,
+    });
+  }
+
+  const home = await openHome(page);
+  const hearts = section(home, 'Latest Bikes').locator('app-heart-button');
+  await expect(hearts.nth(0).locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart-outline');
+  await expect(hearts.nth(1).getByRole('button', { name: /^Add to favourites/ })).toBeAttached();
+
+  await hearts.nth(1).click();
+  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(hearts.nth(1).getByRole('button', { name: /^Remove from favourites/, pressed: true })).toBeAttached();
+  const favourites = await api<{ data: { bike_id: number }[] }>(page.request, `/api/favourite-bikes/${user.id}`, {
+    token: user.token,
+  });
+  expect(favourites.data.map((favourite) => favourite.bike_id)).toEqual(expect.arrayContaining([first.id, second.id]));
+
+  await home.locator('ion-segment-button', { hasText: 'Favourites' }).click();
+  await expect(home.locator('ion-item-divider')).toHaveText(['Cars', 'Bikes']);
+  await expect(section(home, 'Bikes').locator('.favourite-card')).toHaveCount(favourites.data.length);
+});
+
+test('signed out, the favourites segment offers to log in', async ({ page }) => {
+  const home = await openHome(page);
+  await home.locator('ion-segment-button', { hasText: 'Favourites' }).click();
+  await expect(home.locator('.login-card')).toHaveText('Login Now\u00a0to view your favourites');
+  await home.getByRole('button', { name: 'Login Now' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,272 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Config } from '@ionic/angular/config';
+import { Platform } from '@ionic/angular/platform';
+import { of } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { settle } from '../../../testing/providers';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { ConferenceData } from '../../eventguide/conference-data';
+import { AppEvents } from '../../platform/app-events';
+import { COPY_PREFIX } from '../../services/list.service';
+import { BLOG_IDS, SchedulePage } from './schedule.page';
+
+const api = environment.API_ENDPOINT;
+type Answers = Record<string, unknown>;
+
+const car = (id: number, brand: string, model: string) => ({
+  id,
+  main_thumb_url: `${api}/media/cars/${id}/1.svg`,
+  brand_name: { id: 1, brand_name: brand },
+  model_name: { id: 2, model_name: model },
+  description: `${brand} ${model} in town`,
+});
+const bike = (id: number, brand: string, model: string) => ({
+  id,
+  main_thumb_url: `${api}/media/bikes/${id}/1.svg`,
+  brand_name: { id: 3, brand_name_bike: brand },
+  model_name: { id, model_name_bike: model },
+  description: `${brand} ${model} for the city`,
+});
+const news = (...ids: number[]) => ({
+  status: true,
+  data: ids.map((id) => ({
+    id,
+    image: `${api}/media/articles/${id}.svg`,
+    title: `Story ${id}`,
+    description: 'Read on',
+  })),
+});
+
+function catalogue(): Answers {
+  return {
+    '/api/popular-car': [car(1, 'Kestrel', 'Swale')],
+    '/api/latest-car': [car(2, 'Kestrel', 'Orbit')],
+    '/api/popular-bike': [bike(3, 'Fjordline', 'Breeze')],
+    '/api/latest-bike': [bike(4, 'Fjordline', 'Dart')],
+    '/api/popular-car-brands': { status: true, data: [{ id: 10, logo_image: 'k.svg', brand_name: 'Kestrel' }] },
+    '/api/popular-bike-brands': { status: true, data: [{ id: 4, logo_image: 'f.svg', brand_name_bike: 'Fjordline' }] },
+    '/api/homeslider': [{ slider_image: 'slide-1.svg' }],
+    '/api/car-brands': { status: true, data: [] },
+    '/api/bike-brands': { status: true, data: [] },
+    '/api/blogs': news(31, 32),
+  };
+}
+
+describe('SchedulePage', () => {
+  let t: ScreenHarness;
+  let mode: string;
+
+  beforeEach(() => {
+    mode = 'md';
+    t = screenHarness([
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Config, useValue: { get: () => mode } },
+      { provide: ConferenceData, useValue: { getTimeline: () => of({ date: '', groups: [], shownSessions: 3 }) } },
+    ]);
+  });
+
+  async function start(answers?: Answers): Promise<ComponentFixture<SchedulePage>> {
+    const fixture = TestBed.createComponent(SchedulePage);
+    await t.answerAll(answers ?? {});
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  function text(fixture: ComponentFixture<SchedulePage>, selector: string): string[] {
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
+  }
+
+  it('first start online fills every section in order, keeps the copies, and stores the article ids', async () => {
+    const fixture = await start(catalogue());
+    const page = fixture.componentInstance;
+    expect(text(fixture, 'ion-item-divider')).toEqual([
+      'Popular Car',
+      'Popular Car Brands',
+      'Latest Cars',
+      'Popular Bikes',
+      'Popular Bike Brands',
+      'Latest Bikes',
+      'News & Articles',
+    ]);
+    expect(page.arrayPopularCars()).toEqual([
+      {
+        id: 1,
+        picture: `${api}/media/cars/1/1.svg`,
+        brand: 'Kestrel',
+        model: 'Swale',
+        description: 'Kestrel Swale in town',
+      },
+    ]);
+    expect(page.arrayLatestBikes()?.map((card) => [card.brand, card.model])).toEqual([['Fjordline', 'Dart']]);
+    expect(page.popularBikeBrandItems()).toEqual([{ id: 4, logo: 'f.svg', name: 'Fjordline' }]);
+    expect(page.arraySlide()).toEqual(['slide-1.svg']);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
+    expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
+    expect(page.notifyCount()).toBe(0);
+    expect(fixture.nativeElement.querySelector('ion-badge')).toBeNull();
+    expect(JSON.parse(localStorage.getItem(BLOG_IDS)!)).toEqual([31, 32]);
+    expect(JSON.parse(t.backend.data.get(COPY_PREFIX + 'popular-bike-brands')!)).toEqual(
+      catalogue()['/api/popular-bike-brands'],
+    );
+    expect(text(fixture, '.no-sessions')).toEqual([]);
+  });
+
+  it('a later start counts the articles the previous check had not stored; a segment change hides the badge', async () => {
+    localStorage.setItem(BLOG_IDS, '[31,32]');
+    const fixture = await start({ ...catalogue(), '/api/blogs': news(34, 33, 31, 32) });
+    expect(fixture.componentInstance.notifyCount()).toBe(2);
+    expect(text(fixture, 'ion-badge')).toEqual(['2']);
+    expect(JSON.parse(localStorage.getItem(BLOG_IDS)!)).toEqual([34, 33, 31, 32]);
+
+    fixture.componentInstance.segmentChanged('favorites');
+    await t.answerAll({ '/api/blogs': news(34, 33, 31, 32) });
+    await fixture.whenStable();
+    expect(fixture.componentInstance.notifyCount()).toBe(0);
+    expect(fixture.nativeElement.querySelector('ion-badge')).toBeNull();
+  });
+
+  it('offline after an online start shows the stored lists without a request and refuses to open a car', async () => {
+    const online = await start(catalogue());
+    const shown = online.componentInstance.arrayLatestCars();
+    online.destroy();
+    t.online = false;
+    localStorage.setItem('strType', '"BIKE"');
+
+    const fixture = await start();
+    t.http.expectNone(() => true);
+    const page = fixture.componentInstance;
+    expect(page.arrayLatestCars()).toEqual(shown);
+    expect(page.arrayBlogs()?.map((article) => article.id)).toEqual([31, 32]);
+
+    (fixture.nativeElement.querySelector('app-vehicle-row .open') as HTMLElement).click();
+    expect(t.toasts).toEqual(['bottom: You are offline.']);
+    expect(t.navigations).toEqual([]);
+    expect(localStorage.getItem('strType')).toBe('"BIKE"');
+
+    page.doRefresh({ complete: () => undefined });
+    await settle();
+    t.http.expectNone(() => true);
+  });
+
+  it('online, a tapped car writes the hand-off records and opens its details', async () => {
+    const fixture = await start(catalogue());
+    localStorage.setItem('searchpagedetailsdata', '"searchpage"');
+    (fixture.nativeElement.querySelector('app-vehicle-row .open') as HTMLElement).click();
+    expect(localStorage.getItem('searchpagedetailsdata')).toBeNull();
+    expect(localStorage.getItem('strType')).toBe('"CAR"');
+    expect(localStorage.getItem('moduleId')).toBe('"tabs/schedule"');
+    expect(t.navigations).toEqual([['tabs/detailspage', '1', {}]]);
+  });
+
+  it('closes the pull indicator 2000 ms after a refresh, answered or not', async () => {
+    const fixture = await start(catalogue());
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      fixture.componentInstance.doRefresh({ complete });
+      vi.advanceTimersByTime(1999);
+      expect(complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('brand cards open the search with the brand and "car" or "bick"; news opens the article', async () => {
+    const fixture = await start(catalogue());
+    const brands = fixture.nativeElement.querySelectorAll('.brand-card') as NodeListOf<HTMLElement>;
+    brands[0].click();
+    brands[1].click();
+    (fixture.nativeElement.querySelector('.article-card') as HTMLElement).click();
+    expect(t.navigations).toEqual([
+      ['/tabs/search-feature', { queryParams: { brandId: '10', type: 'car' } }],
+      ['/tabs/search-feature', { queryParams: { brandId: '4', type: 'bick' } }],
+      ['/app/tabs/blog/blog-details', { queryParams: { blogId: '31' } }],
+    ]);
+  });
+
+  it('signing in re-marks the stored lists and shows the favourites, "No data Found" under an empty one', async () => {
+    const fixture = await start(catalogue());
+    const page = fixture.componentInstance;
+    page.segmentChanged('favorites');
+    await t.answerAll({ '/api/blogs': news(31, 32) });
+    await fixture.whenStable();
+    expect(text(fixture, '.login-card p')).toEqual(['Login Now\u00a0to view your favourites']);
+
+    t.signIn(9);
+    TestBed.inject(AppEvents).emit('user:login');
+    const asked = await t.answerAll({
+      '/api/favourite-cars/9': {
+        status: true,
+        data: [{ car_id: 1, image: 'fav.svg', brand: 'Kestrel', description: 'Swale' }],
+      },
+      '/api/favourite-bikes/9': { status: true, data: [] },
+    });
+    await fixture.whenStable();
+    expect(asked.filter((path) => !path.startsWith('/api/favourite-'))).toEqual([]);
+    expect(page.isLoggedIn()).toBe(true);
+    expect(text(fixture, 'ion-item-divider')).toEqual(['Cars', 'Bikes']);
+    expect(text(fixture, '.favourite-card h3')).toEqual(['Kestrel']);
+    expect(text(fixture, '.empty:not(.no-sessions)')).toEqual(['No data Found']);
+    expect(page.arrayPopularCars()?.[0].favouriteChecked).toBe(true);
+    expect(page.arrayLatestCars()?.[0].favouriteChecked).toBe(false);
+  });
+
+  it("a heart toggles the signed-in user's favourite and turns that card only", async () => {
+    t.signIn(9);
+    const fixture = await start({
+      ...catalogue(),
+      '/api/favourite-cars/9': { status: true, data: [] },
+      '/api/favourite-bikes/9': { status: true, data: [] },
+    });
+    const page = fixture.componentInstance;
+    const card = page.arrayLatestCars()![0];
+    void page.addToFavourite(card, 'CAR');
+    await settle();
+    const write = t.http.expectOne(api + '/api/store-favourite-cars');
+    expect(JSON.parse(write.request.body as string)).toEqual({ user_id: 9, type: 'add', car_id: 2 });
+    write.flush('{"status":true}');
+    await settle();
+    expect(page.arrayLatestCars()![0].favouriteChecked).toBe(true);
+    expect(page.arrayPopularCars()![0].favouriteChecked).toBeUndefined();
+  });
+
+  it('in the iOS presentation the header holds "All"/"Favorites" and a segment change asks no favourites', async () => {
+    mode = 'ios';
+    t.signIn(9);
+    const answers = {
+      ...catalogue(),
+      '/api/favourite-cars/9': { status: true, data: [] },
+      '/api/favourite-bikes/9': { status: true, data: [] },
+    };
+    const fixture = await start(answers);
+    expect(fixture.nativeElement.querySelector('ion-title')).toBeNull();
+    expect(text(fixture, 'ion-segment-button')).toEqual(['All', 'Favorites']);
+    fixture.componentInstance.segmentChanged('favorites');
+    expect(await t.answerAll(answers)).toEqual(['/api/blogs']);
+  });
+
+  it('bad answers show empty parts, a failure keeps what the section showed and says so', async () => {
+    const fixture = await start({
+      ...catalogue(),
+      '/api/popular-car': { oops: true },
+      '/api/latest-car': [null, 5, { id: 2, brand_name: 'flat text', model_name: null, main_thumb_url: 7 }],
+      '/api/popular-bike': FAIL,
+      '/api/popular-car-brands': { status: true, data: 'none' },
+      '/api/blogs': { status: false },
+    });
+    const page = fixture.componentInstance;
+    expect(page.arrayPopularCars()).toEqual([]);
+    expect(page.arrayLatestCars()).toEqual([
+      { id: 2, picture: 'assets/img/no_image_available.png', brand: '', model: '', description: '' },
+    ]);
+    expect(page.popularCarBrandItems()).toEqual([]);
+    expect(page.arrayBlogs()).toEqual([]);
+    // The failed section still waits; the toast says why.
+    expect(page.arrayPopularBikes()).toBeUndefined();
+    expect(t.toasts).toHaveLength(1);
+    expect(t.toasts[0]).toMatch(/^top:/);
+    expect(localStorage.getItem(BLOG_IDS)).toBeNull();
+  });
+});

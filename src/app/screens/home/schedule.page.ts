@@ -1,0 +1,378 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Signal,
+  WritableSignal,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Config } from '@ionic/angular/config';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import { EffectCube, Pagination } from 'swiper/modules';
+import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
+import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import { ConferenceData, ScheduleSegment } from '../../eventguide/conference-data';
+import { AppEvents } from '../../platform/app-events';
+import { LocalTextStore } from '../../platform/local-text-store';
+import { Fields, dataOf, isFields, nestedText, recordsOf, textOf } from '../../services/answer-fields';
+import { SearchKind, VehicleKind } from '../../services/api-types';
+import { HandoffService } from '../../services/handoff.service';
+import { formOf } from '../../services/https.service';
+import { ListService } from '../../services/list.service';
+import { ToastService, failureText } from '../../services/toast.service';
+import { UserData } from '../../services/user-data';
+import { PictureFallback, pictureOf } from '../picture-fallback.directive';
+import { showSlides } from '../slide-show';
+import { HomeVehicle, VehicleRow } from './vehicle-row';
+
+/** The ids of the articles the previous new-article check saw. */
+export const BLOG_IDS = 'blog_ids';
+
+export interface HomeBrand {
+  id: unknown;
+  logo: string;
+  name: string;
+}
+
+export interface HomeArticle {
+  id: unknown;
+  image: string;
+  title: string;
+  description: string;
+}
+
+/** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
+export type HomeSection =
+  | { title: string; kind: 'vehicles'; vehicle: VehicleKind; cards: Signal<HomeVehicle[] | undefined> }
+  | { title: string; kind: 'brands'; search: SearchKind; brands: Signal<HomeBrand[]> };
+
+export interface HomeFavourite {
+  image: string;
+  brand: string;
+  description: string;
+}
+
+/** The home screen: slider, popular and latest vehicles, brands, news, and the user's favourites. */
+@Component({
+  selector: 'app-schedule',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonSpinner,
+    IonCard,
+    VehicleRow,
+    PictureFallback,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+})
+export class SchedulePage {
+  private readonly platform = inject(Platform);
+  private readonly config = inject(Config);
+  private readonly listSrv = inject(ListService);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(AppEvents);
+  private readonly texts = inject(LocalTextStore);
+  private readonly handoff = inject(HandoffService);
+  private readonly confData = inject(ConferenceData);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  /** Latest fill of each vehicle row: an older answer still being marked must not replace a newer one. */
+  private readonly fillTurns = new Map<WritableSignal<HomeVehicle[] | undefined>, number>();
+
+  readonly segment = signal<ScheduleSegment>('all');
+  readonly ios = signal(false);
+  readonly isLoggedIn = signal(false);
+  readonly arraySlide = signal<string[] | undefined>(undefined);
+  readonly arrayPopularCars = signal<HomeVehicle[] | undefined>([]);
+  readonly arrayLatestCars = signal<HomeVehicle[] | undefined>([]);
+  readonly arrayPopularBikes = signal<HomeVehicle[] | undefined>(undefined);
+  readonly arrayLatestBikes = signal<HomeVehicle[] | undefined>(undefined);
+  readonly popularCarBrandItems = signal<HomeBrand[]>([]);
+  readonly popularBikeBrandItems = signal<HomeBrand[]>([]);
+  readonly arrayBlogs = signal<HomeArticle[] | undefined>(undefined);
+  readonly favouriteCarLists = signal<HomeFavourite[]>([]);
+  readonly favouriteBikeLists = signal<HomeFavourite[]>([]);
+  /** Article ids seen by this screen, in the order seen; they may repeat. */
+  readonly blogIds: unknown[] = [];
+  readonly notifyCount = signal(0);
+  readonly shownSessions = signal(0);
+
+  /** In the order shown; the news section follows them. */
+  readonly sections: readonly HomeSection[] = [
+    { title: 'Popular Car', kind: 'vehicles', vehicle: 'CAR', cards: this.arrayPopularCars },
+    { title: 'Popular Car Brands', kind: 'brands', search: 'car', brands: this.popularCarBrandItems },
+    { title: 'Latest Cars', kind: 'vehicles', vehicle: 'CAR', cards: this.arrayLatestCars },
+    { title: 'Popular Bikes', kind: 'vehicles', vehicle: 'BIKE', cards: this.arrayPopularBikes },
+    { title: 'Popular Bike Brands', kind: 'brands', search: 'bick', brands: this.popularBikeBrandItems },
+    { title: 'Latest Bikes', kind: 'vehicles', vehicle: 'BIKE', cards: this.arrayLatestBikes },
+  ];
+
+  constructor() {
+    addIcons({ notificationsOutline });
+    afterRenderEffect(() => this.showSlides(this.slider()?.nativeElement, this.arraySlide()));
+    void this.platform.ready().then(() => this.start());
+  }
+
+  private async start(): Promise<void> {
+    this.isLoggedIn.set(await this.userData.isLoggedIn());
+    const stops = (['user:login', 'user:logout'] as const).map((name) =>
+      this.events.on(name, () => {
+        this.favouriteListFunction(false);
+        void this.getMyFavouriteDisplay();
+      }),
+    );
+    this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
+    this.initializeApp(true);
+    void this.getMyFavouriteDisplay();
+    this.updateSchedule();
+    this.ios.set(this.config.get('mode') === 'ios');
+  }
+
+  /** Every list of the "All" segment; a pull indicator is closed 2000 ms later, answers or not. */
+  initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
+    this.favouriteListFunction(refresh);
+    this.fill(this.listSrv.getAllPopularCarBrand(refresh), (answer) =>
+      this.popularCarBrandItems.set(brandsOf(answer, 'brand_name')),
+    );
+    this.fill(this.listSrv.getAllPopularBikesBrand(refresh), (answer) =>
+      this.popularBikeBrandItems.set(brandsOf(answer, 'brand_name_bike')),
+    );
+    this.fill(this.listSrv.get_all_list_homeslider(refresh), (answer) =>
+      this.arraySlide.set(recordsOf(answer).map((slide) => pictureOf(slide['slider_image']))),
+    );
+    // Only the local copies are refreshed.
+    this.fill(this.listSrv.get_all_list_car_brands_details(refresh), () => undefined);
+    this.fill(this.listSrv.get_all_list_bike_brands_details(refresh), () => undefined);
+    this.fill(this.listSrv.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })), (answer) =>
+      this.arrayBlogs.set(recordsOf(dataOf(answer)).map(articleOf)),
+    );
+    if (refresher) setTimeout(() => refresher.complete(), 2000);
+  }
+
+  doRefresh(refresher: { complete(): unknown }): void {
+    this.initializeApp(true, refresher);
+  }
+
+  /** The four vehicle rows, each marked with the user's favourites. */
+  favouriteListFunction(refresh: boolean): void {
+    this.fillVehicles(this.listSrv.get_all_list_popular_cars_details(refresh), 'CAR', this.arrayPopularCars);
+    this.fillVehicles(this.listSrv.get_all_list_latest_cars_details(refresh), 'CAR', this.arrayLatestCars);
+    this.fillVehicles(this.listSrv.get_all_list_popular_bikes_details(refresh), 'BIKE', this.arrayPopularBikes);
+    this.fillVehicles(this.listSrv.get_all_list_latest_bikes_details(refresh), 'BIKE', this.arrayLatestBikes);
+  }
+
+  async getMyFavouriteDisplay(): Promise<void> {
+    if (!(await this.userData.isLoggedIn())) {
+      this.isLoggedIn.set(false);
+      this.favouriteCarLists.set([]);
+      this.favouriteBikeLists.set([]);
+      return;
+    }
+    this.isLoggedIn.set(true);
+    const userId = await this.userData.getUserId().catch(() => undefined);
+    if (userId === undefined) return;
+    this.showFavourites(this.listSrv.getMyFavouriteCarList(userId), this.favouriteCarLists);
+    this.showFavourites(this.listSrv.getMyFavouriteBikeList(userId), this.favouriteBikeLists);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'all' && value !== 'favorites') return;
+    this.segment.set(value);
+    this.updateSchedule();
+    // The iOS header keeps the favourites loaded at start or at the last sign-in change.
+    if (!this.ios() && value === 'favorites') void this.getMyFavouriteDisplay();
+  }
+
+  updateSchedule(): void {
+    this.getNewNotification();
+    this.confData
+      .getTimeline(0, '', [], this.segment())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (day) => this.shownSessions.set(day.shownSessions ?? 0), error: () => undefined });
+  }
+
+  /** Counts the articles that the previous check had not stored, for the bell's badge. */
+  getNewNotification(): void {
+    this.fill(this.listSrv.get_all_list_blogs(true, {}), (answer) => {
+      const articles = recordsOf(dataOf(answer));
+      if (!articles.length) return;
+      if (this.texts.has(BLOG_IDS)) {
+        this.onCheckNotify(articles);
+        return;
+      }
+      this.blogIds.push(...articles.map((article) => article['id']));
+      this.texts.write(BLOG_IDS, this.blogIds);
+    });
+  }
+
+  onCheckNotify(articles: readonly Fields[]): void {
+    const stored = this.texts.read<unknown>(BLOG_IDS);
+    const seen: unknown[] = Array.isArray(stored) ? stored : [];
+    let count = 0;
+    for (const article of articles) {
+      if (!seen.includes(article['id'])) count++;
+      this.blogIds.push(article['id']);
+    }
+    this.notifyCount.set(count);
+    this.texts.write(BLOG_IDS, this.blogIds);
+  }
+
+  onClickDetailsPage(card: HomeVehicle, kind: VehicleKind): void {
+    this.handoff.openVehicle(card.id, kind, 'tabs/schedule');
+  }
+
+  async addToFavourite(card: HomeVehicle, kind: VehicleKind): Promise<void> {
+    const checked = await this.listSrv.toggleFavourite(card, kind);
+    if (checked === undefined) return;
+    for (const row of [this.arrayPopularCars, this.arrayLatestCars, this.arrayPopularBikes, this.arrayLatestBikes]) {
+      row.update((cards) => cards?.map((shown) => (shown === card ? { ...shown, favouriteChecked: checked } : shown)));
+    }
+  }
+
+  openBrand(brand: HomeBrand, type: SearchKind): void {
+    void this.router.navigate(['/tabs/search-feature'], { queryParams: { brandId: textOf(brand.id), type } });
+  }
+
+  openArticle(article: HomeArticle): void {
+    void this.router.navigate(['/app/tabs/blog/blog-details'], { queryParams: { blogId: textOf(article.id) } });
+  }
+
+  open(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  private fill(answer: Observable<unknown>, show: (answer: unknown) => void): void {
+    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: show,
+      error: (failure: unknown) => void this.toast.top(failureText(failure)),
+    });
+  }
+
+  /** An answer without cards keeps a filled row as it is; a row still loading becomes empty. */
+  private fillVehicles(
+    answer: Observable<unknown>,
+    kind: VehicleKind,
+    row: WritableSignal<HomeVehicle[] | undefined>,
+  ): void {
+    const turn = (this.fillTurns.get(row) ?? 0) + 1;
+    this.fillTurns.set(row, turn);
+    this.fill(answer, (list) => {
+      const cards = recordsOf(list).map((record) => vehicleOf(record, kind));
+      if (!cards.length) {
+        if (row() === undefined) row.set([]);
+        return;
+      }
+      void this.listSrv.markFavourites(cards, kind).then((marked) => {
+        if (this.fillTurns.get(row) === turn) row.set(marked);
+      });
+    });
+  }
+
+  /** The favourite lists show nothing on failure: they keep what they showed. */
+  private showFavourites(answer: Observable<unknown>, list: WritableSignal<HomeFavourite[]>): void {
+    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (value) => {
+        if (isFields(value)) list.set(recordsOf(dataOf(value)).map(favouriteOf));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The slides turn as the faces of a cube, with a shadow under it. */
+  private showSlides(element: SwiperContainer | undefined, slides: string[] | undefined): void {
+    if (!element || !slides?.length) return;
+    showSlides(
+      element,
+      {
+        modules: [EffectCube, Pagination],
+        effect: 'cube',
+        cubeEffect: { shadow: true, slideShadows: true, shadowOffset: 20, shadowScale: 0.94 },
+        slidesPerView: 1,
+        grabCursor: true,
+        pagination: { clickable: true },
+      },
+      [cubeStyles, paginationStyles],
+    );
+  }
+}
+
+function vehicleOf(record: Fields, kind: VehicleKind): HomeVehicle {
+  return {
+    id: record['id'],
+    picture: pictureOf(record['main_thumb_url']),
+    brand: nestedText(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
+    model: nestedText(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
+    description: textOf(record['description']),
+  };
+}
+
+function brandsOf(answer: unknown, nameField: 'brand_name' | 'brand_name_bike'): HomeBrand[] {
+  return recordsOf(dataOf(answer)).map((brand) => ({
+    id: brand['id'],
+    logo: pictureOf(brand['logo_image']),
+    name: textOf(brand[nameField]),
+  }));
+}
+
+function articleOf(article: Fields): HomeArticle {
+  return {
+    id: article['id'],
+    image: pictureOf(article['image']),
+    title: textOf(article['title']),
+    description: textOf(article['description']),
+  };
+}
+
+function favouriteOf(favourite: Fields): HomeFavourite {
+  return {
+    image: pictureOf(favourite['image']),
+    brand: textOf(favourite['brand']),
+    description: textOf(favourite['description']),
+  };
+}

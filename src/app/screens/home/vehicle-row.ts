@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { FavouriteCard } from '../../services/list.service';
+import { HeartButton } from '../heart-button';
+import { PictureFallback } from '../picture-fallback.directive';
+
+/** A card of the home screen's vehicle rows, read from the backend's record. */
+export interface HomeVehicle extends FavouriteCard {
+  id: unknown;
+  picture: string;
+  brand: string;
+  model: string;
+  description: string;
+}
+
+/** A horizontally scrolling row of vehicle cards, each with its heart. */
+@Component({
+  selector: 'app-vehicle-row',
+  imports: [IonCard, HeartButton, PictureFallback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="card-row">
+      @for (card of cards(); track $index) {
+        <ion-card class="vehicle-card">
+          <button type="button" class="open" (click)="opened.emit(card)">
+            <img appFallback class="picture" [src]="card.picture" [alt]="card.brand + ' ' + card.model" />
+            <span class="title">{{ card.brand }}</span>
+            <span class="subtitle">{{ card.model }}</span>
+            <span class="description">{{ card.description }}</span>
+          </button>
+          <app-heart-button
+            [checked]="card.favouriteChecked === true"
+            [name]="card.brand + ' ' + card.model"
+            (tapped)="hearted.emit(card)"
+          />
+        </ion-card>
+      }
+    </div>
+  `,
+  styleUrl: './vehicle-row.scss',
+})
+export class VehicleRow {
+  readonly cards = input.required<readonly HomeVehicle[]>();
+  readonly opened = output<HomeVehicle>();
+  readonly hearted = output<HomeVehicle>();
+}

@@ -1,0 +1,24 @@
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+
+register();
+
+/**
+ * Starts a slide show element with its options, or updates one already started when its slides
+ * changed. The modules' styles go in as text: the element draws its slides in a shadow root.
+ */
+export function showSlides(element: SwiperContainer, options: SwiperOptions, styles: readonly object[]): void {
+  if (element.swiper) {
+    element.swiper.update();
+    return;
+  }
+  Object.assign(element, { ...options, injectStyles: styles.map(styleText) });
+  element.initialize();
+}
+
+/** A style sheet imported with the text loader: its text is the module's default export. */
+function styleText(module: object): string {
+  const text = (module as { default?: unknown }).default;
+  return typeof text === 'string' ? text : '';
+}

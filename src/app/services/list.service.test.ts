@@ -1,0 +1,292 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { MemoryBackend } from '../../testing/memory-backend';
+import { serviceTestProviders, settle } from '../../testing/providers';
+import { ServerError, formOf } from './https.service';
+import { COPY_PREFIX, CopyName, ListService } from './list.service';
+import { ConnectionStatus, NetworkService } from './network.service';
+
+const api = environment.API_ENDPOINT;
+
+let memory: Map<string, string>;
+let online: boolean;
+let service: ListService;
+let http: HttpTestingController;
+
+beforeEach(() => {
+  const backend = new MemoryBackend(1);
+  memory = backend.data;
+  online = true;
+  TestBed.configureTestingModule({
+    providers: [
+      serviceTestProviders(backend),
+      provideRouter([]),
+      {
+        provide: NetworkService,
+        useValue: { getCurrentNetworkStatus: () => (online ? ConnectionStatus.Online : ConnectionStatus.Offline) },
+      },
+    ],
+  });
+  service = TestBed.inject(ListService);
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => http.verify());
+
+function stored(name: CopyName): unknown {
+  const text = memory.get(COPY_PREFIX + name);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function signIn(userId?: unknown): void {
+  memory.set('hasLoggedIn', 'true');
+  if (userId !== undefined) memory.set('userId', JSON.stringify(userId));
+}
+
+/** Subscribes, lets the request leave, and hands it to `answer`; resolves to the delivered value. */
+async function answered(
+  call: Observable<unknown>,
+  answer: (request: ReturnType<HttpTestingController['expectOne']>) => void,
+  url: string,
+): Promise<unknown> {
+  const result = firstValueFrom(call);
+  await settle();
+  answer(http.expectOne(api + url));
+  return result;
+}
+
+const copies: [string, CopyName, string, (s: ListService, refresh: boolean) => Observable<unknown>][] = [
+  ['popular cars', 'popular-car', '/api/popular-car', (s, r) => s.get_all_list_popular_cars_details(r)],
+  ['popular bikes', 'popular-bike', '/api/popular-bike', (s, r) => s.get_all_list_popular_bikes_details(r)],
+  ['latest cars', 'latest-car', '/api/latest-car', (s, r) => s.get_all_list_latest_cars_details(r)],
+  ['latest bikes', 'latest-bike', '/api/latest-bike', (s, r) => s.get_all_list_latest_bikes_details(r)],
+  ['popular car brands', 'popular-car-brands', '/api/popular-car-brands', (s, r) => s.getAllPopularCarBrand(r)],
+  ['popular bike brands', 'popular-bike-brands', '/api/popular-bike-brands', (s, r) => s.getAllPopularBikesBrand(r)],
+  ['car brands', 'car-brands', '/api/car-brands', (s, r) => s.get_all_list_car_brands_details(r)],
+  ['bike brands', 'bike-brands', '/api/bike-brands', (s, r) => s.get_all_list_bike_brands_details(r)],
+  ['home slider', 'homeslider', '/api/homeslider', (s, r) => s.get_all_list_homeslider(r)],
+  ['one article', 'blog-details', '/api/blog/12', (s, r) => s.getBlogDetail(r, 12)],
+];
+
+describe('ListService local copies', () => {
+  it.each(copies)('%s: online with refresh fetches, stores and delivers the answer', async (_, name, path, call) => {
+    memory.set(COPY_PREFIX + name, JSON.stringify(['old']));
+    const answer = [{ id: 1 }];
+    const value = await answered(
+      call(service, true),
+      (req) => {
+        expect(req.request.method).toBe('GET');
+        req.flush(JSON.stringify(answer));
+      },
+      path,
+    );
+    expect(value).toEqual(answer);
+    await settle();
+    expect(stored(name)).toEqual(answer);
+  });
+
+  it.each(copies)('%s: offline with refresh, and online without, answer from the copy', async (_, name, __, call) => {
+    memory.set(COPY_PREFIX + name, JSON.stringify({ data: ['kept'] }));
+    online = false;
+    expect(await firstValueFrom(call(service, true))).toEqual({ data: ['kept'] });
+    online = true;
+    expect(await firstValueFrom(call(service, false))).toEqual({ data: ['kept'] });
+    await settle();
+    http.expectNone(() => true);
+  });
+
+  it('delivers nothing, not a failure, when no copy exists yet', async () => {
+    online = false;
+    expect(await firstValueFrom(service.get_all_list_popular_cars_details(true))).toBeUndefined();
+    expect(await firstValueFrom(service.get_all_list_homeslider())).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a failed request',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('down', { status: 503, statusText: 'Service Unavailable' }),
+      503,
+    ],
+    ['an answer that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html>'), 200],
+  ])('%s delivers the raw failure and keeps the copy', async (_, answer, status) => {
+    memory.set(COPY_PREFIX + 'latest-bike', JSON.stringify([{ id: 9 }]));
+    const failure = await answered(service.get_all_list_latest_bikes_details(true), answer, '/api/latest-bike').catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(status);
+    await settle();
+    expect(stored('latest-bike')).toEqual([{ id: 9 }]);
+  });
+
+  it('posts the news body and keeps the answer that arrived last in "blogs"', async () => {
+    const five = firstValueFrom(service.get_all_list_blogs(true, formOf({ offset: 0, limit: 5 })));
+    const all = firstValueFrom(service.get_all_list_blogs(true, {}));
+    await settle();
+    const [first, second] = http.match(api + '/api/blogs');
+    expect(first.request.method).toBe('POST');
+    expect((first.request.body as FormData).get('limit')).toBe('5');
+    expect(second.request.body).toBe('{}');
+    second.flush(JSON.stringify({ data: ['all'] }));
+    first.flush(JSON.stringify({ data: ['five'] }));
+    await Promise.all([five, all]);
+    await settle();
+    expect(stored('blogs')).toEqual({ data: ['five'] });
+  });
+
+  it('offline, one article is the last one fetched, whatever the id', async () => {
+    memory.set(COPY_PREFIX + 'blog-details', JSON.stringify({ data: { id: 3 } }));
+    online = false;
+    expect(await firstValueFrom(service.getBlogDetail(true, 99))).toEqual({ data: { id: 3 } });
+  });
+});
+
+describe('ListService requests', () => {
+  it.each([
+    ['car search', (s: ListService) => s.get_all_list_car_details({ brand_id: '1' }), '/api/search-car'],
+    ['bike search', (s: ListService) => s.get_all_list_bick_details({ brand_id: '1' }), '/api/search-bike'],
+    [
+      'car favourite',
+      (s: ListService) => s.addFavourite({ user_id: 1, type: 'add', car_id: 2 }, 'CAR'),
+      '/api/store-favourite-cars',
+    ],
+    ['article statuses', (s: ListService) => s.getAllArticleStatuses({ user_id: 1 }), '/api/get-article-statuses'],
+    ['article status', (s: ListService) => s.addBlogStatus({ user_id: 1, blog_id: 2 }), '/api/add-article-status'],
+  ])('%s converts a failure into "Server Error"', async (_, call, path) => {
+    const failure = await answered(
+      call(service),
+      (req) => {
+        expect(req.request.method).toBe('POST');
+        req.flush('', { status: 500, statusText: 'Internal Server Error' });
+      },
+      path,
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServerError);
+    expect((failure as ServerError).message).toBe('Server Error');
+    expect((failure as ServerError).detail).toBe('500 - Internal Server Error');
+  });
+
+  it.each([
+    ['car favourites', (s: ListService) => s.getMyFavouriteCarList(7), '/api/favourite-cars/7'],
+    ['bike favourites', (s: ListService) => s.getMyFavouriteBikeList('7'), '/api/favourite-bikes/7'],
+    [
+      'filter list',
+      (s: ListService) => s.get_all_car_bike_details('/api/car-models-by-brands', '?brand_id=[1,2]'),
+      '/api/car-models-by-brands?brand_id=[1,2]',
+    ],
+  ])('%s delivers the raw failure', async (_, call, path) => {
+    const failure = await answered(
+      call(service),
+      (req) => req.flush('', { status: 404, statusText: 'Not Found' }),
+      path,
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'an article id',
+      (s: ListService) => s.getBlogDetail(true, '1/../../login?x=1'),
+      '/api/blog/1%2F..%2F..%2Flogin%3Fx%3D1',
+    ],
+    ['a user id', (s: ListService) => s.getMyFavouriteCarList('3&all=1'), '/api/favourite-cars/3%26all%3D1'],
+  ])('encodes %s placed in the path', async (_, call, path) => {
+    expect(await answered(call(service), (req) => req.flush('{}'), path)).toEqual({});
+  });
+});
+
+describe('ListService favourite marking', () => {
+  const cards = [{ id: 1 }, { id: 2 }, { id: 3 }];
+
+  it('signed out, gives the cards unmarked without asking', async () => {
+    expect(await service.markFavourites(cards, 'CAR')).toEqual(cards);
+  });
+
+  it('signed in, marks the cards whose id is a favourite of that kind, same type and value', async () => {
+    signIn(5);
+    const marked = service.markFavourites(cards, 'BIKE');
+    await settle();
+    http
+      .expectOne(api + '/api/favourite-bikes/5')
+      .flush(JSON.stringify({ status: true, data: [{ bike_id: 3 }, { bike_id: '1' }, { car_id: 2 }] }));
+    expect(await marked).toEqual([
+      { id: 1, favouriteChecked: false },
+      { id: 2, favouriteChecked: false },
+      { id: 3, favouriteChecked: true },
+    ]);
+    expect(cards[2]).toEqual({ id: 3 });
+  });
+
+  it.each([
+    [
+      'an empty favourites list',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(JSON.stringify({ status: true, data: [] })),
+    ],
+    [
+      'favourites that are not a list',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush(JSON.stringify({ status: true, data: 'none' })),
+    ],
+    [
+      'a failed favourites request',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('offline'), { status: 0 }),
+    ],
+  ])('with %s, gives the cards unmarked', async (_, answer) => {
+    signIn('5');
+    const marked = service.markFavourites(cards, 'CAR');
+    await settle();
+    answer(http.expectOne(api + '/api/favourite-cars/5'));
+    expect(await marked).toEqual(cards);
+  });
+
+  it('signed in without a stored id, gives the cards unmarked without asking', async () => {
+    signIn();
+    expect(await service.markFavourites(cards, 'CAR')).toEqual(cards);
+  });
+});
+
+describe('ListService favourite toggle', () => {
+  it.each([
+    ['signed out', () => undefined],
+    ['signed in without a stored id', () => signIn()],
+  ])('%s, opens the login screen and sends nothing', async (_, arrange) => {
+    arrange();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    expect(await service.toggleFavourite({ id: 4 }, 'CAR')).toBeUndefined();
+    expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
+  it('adds a bike whose heart is empty, then removes it, turning the heart each time', async () => {
+    signIn(8);
+    const card = { id: 4 };
+    const added = service.toggleFavourite(card, 'BIKE');
+    await settle();
+    const add = http.expectOne(api + '/api/store-favourite-bikes');
+    expect(add.request.body).toBe('{"user_id":8,"type":"add","bike_id":4}');
+    add.flush(JSON.stringify({ status: false, message: 'whatever' }));
+    expect(await added).toBe(true);
+
+    const removed = service.toggleFavourite({ ...card, favouriteChecked: true }, 'BIKE');
+    await settle();
+    const remove = http.expectOne(api + '/api/store-favourite-bikes');
+    expect(JSON.parse(remove.request.body as string)).toEqual({ user_id: 8, type: 'remove', bike_id: 4 });
+    remove.flush('{}');
+    expect(await removed).toBe(false);
+  });
+
+  it('a failed write changes nothing', async () => {
+    signIn(8);
+    const toggled = service.toggleFavourite({ id: '4', favouriteChecked: true }, 'CAR');
+    await settle();
+    const req = http.expectOne(api + '/api/store-favourite-cars');
+    expect(req.request.body).toBe('{"user_id":8,"type":"remove","car_id":"4"}');
+    req.flush('', { status: 500, statusText: 'Internal Server Error' });
+    expect(await toggled).toBeUndefined();
+  });
+});
