@@ -1,10 +1,10 @@
 // Prints Rovanta's figures: JavaScript shipped at start and in all, cold start to the first home
 // card online and offline, and the backend's search throughput. Fails above the start-up budget.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startBackend } from './backend.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 
@@ -15,7 +15,11 @@ const OUT = 'dist/bench';
 
 ensurePackages();
 ensureChromium();
-if (run('node', ['scripts/build.mjs', '--output-path', OUT], { env: { ...process.env, API_ENDPOINT: `http://127.0.0.1:${PORT}` } }) !== 0) {
+if (
+  run('node', ['scripts/build.mjs', '--output-path', OUT], {
+    env: { ...process.env, API_ENDPOINT: `http://127.0.0.1:${PORT}` },
+  }) !== 0
+) {
   process.exit(1);
 }
 
@@ -53,23 +57,24 @@ const workers = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min
 const initial = sizes(initialScripts());
 const total = sizes(readdirSync(browserDir).filter((f) => f.endsWith('.js') && !workers.has(f)));
 console.log('\nJavaScript');
-console.log(`  initial: ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (${initial.count} files; budget ${kib(INITIAL_GZIP_BUDGET)} gzip)`);
+console.log(
+  `  initial: ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (${initial.count} files; budget ${kib(INITIAL_GZIP_BUDGET)} gzip)`,
+);
 console.log(`  total:   ${kib(total.raw)} raw, ${kib(total.gzip)} gzip (${total.count} files)`);
 
 /** Cold start: a new browser profile opens the home screen; time until the first vehicle card shows. */
 async function coldStarts() {
   const { chromium } = await import('@playwright/test');
-  const server = spawn('npm', ['start', '-w', 'server'], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
+  const server = startBackend(
+    {
       PORT,
       HOST: '127.0.0.1',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'rovanta-bench-')),
       APP_DIR: join(process.cwd(), browserDir),
       LOG_LEVEL: 'warn',
     },
-  });
+    'ignore',
+  );
   try {
     await waitFor(`http://127.0.0.1:${PORT}/api/homeslider`);
     const browser = await chromium.launch({ executablePath: chromiumPath() });

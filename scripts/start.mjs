@@ -1,6 +1,6 @@
 // Builds the app and serves it together with the reference backend at one address.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { startBackend } from './backend.mjs';
 import { ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
@@ -8,9 +8,9 @@ const port = process.env.PORT ?? '3000';
 const address = `http://localhost:${port}`;
 if (run('node', ['scripts/build.mjs'], { env: { API_ENDPOINT: address, ...process.env } }) !== 0) process.exit(1);
 
-const server = spawn('npm', ['start', '-w', 'server'], {
-  stdio: 'inherit',
-  env: { APP_DIR: join(process.cwd(), 'dist', 'rovanta', 'browser'), ...process.env, PORT: port },
+const server = startBackend({
+  APP_DIR: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'rovanta', 'browser'),
+  PORT: port,
 });
 server.on('spawn', () => console.log(`\nRovanta is starting: open ${address} in your browser (Ctrl+C stops it).\n`));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

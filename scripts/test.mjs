@@ -53,7 +53,9 @@ results.push(await suite('app unit tests', 'npx', ['ng', 'test', '--watch=false'
 results.push(await suite('backend (SQLite)', 'npm', ['test', '-w', 'server'], { DATABASE_URL: '' }));
 if (process.env.TEST_DATABASE_URL) {
   results.push(
-    await suite('backend (PostgreSQL)', 'npm', ['test', '-w', 'server'], { DATABASE_URL: process.env.TEST_DATABASE_URL }),
+    await suite('backend (PostgreSQL)', 'npm', ['test', '-w', 'server'], {
+      DATABASE_URL: process.env.TEST_DATABASE_URL,
+    }),
   );
 }
 console.log('\n=== browser journeys ===');
