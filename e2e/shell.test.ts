@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { currentPath, shownPage, skipTutorial } from './support';
+import { currentPath, shownPage, signInAsCustomer, skipTutorial } from './support';
 
 async function swipeToNextSlide(page: Page): Promise<void> {
   const box = await page.locator('swiper-container').boundingBox();
@@ -85,6 +85,23 @@ test.describe('after the tour', () => {
 
     await menu.locator('ion-toggle').click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
+
+  test('a signed-in user sees Account, Support and Logout; Logout returns to the signed-out block', async ({ page }) => {
+    await signInAsCustomer(page);
+    await page.goto('/app/tabs/blogs');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    for (const entry of ['Account', 'Support', 'Logout']) {
+      await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
+    }
+    await expect(menu.locator('ion-toggle')).toHaveCount(0);
+
+    await menu.locator('ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    await openMenu(page);
+    await expect(menu.locator('ion-item', { hasText: 'Login' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoggedIn'))).toBeNull();
   });
 
   test('"Show Tutorial" brings the tour back with the menu disabled', async ({ page }) => {

@@ -29,6 +29,12 @@ export interface AppPage {
   icon: string;
 }
 
+interface AccountEntry {
+  title: string;
+  url?: string;
+  icon: string;
+}
+
 /** The side menu's three lists; the root holds their state and handles their taps. */
 @Component({
   selector: 'app-side-menu',
@@ -48,6 +54,17 @@ export class SideMenu {
 
   /** The entries opened by tapping are the ones with a route of their own. */
   readonly routed = new Set(['Home', 'News & Articles', 'About']);
+  /** The account block; an entry without a route signs out. */
+  readonly signedInEntries: readonly AccountEntry[] = [
+    { title: 'Account', url: '/account', icon: 'person' },
+    { title: 'Support', url: '/support', icon: 'help' },
+    { title: 'Logout', icon: 'log-out' },
+  ];
+  readonly signedOutEntries: readonly AccountEntry[] = [
+    { title: 'Login', url: '/login', icon: 'log-in' },
+    { title: 'Support', url: '/support', icon: 'help' },
+    { title: 'Signup', url: '/signup', icon: 'person-add' },
+  ];
 
   constructor() {
     addIcons({
