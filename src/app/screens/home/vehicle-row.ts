@@ -34,6 +34,16 @@ export interface HomeVehicle extends FavouriteCard {
             (tapped)="hearted.emit(card)"
           />
         </ion-card>
+      } @empty {
+        <!-- An invisible card keeps the row's height, so the sections below do not jump when cards arrive. -->
+        <div class="vehicle-card slot" aria-hidden="true">
+          <span class="open">
+            <span class="picture"></span>
+            <span class="title">&nbsp;</span>
+            <span class="subtitle">&nbsp;</span>
+            <span class="description">&nbsp;<br />&nbsp;<br />&nbsp;</span>
+          </span>
+        </div>
       }
     </div>
   `,
