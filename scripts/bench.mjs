@@ -84,11 +84,11 @@ async function coldStarts() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ion_did_tutorial', 'true'));
       const page = await context.newPage();
-      online.push(await timeToFirstCard(page));
+      online.push(await timeToFirstCard(page, `online run ${i + 1}`));
       // Second start with the network gone: served by the service worker and the local copies.
       await serviceWorkerReady(page);
       await context.setOffline(true);
-      offline.push(await timeToFirstCard(page));
+      offline.push(await timeToFirstCard(page, `offline run ${i + 1}`));
       await context.close();
     }
     await browser.close();
@@ -98,15 +98,19 @@ async function coldStarts() {
   }
 }
 
-/** Waits until the service worker controls the page and has cached the app's files. */
+/** Waits until the service worker controls the page and has cached every file it prefetches. */
 async function serviceWorkerReady(page) {
   for (let attempt = 0; attempt < 120; attempt++) {
     const ready = await page.evaluate(async () => {
       if (!navigator.serviceWorker?.controller) return false;
-      for (const name of await caches.keys()) {
-        if (await (await caches.open(name)).match('/index.html')) return true;
+      const manifest = await (await fetch(`/ngsw.json?ngsw-cache-bust=${Date.now()}`)).json();
+      const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+      const caches_ = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
+      for (const url of urls) {
+        const hits = await Promise.all(caches_.map((cache) => cache.match(url)));
+        if (!hits.some(Boolean)) return false;
       }
-      return false;
+      return true;
     });
     if (ready) return;
     await page.waitForTimeout(500);
@@ -114,10 +118,14 @@ async function serviceWorkerReady(page) {
   throw new Error('the service worker did not cache the app within 60 s');
 }
 
-async function timeToFirstCard(page) {
+async function timeToFirstCard(page, run) {
   const started = Date.now();
-  await page.goto(`http://127.0.0.1:${PORT}/app/tabs/schedule`, { waitUntil: 'commit' });
-  await page.locator('app-schedule ion-card img').first().waitFor({ state: 'visible', timeout: 30_000 });
+  try {
+    await page.goto(`http://127.0.0.1:${PORT}/app/tabs/schedule`, { waitUntil: 'commit' });
+    await page.locator('app-schedule ion-card img').first().waitFor({ state: 'visible', timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`${run}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+  }
   return Date.now() - started;
 }
 
