@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBackend } from './backend.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { buildApp, ensureChromium, ensurePackages, run } from './setup.mjs';
 
 const INITIAL_GZIP_BUDGET = 150 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -15,13 +15,7 @@ const OUT = 'dist/bench';
 
 ensurePackages();
 ensureChromium();
-if (
-  run('node', ['scripts/build.mjs', '--output-path', OUT], {
-    env: { ...process.env, API_ENDPOINT: `http://127.0.0.1:${PORT}` },
-  }) !== 0
-) {
-  process.exit(1);
-}
+if (buildApp(`http://127.0.0.1:${PORT}`, OUT) !== 0) process.exit(1);
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const browserDir = join(OUT, 'browser');

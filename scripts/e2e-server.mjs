@@ -1,9 +1,9 @@
 // Builds the app for the browser tests (once) and serves it with a fresh reference backend.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from './backend.mjs';
+import { buildApp } from './setup.mjs';
 
 const port = process.env.E2E_PORT ?? '3999';
 const outDir = `dist/e2e-${port}`;
@@ -13,11 +13,8 @@ if (
   process.env.E2E_BUILD !== '0' &&
   (!existsSync(join(outDir, 'browser', 'index.html')) || process.env.E2E_BUILD === '1')
 ) {
-  const build = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, API_ENDPOINT: endpoint },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = buildApp(endpoint, outDir);
+  if (status !== 0) process.exit(status);
 }
 
 const server = startBackend({

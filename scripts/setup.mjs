@@ -24,3 +24,9 @@ export function ensureChromium() {
   console.error('No Chromium found: install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
+
+/** The production build for a backend at `endpoint`, into `outDir` (dist/rovanta when not given). */
+export function buildApp(endpoint, outDir) {
+  const output = outDir ? ['--output-path', outDir] : [];
+  return run('node', ['scripts/build.mjs', ...output], { env: { ...process.env, API_ENDPOINT: endpoint } });
+}

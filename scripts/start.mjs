@@ -1,12 +1,12 @@
 // Builds the app and serves it together with the reference backend at one address.
 import { join } from 'node:path';
 import { startBackend } from './backend.mjs';
-import { ensurePackages, run } from './setup.mjs';
+import { buildApp, ensurePackages } from './setup.mjs';
 
 ensurePackages();
 const port = process.env.PORT ?? '3000';
 const address = `http://localhost:${port}`;
-if (run('node', ['scripts/build.mjs'], { env: { API_ENDPOINT: address, ...process.env } }) !== 0) process.exit(1);
+if (buildApp(process.env.API_ENDPOINT ?? address) !== 0) process.exit(1);
 
 const server = startBackend({
   APP_DIR: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'rovanta', 'browser'),

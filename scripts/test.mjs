@@ -1,7 +1,7 @@
 // Runs every suite (app unit tests, backend, backend on PostgreSQL when configured, browser
 // journeys), then prints one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { buildApp, ensureChromium, ensurePackages } from './setup.mjs';
 
 ensurePackages();
 ensureChromium();
@@ -60,9 +60,7 @@ if (process.env.TEST_DATABASE_URL) {
 }
 console.log('\n=== browser journeys ===');
 const port = process.env.E2E_PORT ?? '3999';
-const built = run('node', ['scripts/build.mjs', '--output-path', `dist/e2e-${port}`], {
-  env: { ...process.env, API_ENDPOINT: `http://127.0.0.1:${port}` },
-});
+const built = buildApp(`http://127.0.0.1:${port}`, `dist/e2e-${port}`);
 if (built !== 0) results.push({ name: 'browser journeys (build)', passed: 0, failed: 1 });
 else results.push(await suite('browser journeys', 'npx', ['playwright', 'test'], { E2E_BUILD: '0' }));
 
