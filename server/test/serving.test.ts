@@ -97,13 +97,21 @@ describe('compression', () => {
   test('the app files and answers go compressed to a client that accepts it, and decode to the same', async () => {
     const bundle = 'console.log("rovanta");\n'.repeat(200);
     writeFileSync(join(appDir, 'chunk-ZXCV5678.js'), bundle);
-    const file = await t.app.inject({ method: 'GET', url: '/chunk-ZXCV5678.js', headers: { 'accept-encoding': 'gzip' } });
+    const file = await t.app.inject({
+      method: 'GET',
+      url: '/chunk-ZXCV5678.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-encoding'], 'gzip');
     const { gunzipSync } = await import('node:zlib');
     assert.equal(gunzipSync(file.rawPayload).toString(), bundle);
 
-    const answer = await t.app.inject({ method: 'GET', url: '/api/car-brands', headers: { 'accept-encoding': 'gzip' } });
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/api/car-brands',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     assert.equal(answer.headers['content-encoding'], 'gzip');
     assert.ok(Array.isArray(JSON.parse(gunzipSync(answer.rawPayload).toString()).data));
 

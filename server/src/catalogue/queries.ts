@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { BudgetKind, Database } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { bikeBrand, carBrand, type BikeCardRow, type BikeRow, type CarCardRow, type CarRow } from './present.js';
 
@@ -102,4 +102,48 @@ export async function bikeBrandList(db: Db, base: string, popular: boolean) {
     ? query.where('popular_rank', 'is not', null).orderBy('popular_rank')
     : query.orderBy('brand_name_bike').orderBy('id');
   return (await ordered.execute()).map((row) => bikeBrand(row, base));
+}
+
+/** Budgets of one kind in the order the app lists them. */
+export function budgetList(db: Db, kind: BudgetKind) {
+  return db.selectFrom('budgets').select(['id', 'title']).where('kind', '=', kind).orderBy('sort_order').execute();
+}
+
+const FUEL_ORDER = ['Petrol', 'Diesel', 'CNG', 'Hybrid', 'Electric'];
+
+/** The fuel names that occur in one catalogue: the usual ones in their usual order, then any others by name. */
+export async function fuelList(db: Db, kind: BudgetKind): Promise<string[]> {
+  const rows = await db
+    .selectFrom(kind === 'car' ? 'cars' : 'bikes')
+    .select('fuel_type')
+    .distinct()
+    .execute();
+  const rank = (fuel: string) => (FUEL_ORDER.includes(fuel) ? FUEL_ORDER.indexOf(fuel) : FUEL_ORDER.length);
+  return rows.map((row) => row.fuel_type).sort((a, b) => rank(a) - rank(b) || (a < b ? -1 : 1));
+}
+
+export async function carBrandExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('car_brands').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+export async function bikeBrandExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('bike_brands').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+export async function carModelExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('car_models').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+/** Car models by brand and name; all of them, or those of the given brands. */
+export function carModelList(db: Db, brandIds?: number[]) {
+  let query = db.selectFrom('car_models').select(['id', 'id as model_id', 'brand_id', 'model_name']);
+  if (brandIds) query = query.where('brand_id', 'in', brandIds);
+  return query.orderBy('brand_id').orderBy('model_name').orderBy('id').execute();
+}
+
+/** A bike is its own model, so the bike list is the model list. */
+export function bikeModelList(db: Db, brandIds?: number[]) {
+  let query = db.selectFrom('bikes').select(['id', 'id as model_id', 'brand_id', 'model_name_bike']);
+  if (brandIds) query = query.where('brand_id', 'in', brandIds);
+  return query.orderBy('brand_id').orderBy('model_name_bike').orderBy('id').execute();
 }
