@@ -1,5 +1,5 @@
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
@@ -36,6 +36,7 @@ export function serverOptions(
 ): FastifyServerOptions {
   return {
     logger,
+    logController: new LogController({ disableRequestLogging: !cfg.logRequests }),
     trustProxy: cfg.trustProxy,
     bodyLimit: 256 * 1024,
     schemaErrorFormatter: formatValidationError,

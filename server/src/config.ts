@@ -25,6 +25,8 @@ export interface Config {
   sessionTtlHours: number;
   appDir: string | undefined;
   logLevel: string;
+  /** One log line per request (off: warnings and errors only, unless LOG_LEVEL says otherwise). */
+  logRequests: boolean;
   /** Number of vehicles to seed on first start; 0 means the standard catalogue. */
   seedSize: number;
   trustProxy: boolean;
@@ -60,6 +62,8 @@ function flag(env: Env, name: string): boolean {
   throw new ConfigError(`${name} must be true or false, got "${raw}"`);
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseUrl = text(env, 'DATABASE_URL');
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -72,6 +76,10 @@ export function loadConfig(env: Env = process.env): Config {
   const origins = text(env, 'CORS_ORIGINS');
   const demoPassword = env['DEMO_PASSWORD'] ?? 'rovanta-demo';
   if (demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  const logRequests = flag(env, 'LOG_REQUESTS');
+  // Request lines are logged at "info", so asking for them raises the default level.
+  const logLevel = text(env, 'LOG_LEVEL') ?? (logRequests ? 'info' : 'warn');
+  if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -87,7 +95,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword,
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1, 24 * 365),
     appDir: text(env, 'APP_DIR') ? resolve(text(env, 'APP_DIR') as string) : undefined,
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logLevel,
+    logRequests,
     seedSize: integer(env, 'SEED_SIZE', 0, 0, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100_000),
