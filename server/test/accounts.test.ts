@@ -179,7 +179,10 @@ test('login attempts are rate limited per client', async () => {
 
 test('request logs never contain the passwords of login or registration', async () => {
   const lines: string[] = [];
-  const logged = await freshApp({ logRequests: true }, { level: 'trace', stream: { write: (line: string) => lines.push(line) } });
+  const logged = await freshApp(
+    { logRequests: true },
+    { level: 'trace', stream: { write: (line: string) => lines.push(line) } },
+  );
   try {
     await post(logged.app, '/api/login', { email: CUSTOMER, password: 'Secret-Login-1234' });
     await post(logged.app, '/api/register', {
