@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../environments/environment';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { Stored } from '../app/services/stored-keys';
 import { ConnectionStatus, NetworkService } from '../app/services/network.service';
 import { ToastService } from '../app/services/toast.service';
 import { MemoryBackend } from './memory-backend';
@@ -76,7 +77,7 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
       // Requests leave after store reads; the store applies operations in order, so one more
       // read finishes after everything queued before it. Three quiet rounds end the exchange.
       for (let quiet = 0; quiet < 3;) {
-        await TestBed.inject(KeyValueStore).get('');
+        await TestBed.inject(KeyValueStore).get(Stored.username);
         await settle();
         const pending = http.match(() => true);
         quiet = pending.length ? 0 : quiet + 1;

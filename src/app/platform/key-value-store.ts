@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { StoredKey } from './stored-key';
 
 /** The raw asynchronous text store underneath (Capacitor Preferences: native storage, localStorage on the web). */
 export interface KeyValueBackend {
@@ -27,27 +28,32 @@ export class KeyValueStore {
   private readonly backend = inject(KEY_VALUE_BACKEND);
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** The stored value, or undefined when the key is missing. A value that is not JSON comes back as its raw text. */
-  get<T = unknown>(key: string): Promise<T | undefined> {
+  /**
+   * The stored value as the key's reader gives it; undefined when the key is missing or holds
+   * something the reader refuses. A value that is not JSON reaches the reader as its raw text.
+   */
+  get<T>(key: StoredKey<T>): Promise<T | undefined> {
     return this.enqueue(async () => {
-      const text = await this.backend.get(key);
+      const text = await this.backend.get(key.name);
       if (text === null || text === undefined) return undefined;
+      let stored: unknown;
       try {
-        return JSON.parse(text) as T;
+        stored = JSON.parse(text);
       } catch {
-        return text as unknown as T;
+        stored = text;
       }
+      return key.read(stored);
     });
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set<T>(key: StoredKey<T>, value: T): Promise<void> {
     const text = JSON.stringify(value);
     if (text === undefined) return this.remove(key);
-    return this.enqueue(() => this.backend.set(key, text));
+    return this.enqueue(() => this.backend.set(key.name, text));
   }
 
-  remove(key: string): Promise<void> {
-    return this.enqueue(() => this.backend.remove(key));
+  remove(key: StoredKey<unknown>): Promise<void> {
+    return this.enqueue(() => this.backend.remove(key.name));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,33 +1,39 @@
 import { Injectable } from '@angular/core';
+import { StoredKey } from './stored-key';
 
-/** The synchronous local text store (localStorage). Writers encode values as JSON, readers decode them. */
+/** The synchronous local text store (localStorage). Values are kept as JSON texts. */
 @Injectable({ providedIn: 'root' })
 export class LocalTextStore {
-  /** The decoded value; undefined when the key is missing or its text is not JSON. */
-  read<T = unknown>(key: string): T | undefined {
-    const text = this.storage()?.getItem(key);
+  /** The value as the key's reader gives it; undefined when missing, not JSON, or refused by the reader. */
+  read<T>(key: StoredKey<T>): T | undefined {
+    const text = this.storage()?.getItem(key.name);
     if (text === null || text === undefined) return undefined;
     try {
-      return JSON.parse(text) as T;
+      return key.read(JSON.parse(text));
     } catch {
       return undefined;
     }
   }
 
-  has(key: string): boolean {
-    return this.storage()?.getItem(key) != null;
+  /** Whether anything at all is stored under the key, readable or not. */
+  has(key: StoredKey<unknown>): boolean {
+    return this.storage()?.getItem(key.name) != null;
   }
 
-  write(key: string, value: unknown): void {
+  write<T>(key: StoredKey<T>, value: T): void {
     try {
-      this.storage()?.setItem(key, JSON.stringify(value));
+      this.storage()?.setItem(key.name, JSON.stringify(value));
     } catch {
       // Storage full or disabled (private mode): the record is simply not kept.
     }
   }
 
-  remove(key: string): void {
-    this.storage()?.removeItem(key);
+  remove(key: StoredKey<unknown>): void {
+    try {
+      this.storage()?.removeItem(key.name);
+    } catch {
+      // Storage disabled: there is nothing to remove.
+    }
   }
 
   private storage(): Storage | undefined {

@@ -1,11 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-
-export const NO_IMAGE = 'assets/img/no_image_available.png';
-
-/** A picture address from an answer; anything but a non-empty text gives the "no image" picture. */
-export function pictureOf(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : NO_IMAGE;
-}
+import { NO_IMAGE } from '../services/records/answer-fields';
 
 /** A picture that cannot be loaded is replaced, once, by the app's "no image" picture. */
 @Directive({

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { LocalTextStore } from '../platform/local-text-store';
-import { STAFF_TOKEN } from './user-data';
+import { AppPaths } from './app-paths';
+import { Texts } from './stored-keys';
 
 /** Sign-in requests and the staff routes' guard. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +12,7 @@ export class AuthService {
 
   /** Opens a staff route while a staff token is stored; otherwise sends the user to the login screen. */
   canActivate(): boolean | UrlTree {
-    return this.texts.read(STAFF_TOKEN) ? true : this.router.parseUrl('/login');
+    return this.texts.read(Texts.staffToken) ? true : this.router.parseUrl(AppPaths.login);
   }
 }
 

@@ -2,17 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LocalTextStore } from '../platform/local-text-store';
 import { VehicleKind } from './api-types';
+import { AppPaths, VehicleOrigin, VehicleOrigins } from './app-paths';
 import { ConnectionStatus, NetworkService } from './network.service';
+import { Texts } from './stored-keys';
 import { ToastService } from './toast.service';
-
-const STR_TYPE = 'strType';
-const MODULE_ID = 'moduleId';
-const FROM_SEARCH = 'searchpagedetailsdata';
-const HOME_ROUTE = 'tabs/schedule';
-const SEARCH_ROUTE = 'tabs/search-feature';
-
-/** The list screens that open a vehicle, by the route the details screen returns to. */
-export type VehicleOrigin = typeof HOME_ROUTE | typeof SEARCH_ROUTE;
 
 /** The records screens hand to each other in the local text store, and the moves that use them. */
 @Injectable({ providedIn: 'root' })
@@ -22,24 +15,30 @@ export class HandoffService {
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
 
-  /** Opens a vehicle from a list. Offline it writes nothing, stays, and says so. */
+  /**
+   * Opens a vehicle from a list. Offline it writes nothing, stays, and says so; an entry without
+   * an id cannot be opened and is refused the same way, writing nothing.
+   */
   openVehicle(id: unknown, kind: VehicleKind, origin: VehicleOrigin): boolean {
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       void this.toast.bottom(' You are offline.');
       return false;
     }
-    if (origin === HOME_ROUTE && this.texts.has(FROM_SEARCH)) this.texts.remove(FROM_SEARCH);
-    this.texts.write(STR_TYPE, kind);
-    this.texts.write(MODULE_ID, origin);
-    if (origin === SEARCH_ROUTE) this.texts.write(FROM_SEARCH, 'searchpage');
-    void this.router.navigate(['tabs/detailspage', String(id)]);
+    if (!isVehicleId(id)) {
+      void this.toast.top('This vehicle cannot be opened.');
+      return false;
+    }
+    if (origin === VehicleOrigins.home && this.texts.has(Texts.fromSearch)) this.texts.remove(Texts.fromSearch);
+    this.texts.write(Texts.strType, kind);
+    this.texts.write(Texts.moduleId, origin);
+    if (origin === VehicleOrigins.search) this.texts.write(Texts.fromSearch, 'searchpage');
+    void this.router.navigate([AppPaths.details, String(id)]);
     return true;
   }
 
   /** The chosen vehicle's kind, or undefined for anything but "CAR" or "BIKE". */
   chosenKind(): VehicleKind | undefined {
-    const kind = this.texts.read(STR_TYPE);
-    return kind === 'CAR' || kind === 'BIKE' ? kind : undefined;
+    return this.texts.read(Texts.strType);
   }
 
   /**
@@ -47,11 +46,15 @@ export class HandoffService {
    * origin (the home screen when none is recorded). The details screen adds `goback` after a search.
    */
   goBack(withSearchReturn: boolean): Promise<boolean> {
-    const stored = this.texts.read(MODULE_ID);
-    const route = typeof stored === 'string' && stored ? stored : undefined;
-    this.texts.remove(STR_TYPE);
-    if (!route) return this.router.navigateByUrl('/app/tabs/schedule');
-    const queryParams = withSearchReturn && this.texts.has(FROM_SEARCH) ? { goback: 'searchpage' } : {};
-    return this.router.navigate([route], { queryParams }).catch(() => this.router.navigateByUrl('/app/tabs/schedule'));
+    const route = this.texts.read(Texts.moduleId);
+    this.texts.remove(Texts.strType);
+    if (!route) return this.router.navigateByUrl(AppPaths.home);
+    const queryParams = withSearchReturn && this.texts.has(Texts.fromSearch) ? { goback: 'searchpage' } : {};
+    return this.router.navigate([route], { queryParams }).catch(() => this.router.navigateByUrl(AppPaths.home));
   }
+}
+
+/** A number or a non-empty text: what a vehicle's address can be made of. */
+function isVehicleId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }

@@ -54,19 +54,6 @@ describe('HttpsService', () => {
     request.flush('{}');
   });
 
-  it('sends the stored session token as a bearer token, and no header without one', async () => {
-    void firstValueFrom(https.get('/api/car-brands'));
-    const anonymous = await nextRequest();
-    expect(anonymous.request.headers.has('Authorization')).toBe(false);
-    anonymous.flush('{}');
-
-    backend.data.set('sessionToken', JSON.stringify('tok-123'));
-    void firstValueFrom(https.get('/api/favourite-cars/7'));
-    const signedIn = await nextRequest();
-    expect(signedIn.request.headers.get('Authorization')).toBe('Bearer tok-123');
-    signedIn.flush('{}');
-  });
-
   it('delivers a failure carrying status, status text and address', async () => {
     const answer = firstValueFrom(https.get('/api/car-detail/9'));
     (await nextRequest()).flush('nope', { status: 404, statusText: 'Not Found' });

@@ -1,11 +1,7 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, OperatorFunction, catchError, map, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
-
-/** Key of the backend session token in the key-value store. */
-export const SESSION_TOKEN_KEY = 'sessionToken';
 
 /** A failure after the gateway's error conversion: the user sees `message`; `detail` names the status. */
 export class ServerError extends Error {
@@ -18,30 +14,45 @@ export class ServerError extends Error {
 /** Body of a POST: a record goes as JSON, a form as multipart/form-data. */
 export type RequestBody = object | FormData;
 
-/** The one gateway to the backend. It sends and converts failures; callers parse the text they receive. */
+/**
+ * How an operation's failures reach the caller: converted to "Server Error" by `hamdleError`,
+ * or raw, naming status, status text and address.
+ */
+export type Failures = 'server-error' | 'raw';
+
+/**
+ * The one gateway to the backend. `get`/`post` send and hand back the answer's text; the
+ * services call `getAnswer`/`postAnswer`, which also parse it and treat failures as asked.
+ * The session token is added by `sessionTokenInterceptor`.
+ */
 @Injectable({ providedIn: 'root' })
 export class HttpsService {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(KeyValueStore);
   readonly api = environment.API_ENDPOINT;
 
   get(path: string): Observable<string> {
-    return this.withAuth((headers) =>
-      this.http.get(this.api + path, { headers, responseType: 'text' }),
-    );
+    return this.http.get(this.api + path, { responseType: 'text' });
   }
 
   post(path: string, body: RequestBody): Observable<string> {
-    return this.withAuth((headers) =>
-      this.http.post(this.api + path, encodeBody(body), {
-        headers: body instanceof FormData ? headers : headers.set('Content-Type', 'application/json'),
-        responseType: 'text',
-      }),
-    );
+    return this.http.post(this.api + path, encodeBody(body), {
+      headers: body instanceof FormData ? {} : { 'Content-Type': 'application/json' },
+      responseType: 'text',
+    });
   }
 
   loginPost(path: string, body: RequestBody): Observable<string> {
     return this.post(path, body);
+  }
+
+  /** GET, the body parsed as JSON. */
+  getAnswer(path: string, failures: Failures = 'server-error'): Observable<unknown> {
+    return this.answer(this.get(path), path, failures);
+  }
+
+  /** POST, the body parsed as JSON. */
+  postAnswer(path: string, body: RequestBody, failures: Failures = 'server-error'): Observable<unknown> {
+    return this.answer(this.post(path, body), path, failures);
   }
 
   /** Whatever the failure, it becomes "Server Error" with "<status> - <status text>" as detail. */
@@ -50,14 +61,9 @@ export class HttpsService {
     return throwError(() => new ServerError(`${status} - ${statusText}`));
   }
 
-  private withAuth(send: (headers: HttpHeaders) => Observable<string>): Observable<string> {
-    return from(this.store.get<unknown>(SESSION_TOKEN_KEY).catch(() => undefined)).pipe(
-      switchMap((token) => {
-        let headers = new HttpHeaders();
-        if (typeof token === 'string' && token) headers = headers.set('Authorization', `Bearer ${token}`);
-        return send(headers);
-      }),
-    );
+  private answer(request: Observable<string>, path: string, failures: Failures): Observable<unknown> {
+    const parsed = request.pipe(parseAnswer<unknown>(this.api + path));
+    return failures === 'raw' ? parsed : parsed.pipe(catchError((failure: unknown) => this.hamdleError(failure)));
   }
 }
 

@@ -7,7 +7,8 @@ import { environment } from '../../environments/environment';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { ServerError, formOf } from './https.service';
-import { COPY_PREFIX, CopyName, ListService } from './list.service';
+import { ListService } from './list.service';
+import { COPY_PREFIX, CopyName } from './stored-keys';
 import { ConnectionStatus, NetworkService } from './network.service';
 
 const api = environment.API_ENDPOINT;
@@ -259,7 +260,7 @@ describe('ListService favourite toggle', () => {
     arrange();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     expect(await service.toggleFavourite({ id: 4 }, 'CAR')).toBeUndefined();
-    expect(navigate).toHaveBeenCalledWith(['login']);
+    expect(navigate).toHaveBeenCalledWith(['/login']);
   });
 
   it('adds a bike whose heart is empty, then removes it, turning the heart each time', async () => {

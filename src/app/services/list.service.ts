@@ -1,34 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, firstValueFrom, from, tap } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, tap } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataOf, recordsOf } from './answer-fields';
 import { VehicleKind } from './api-types';
-import { HttpsService, RequestBody, parseAnswer, pathId } from './https.service';
+import { AppPaths } from './app-paths';
+import { HttpsService, RequestBody, pathId } from './https.service';
 import { ConnectionStatus, NetworkService } from './network.service';
-import { UserData, UserId } from './user-data';
-
-/** Key prefix of the local copies in the key-value store. */
-export const COPY_PREFIX = 'Pzjucvzpiumtj-';
-
-export type CopyName =
-  | 'popular-car'
-  | 'popular-bike'
-  | 'latest-car'
-  | 'latest-bike'
-  | 'popular-car-brands'
-  | 'popular-bike-brands'
-  | 'car-brands'
-  | 'bike-brands'
-  | 'homeslider'
-  | 'blogs'
-  | 'blog-details';
-
-/** What the favourite procedures need of a vehicle card; `favouriteChecked` is ours, never the backend's. */
-export interface FavouriteCard {
-  id?: unknown;
-  favouriteChecked?: boolean;
-}
+import { dataOf, recordsOf } from './records/answer-fields';
+import { FavouriteCard } from './records/vehicle-card';
+import { CopyName, Stored, UserId } from './stored-keys';
+import { UserData } from './user-data';
 
 /** The body of a favourite write, keys in this order. */
 export type FavouriteRequest =
@@ -48,95 +29,93 @@ export class ListService {
   private readonly router = inject(Router);
 
   get_all_list_car_details(body: RequestBody): Observable<unknown> {
-    return this.converted(this.https.post('/api/search-car', body), '/api/search-car');
+    return this.https.postAnswer('/api/search-car', body);
   }
 
   get_all_list_bick_details(body: RequestBody): Observable<unknown> {
-    return this.converted(this.https.post('/api/search-bike', body), '/api/search-bike');
+    return this.https.postAnswer('/api/search-bike', body);
   }
 
   get_all_list_popular_cars_details(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-car', refresh, '/api/popular-car');
+    return this.withCopy('popular-car', refresh, () => this.https.getAnswer('/api/popular-car', 'raw'));
   }
 
   get_all_list_popular_bikes_details(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-bike', refresh, '/api/popular-bike');
+    return this.withCopy('popular-bike', refresh, () => this.https.getAnswer('/api/popular-bike', 'raw'));
   }
 
   get_all_list_latest_cars_details(refresh = false): Observable<unknown> {
-    return this.withCopy('latest-car', refresh, '/api/latest-car');
+    return this.withCopy('latest-car', refresh, () => this.https.getAnswer('/api/latest-car', 'raw'));
   }
 
   get_all_list_latest_bikes_details(refresh = false): Observable<unknown> {
-    return this.withCopy('latest-bike', refresh, '/api/latest-bike');
+    return this.withCopy('latest-bike', refresh, () => this.https.getAnswer('/api/latest-bike', 'raw'));
   }
 
   getAllPopularCarBrand(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-car-brands', refresh, '/api/popular-car-brands');
+    return this.withCopy('popular-car-brands', refresh, () => this.https.getAnswer('/api/popular-car-brands', 'raw'));
   }
 
   getAllPopularBikesBrand(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-bike-brands', refresh, '/api/popular-bike-brands');
+    return this.withCopy('popular-bike-brands', refresh, () => this.https.getAnswer('/api/popular-bike-brands', 'raw'));
   }
 
   get_all_list_car_brands_details(refresh = false): Observable<unknown> {
-    return this.withCopy('car-brands', refresh, '/api/car-brands');
+    return this.withCopy('car-brands', refresh, () => this.https.getAnswer('/api/car-brands', 'raw'));
   }
 
   get_all_list_bike_brands_details(refresh = false): Observable<unknown> {
-    return this.withCopy('bike-brands', refresh, '/api/bike-brands');
+    return this.withCopy('bike-brands', refresh, () => this.https.getAnswer('/api/bike-brands', 'raw'));
   }
 
   get_all_list_homeslider(refresh = false): Observable<unknown> {
-    return this.withCopy('homeslider', refresh, '/api/homeslider');
+    return this.withCopy('homeslider', refresh, () => this.https.getAnswer('/api/homeslider', 'raw'));
   }
 
   /** One copy for every body: it holds the answer that arrived last. */
   get_all_list_blogs(refresh: boolean, body: RequestBody): Observable<unknown> {
-    return this.withCopy('blogs', refresh, '/api/blogs', () => this.https.post('/api/blogs', body));
+    return this.withCopy('blogs', refresh, () => this.https.postAnswer('/api/blogs', body, 'raw'));
   }
 
   /** One copy for every article: offline it is the last article fetched, whatever the id. */
   getBlogDetail(refresh: boolean, id: unknown): Observable<unknown> {
-    return this.withCopy('blog-details', refresh, '/api/blog/' + pathId(id));
+    return this.withCopy('blog-details', refresh, () => this.https.getAnswer('/api/blog/' + pathId(id), 'raw'));
   }
 
   /** The caller builds the query text whole, with its leading "?". */
   get_all_car_bike_details(path: string, query: string): Observable<unknown> {
-    return this.raw(this.https.get(path + query), path + query);
+    return this.https.getAnswer(path + query, 'raw');
   }
 
   getMyFavouriteCarList(userId: UserId): Observable<unknown> {
-    const path = '/api/favourite-cars/' + pathId(userId);
-    return this.raw(this.https.get(path), path);
+    return this.https.getAnswer('/api/favourite-cars/' + pathId(userId), 'raw');
   }
 
   getMyFavouriteBikeList(userId: UserId): Observable<unknown> {
-    const path = '/api/favourite-bikes/' + pathId(userId);
-    return this.raw(this.https.get(path), path);
+    return this.https.getAnswer('/api/favourite-bikes/' + pathId(userId), 'raw');
   }
 
   addFavourite(record: FavouriteRequest, kind: VehicleKind): Observable<unknown> {
     const path = kind === 'CAR' ? '/api/store-favourite-cars' : '/api/store-favourite-bikes';
-    return this.converted(this.https.post(path, record), path);
+    return this.https.postAnswer(path, record);
   }
 
   getAllArticleStatuses(body: RequestBody): Observable<unknown> {
-    return this.converted(this.https.post('/api/get-article-statuses', body), '/api/get-article-statuses');
+    return this.https.postAnswer('/api/get-article-statuses', body);
   }
 
   addBlogStatus(body: RequestBody): Observable<unknown> {
-    return this.converted(this.https.post('/api/add-article-status', body), '/api/add-article-status');
+    return this.https.postAnswer('/api/add-article-status', body);
   }
 
   /** Starts the write and does not wait for it; a failed write keeps the previous copy. */
   setLocalData(name: CopyName, value: unknown): void {
-    void this.store.set(COPY_PREFIX + name, value).catch(() => undefined);
+    void this.store.set(Stored.copy(name), value).catch(() => undefined);
   }
 
   /** The stored copy, or undefined when there is none (or the store cannot be read). */
   getLocalData(name: CopyName): Promise<unknown> {
-    return this.store.get(COPY_PREFIX + name).catch(() => undefined);
+    return this.store.get(Stored.copy(name)).catch(() => undefined);
   }
 
   /**
@@ -171,7 +150,7 @@ export class ListService {
   async toggleFavourite(card: FavouriteCard, kind: VehicleKind): Promise<boolean | undefined> {
     const userId = await this.signedInUserId();
     if (userId === undefined) {
-      void this.router.navigate(['login']);
+      void this.router.navigate([AppPaths.login]);
       return undefined;
     }
     const checked = card.favouriteChecked === true;
@@ -193,25 +172,12 @@ export class ListService {
   }
 
   /** Fresh from the backend when online and asked for; otherwise the local copy, without a request. */
-  private withCopy(
-    name: CopyName,
-    refresh: boolean,
-    path: string,
-    send: () => Observable<string> = () => this.https.get(path),
-  ): Observable<unknown> {
+  private withCopy(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
       if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
-        return this.raw(send(), path).pipe(tap((answer) => this.setLocalData(name, answer)));
+        return fetch().pipe(tap((answer) => this.setLocalData(name, answer)));
       }
       return from(this.getLocalData(name));
     });
-  }
-
-  private raw(request: Observable<string>, path: string): Observable<unknown> {
-    return request.pipe(parseAnswer<unknown>(this.https.api + path));
-  }
-
-  private converted(request: Observable<string>, path: string): Observable<unknown> {
-    return this.raw(request, path).pipe(catchError((failure: unknown) => this.https.hamdleError(failure)));
   }
 }

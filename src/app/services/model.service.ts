@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { ApiResponse, VehicleKind } from './api-types';
-import { HttpsService, RequestBody, parseAnswer, pathId } from './https.service';
+import { HttpsService, RequestBody, pathId } from './https.service';
 import { FavouriteRequest, ListService } from './list.service';
-import { UserId } from './user-data';
+import { UserId } from './stored-keys';
 
 /**
  * The catalogue: budgets, brands, models, variants, vehicle records and price break-ups.
@@ -90,18 +90,11 @@ export class ModelService {
   }
 
   set_lead(body: RequestBody): Observable<unknown> {
-    return this.converted(this.https.post('/api/store-lead', body), '/api/store-lead');
+    return this.https.postAnswer('/api/store-lead', body);
   }
 
   private fetch(path: string): Observable<unknown> {
-    return this.converted(this.https.get(path), path);
-  }
-
-  private converted(request: Observable<string>, path: string): Observable<unknown> {
-    return request.pipe(
-      parseAnswer<unknown>(this.https.api + path),
-      catchError((failure: unknown) => this.https.hamdleError(failure)),
-    );
+    return this.https.getAnswer(path);
   }
 }
 

@@ -1,8 +1,11 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
 import { MemoryBackend } from '../../testing/memory-backend';
-import { serviceTestProviders } from '../../testing/providers';
+import { serviceTestProviders, settle } from '../../testing/providers';
 import { AppEvents } from '../platform/app-events';
 import { LocalTextStore } from '../platform/local-text-store';
+import { Texts } from './stored-keys';
 import { UserData } from './user-data';
 
 describe('UserData', () => {
@@ -30,8 +33,8 @@ describe('UserData', () => {
     await user.login('asha@example.com');
     await user.setUserId(12);
     await user.setSessionToken('tok');
-    texts.write('token', 'staff-token');
-    texts.write('userData', { id: 3 });
+    texts.write(Texts.staffToken, 'staff-token');
+    texts.write(Texts.staffUser, { id: 3 });
     let loggedOut = 0;
     const stop = TestBed.inject(AppEvents).on('user:logout', () => loggedOut++);
     await user.logout();
@@ -40,7 +43,54 @@ describe('UserData', () => {
     expect(await user.isLoggedIn()).toBe(false);
     expect(await user.getUserId()).toBeUndefined();
     expect([...backend.data.keys()]).toEqual([]);
-    expect([texts.has('token'), texts.has('userData')]).toEqual([false, false]);
+    expect([texts.has(Texts.staffToken), texts.has(Texts.staffUser)]).toEqual([false, false]);
+  });
+
+  describe('logout and the server session', () => {
+    const logoutUrl = environment.API_ENDPOINT + '/api/logout';
+
+    async function signedIn(): Promise<HttpTestingController> {
+      await user.login('asha@example.com');
+      await user.setSessionToken('tok');
+      return TestBed.inject(HttpTestingController);
+    }
+
+    it.each([
+      ['answered', (req: { flush(body: string): void }) => req.flush('{"status":true}')],
+      ['offline', (req: { error(e: ProgressEvent): void }) => req.error(new ProgressEvent('error'))],
+    ])('ends the server session with the token, and signs out locally when %s', async (_case, answer) => {
+      const http = await signedIn();
+      let loggedOut = 0;
+      const stop = TestBed.inject(AppEvents).on('user:logout', () => loggedOut++);
+      const done = user.logout();
+      await settle();
+      const request = http.expectOne(logoutUrl);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
+      answer(request as never);
+      await done;
+      stop();
+      expect(loggedOut).toBe(1);
+      expect([...backend.data.keys()]).toEqual([]);
+      http.verify();
+    });
+
+    it('sends nothing without a session token', async () => {
+      await user.login('asha@example.com');
+      await user.logout();
+      await settle();
+      TestBed.inject(HttpTestingController).expectNone(logoutUrl);
+    });
+
+    it('completes the sign-out when the store cannot remove an entry', async () => {
+      await user.login('asha@example.com');
+      backend.remove = () => Promise.reject(new Error('storage is locked'));
+      let loggedOut = 0;
+      const stop = TestBed.inject(AppEvents).on('user:logout', () => loggedOut++);
+      await expect(user.logout()).resolves.toBeUndefined();
+      stop();
+      expect(loggedOut).toBe(1);
+    });
   });
 
   it.each([

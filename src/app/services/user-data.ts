@@ -1,17 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { AppEvents } from '../platform/app-events';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { AppEventName, AppEvents } from '../platform/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalTextStore } from '../platform/local-text-store';
-import { SESSION_TOKEN_KEY } from './https.service';
-
-const HAS_LOGGED_IN = 'hasLoggedIn';
-const USERNAME = 'username';
-const USER_ID = 'userId';
-/** Staff entries of the local text store. */
-export const STAFF_TOKEN = 'token';
-export const STAFF_USER_DATA = 'userData';
-
-export type UserId = string | number;
+import { HttpsService } from './https.service';
+import { SessionToken } from './session-token';
+import { Stored, Texts, UserId } from './stored-keys';
 
 /** The sign-in state, kept in the key-value store, and the event guide's in-memory favourites. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +12,8 @@ export class UserData {
   private readonly store = inject(KeyValueStore);
   private readonly texts = inject(LocalTextStore);
   private readonly events = inject(AppEvents);
+  private readonly session = inject(SessionToken);
+  private readonly https = inject(HttpsService);
   favorites: string[] = [];
 
   hasFavorite(sessionName: string): boolean {
@@ -42,50 +37,61 @@ export class UserData {
     return this.signIn(username, 'user:signup');
   }
 
+  /**
+   * Ends the backend session (without waiting: offline or failing, the user is signed out all
+   * the same) and removes every stored credential, the staff ones of the text store included.
+   * A removal that fails does not stop the others, nor the "user:logout" event.
+   */
   async logout(): Promise<void> {
-    await this.store.remove(HAS_LOGGED_IN);
-    void this.store.remove(USER_ID);
-    void this.store.remove(SESSION_TOKEN_KEY);
-    // Every stored credential goes, the staff ones of the text store included.
-    this.texts.remove(STAFF_TOKEN);
-    this.texts.remove(STAFF_USER_DATA);
-    await this.store.remove(USERNAME);
+    if (await this.session.current()) {
+      this.https.postAnswer('/api/logout', {}, 'raw').subscribe({ error: () => undefined });
+    }
+    await Promise.allSettled([
+      this.store.remove(Stored.hasLoggedIn),
+      this.store.remove(Stored.userId),
+      this.session.clear(),
+      this.store.remove(Stored.username),
+    ]);
+    this.texts.remove(Texts.staffToken);
+    this.texts.remove(Texts.staffUser);
     this.events.emit('user:logout');
   }
 
   setUsername(username: string): Promise<void> {
-    return this.store.set(USERNAME, username);
+    return this.store.set(Stored.username, username);
   }
 
   setUserId(userId: UserId): Promise<void> {
-    return this.store.set(USER_ID, userId);
+    return this.store.set(Stored.userId, userId);
   }
 
-  /** The backend session token that the gateway sends with each request. */
+  /** The backend session token that goes with each request. */
   setSessionToken(token: string): Promise<void> {
-    return this.store.set(SESSION_TOKEN_KEY, token);
+    return this.session.set(token);
   }
 
-  async getUsername(): Promise<string | undefined> {
-    const value = await this.store.get(USERNAME);
-    return typeof value === 'string' ? value : undefined;
+  getUsername(): Promise<string | undefined> {
+    return this.store.get(Stored.username);
   }
 
   /** The stored id, or undefined when missing or not an id (a number or a non-empty text). */
-  async getUserId(): Promise<UserId | undefined> {
-    const value = await this.store.get(USER_ID);
-    return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-      ? value
-      : undefined;
+  getUserId(): Promise<UserId | undefined> {
+    return this.store.get(Stored.userId);
   }
 
   /** True only for the boolean true; a failing store counts as signed out. */
   async isLoggedIn(): Promise<boolean> {
-    return (await this.store.get(HAS_LOGGED_IN).catch(() => undefined)) === true;
+    return (await this.store.get(Stored.hasLoggedIn).catch(() => undefined)) === true;
+  }
+
+  /** Calls the listener on each of the sign-in events named, until the caller is destroyed. */
+  listen(names: readonly AppEventName[], listener: () => void, until: DestroyRef): void {
+    const stops = names.map((name) => this.events.on(name, listener));
+    until.onDestroy(() => stops.forEach((stop) => stop()));
   }
 
   private async signIn(username: string, event: 'user:login' | 'user:signup'): Promise<void> {
-    await this.store.set(HAS_LOGGED_IN, true);
+    await this.store.set(Stored.hasLoggedIn, true);
     void this.setUsername(username);
     this.events.emit(event);
   }

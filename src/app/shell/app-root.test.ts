@@ -103,8 +103,12 @@ describe('AppRoot', () => {
   });
 
   it.each([
-    ['Compare', '/tabs/compare', ['Compare', '/tabs/compare', 'car', 'bike']],
-    ['EMI Calculator', '/tabs/emi-calculator', ['EMI Calculator', '/tabs/emi-calculator', 'CAR', 'BIKE']],
+    ['Compare', '/tabs/compare', [{ title: 'Compare', route: '/tabs/compare', car: 'car', bike: 'bike' }]],
+    [
+      'EMI Calculator',
+      '/tabs/emi-calculator',
+      [{ title: 'EMI Calculator', route: '/tabs/emi-calculator', car: 'CAR', bike: 'BIKE' }],
+    ],
     ['Home', '/app/tabs/schedule', undefined],
   ])('the menu entry %s offers the vehicle kinds its screen takes', async (title, url, expected) => {
     await createRoot().selectedItem(title, url);

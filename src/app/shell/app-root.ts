@@ -13,10 +13,11 @@ import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeChrome } from '../platform/native-chrome';
+import { AppPaths } from '../services/app-paths';
+import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
-import { TUTORIAL_DONE } from './tutorial.guard';
-import type { AppPage } from './side-menu/side-menu';
+import { AppPages, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
 /** The root: side menu beside the routed screens, sign-in block, dark theme, updates. */
@@ -38,13 +39,7 @@ export class AppRoot implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly appPages: readonly AppPage[] = [
-    { title: 'Home', url: '/app/tabs/schedule', icon: 'home' },
-    { title: 'Compare', url: '/tabs/compare', icon: 'cog' },
-    { title: 'EMI Calculator', url: '/tabs/emi-calculator', icon: 'calculator' },
-    { title: 'News & Articles', url: '/tabs/blogs', icon: 'heart' },
-    { title: 'About', url: '/app/tabs/about', icon: 'information-circle' },
-  ];
+  readonly appPages = AppPages;
   readonly loggedIn = signal(false);
   readonly dark = signal(false);
   readonly currentUrl = toSignal(
@@ -96,25 +91,26 @@ export class AppRoot implements OnInit {
 
   async logout(): Promise<void> {
     await this.userData.logout();
-    await this.router.navigateByUrl('/app/tabs/schedule');
+    await this.router.navigateByUrl(AppPaths.home);
   }
 
   openTutorial(): void {
     void this.menu.enable(false);
     // Issued before the guard reads the key; the store keeps the order.
-    void this.store.set(TUTORIAL_DONE, false);
-    void this.router.navigateByUrl('/tutorial');
+    void this.store.set(Stored.tutorialDone, false);
+    void this.router.navigateByUrl(AppPaths.tutorial);
   }
 
+  /** The entries behind the vehicle-kind sheet; the others are links of their own. */
   async selectedItem(title: string, url: string): Promise<void> {
-    if (title === 'Compare') await this.presentAlertConfirm(title, url, 'car', 'bike');
-    else if (title === 'EMI Calculator') await this.presentAlertConfirm(title, url, 'CAR', 'BIKE');
+    const choice = this.appPages.find((page) => page.title === title && page.url === url)?.choice;
+    if (choice) await this.presentAlertConfirm(choice);
   }
 
-  async presentAlertConfirm(title: string, url: string, carValue: string, bikeValue: string): Promise<void> {
+  async presentAlertConfirm(choice: VehicleKindChoice): Promise<void> {
     // The sheet and its icons load on first use, keeping them out of the start-up bundle.
     const { VehicleKindSheet } = await import('./vehicle-kind-sheet');
-    await this.injector.get(VehicleKindSheet).present(title, url, carValue, bikeValue);
+    await this.injector.get(VehicleKindSheet).present(choice);
   }
 
   setDark(dark: boolean): void {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
+import { AppPaths } from '../services/app-paths';
 import { routes } from './app.routes';
 
 describe('route table', () => {
@@ -58,5 +59,28 @@ describe('route table', () => {
     localStorage.setItem('token', '"staff-token"');
     await router.navigateByUrl('/manager');
     expect(router.url).toBe('/manager');
+  });
+
+  it('resolves every path of the path table to a route', async () => {
+    localStorage.setItem('token', '"staff-token"');
+    const needsId = new Set<string>([
+      AppPaths.details,
+      AppPaths.sessionFromSchedule,
+      AppPaths.sessionFromSpeakers,
+      AppPaths.speakerDetails,
+    ]);
+    const redirected: Record<string, string> = { [AppPaths.tabs]: AppPaths.home };
+    for (const path of Object.values(AppPaths)) {
+      const url = needsId.has(path) ? path + '/5' : path;
+      await router.navigateByUrl(path === AppPaths.about ? AppPaths.support : AppPaths.about);
+      await expect(router.navigateByUrl(url), url).resolves.toBe(true);
+      expect(router.url).toBe(redirected[path] ?? url);
+    }
+  });
+
+  it('opens the start route when the app starts at an unknown address', async () => {
+    backend.data.set('ion_did_tutorial', 'true');
+    await router.navigateByUrl('/no/such/screen');
+    expect(router.url).toBe('/app/tabs/schedule');
   });
 });

@@ -1,4 +1,6 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanMatchFn, Router, Routes } from '@angular/router';
+import { AppPaths } from '../services/app-paths';
 import { staffGuard } from '../services/auth.service';
 import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
@@ -6,9 +8,18 @@ import { tutorialGuard } from './tutorial.guard';
 const pending = () => import('./pending/pending.page').then((m) => m.PendingPage);
 const tabs = () => import('./tabs/tabs.page').then((m) => m.TabsPage);
 
-/** Top-level routes, tried in order. There is no catch-all: an unknown path leaves the screen as it is. */
+/** At start-up an unknown address would show an empty page: it opens the start route instead. */
+const startRouteOnStartUp: CanMatchFn = () => {
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/');
+};
+
+/**
+ * Top-level routes, tried in order. An unknown address at start-up opens the start route; later,
+ * a navigation to an unknown address fails and leaves the screen as it is.
+ */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: '/tutorial' },
+  { path: '', pathMatch: 'full', redirectTo: AppPaths.tutorial },
   { path: 'account', loadComponent: pending, data: { title: 'Account' } },
   { path: 'support', loadComponent: pending, data: { title: 'Support' } },
   { path: 'login', loadComponent: pending, data: { title: 'Login' } },
@@ -20,8 +31,9 @@ export const routes: Routes = [
     loadComponent: () => import('./tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   { path: 'tabs', loadComponent: tabs, children: tabChildren },
-  { path: 'listdata', loadComponent: pending, data: { title: 'Search Data', back: '/tabs' } },
+  { path: 'listdata', loadComponent: pending, data: { title: 'Search Data', back: AppPaths.tabs } },
   { path: 'salesexecutive', canActivate: [staffGuard], loadComponent: pending, data: { title: 'ROVANTA' } },
   { path: 'manager', canActivate: [staffGuard], loadComponent: pending, data: { title: 'ROVANTA' } },
   { path: 'lead', loadComponent: pending, data: { title: 'Search Data' } },
+  { path: '**', canMatch: [startRouteOnStartUp], children: [] },
 ];

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import { VehicleKindChoices } from './menu';
 import { VehicleKindSheet } from './vehicle-kind-sheet';
 
 describe('VehicleKindSheet', () => {
@@ -24,7 +25,7 @@ describe('VehicleKindSheet', () => {
       ],
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    await TestBed.inject(VehicleKindSheet).present('EMI Calculator', '/tabs/emi-calculator', 'CAR', 'BIKE');
+    await TestBed.inject(VehicleKindSheet).present(VehicleKindChoices.emi);
 
     const buttons = (options?.buttons ?? []) as ActionSheetButton[];
     expect(options?.header).toBe('EMI Calculator');

@@ -157,7 +157,7 @@ describe('DetailspagePage', () => {
     page.onPageLoadVariant(page.objVariants()![2]);
     expect(t.navigations).toEqual([
       ['/tabs/emi-calculator', { id: '5', type: 'CAR' }, {}],
-      ['tabs/detailspage', '9', {}],
+      ['/tabs/detailspage', '9', {}],
     ]);
   });
 
@@ -173,7 +173,7 @@ describe('DetailspagePage', () => {
   it('signed out, the heart opens the login screen', async () => {
     const page = (await openCar()).componentInstance;
     await page.addToFavourite();
-    expect(t.navigations).toEqual([['login', {}]]);
+    expect(t.navigations).toEqual([['/login', {}]]);
   });
 
   it('signed in, marks the heart from the favourites, removes, adds, and empties it on sign-out', async () => {

@@ -40,20 +40,21 @@ import type { SwiperContainer } from 'swiper/element';
 import { EffectFlip, Pagination } from 'swiper/modules';
 import * as flipStyles from 'swiper/element/css/effect-flip' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
-import { AppEvents } from '../../platform/app-events';
-import { dataOf, textOf } from '../../services/answer-fields';
+import { NO_IMAGE, dataOf, textOf } from '../../services/records/answer-fields';
+import { AppPaths } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { pathId } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
 import { ToastService, failureText } from '../../services/toast.service';
+import { UserData } from '../../services/user-data';
 import { HeartButton } from '../heart-button';
-import { NO_IMAGE, PictureFallback } from '../picture-fallback.directive';
+import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
 import { GroupAccordions } from './group-accordions';
 import { NameValueRows } from './name-value-rows';
-import { ShownVehicle, VariantRow, shownVehicle } from './vehicle-record';
+import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
 
 export type DetailsSegment = 'A' | 'B' | 'C';
 export type GroupObject = 'features' | 'specification';
@@ -97,7 +98,7 @@ export class DetailspagePage {
   private readonly router = inject(Router);
   private readonly modelSrv = inject(ModelService);
   private readonly listSrv = inject(ListService);
-  private readonly events = inject(AppEvents);
+  private readonly userData = inject(UserData);
   private readonly handoff = inject(HandoffService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
@@ -107,7 +108,7 @@ export class DetailspagePage {
 
   readonly Id: string | undefined;
   readonly strTypeValue = this.handoff.chosenKind();
-  readonly objItemDetails = signal<ShownVehicle | undefined>(undefined);
+  readonly objItemDetails = signal<VehicleRecord | undefined>(undefined);
   readonly favouriteChecked = signal(false);
   readonly objVariants = signal<VariantRow[] | undefined>(undefined);
   readonly arraySlideData = signal<string[]>([]);
@@ -148,8 +149,7 @@ export class DetailspagePage {
       closeCircleOutline,
     });
     afterRenderEffect(() => this.showPictures(this.slides()?.nativeElement, this.pictures()));
-    const stop = this.events.on('user:logout', () => this.favouriteChecked.set(false));
-    this.destroyRef.onDestroy(stop);
+    this.userData.listen(['user:logout'], () => this.favouriteChecked.set(false), this.destroyRef);
     const id = this.route.snapshot.paramMap.get('id');
     this.Id = id === null ? undefined : id;
     if (this.Id) {
@@ -159,14 +159,14 @@ export class DetailspagePage {
   }
 
   getAllDetailsCar(answer: unknown): void {
-    const vehicle = shownVehicle(dataOf(answer));
+    const vehicle = vehicleRecordOf(dataOf(answer));
     this.openGroups.set({ features: vehicle.firstFeature, specification: vehicle.firstSpecification });
     this.objVariants.set(vehicle.variants);
     this.show(vehicle);
   }
 
   getAllDetailsBike(answer: unknown): void {
-    const vehicle = shownVehicle(dataOf(answer));
+    const vehicle = vehicleRecordOf(dataOf(answer));
     this.openGroups.set({ features: vehicle.firstFeature });
     this.show(vehicle);
   }
@@ -224,7 +224,7 @@ export class DetailspagePage {
     const record = this.objItemDetails();
     if (this.carIds().length !== 2 || !record) return;
     void this.router.navigate([
-      '/tabs/compare',
+      AppPaths.compare,
       {
         compareItem: '?id1=' + pathId(first) + '&id2=' + pathId(second),
         brandId: record.brandId,
@@ -244,12 +244,12 @@ export class DetailspagePage {
       void this.toast.top('You are Offline.');
       return;
     }
-    void this.router.navigate(['/tabs/emi-calculator', { id: textOf(record.id), type: this.strTypeValue }]);
+    void this.router.navigate([AppPaths.emi, { id: textOf(record.id), type: this.strTypeValue }]);
   }
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */
   onPageLoadVariant(row: VariantRow): void {
-    void this.router.navigate(['tabs/detailspage', textOf(row.car_id)]);
+    void this.router.navigate([AppPaths.details, textOf(row.car_id)]);
   }
 
   onBackDetails(): Promise<boolean> {
@@ -263,7 +263,7 @@ export class DetailspagePage {
     });
   }
 
-  private show(vehicle: ShownVehicle): void {
+  private show(vehicle: VehicleRecord): void {
     this.arraySlideData.set(vehicle.images);
     this.favouriteChecked.set(false);
     void this.getMyFavouriteCar();

@@ -7,8 +7,10 @@ import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ConferenceData } from '../../eventguide/conference-data';
 import { AppEvents } from '../../platform/app-events';
-import { COPY_PREFIX } from '../../services/list.service';
-import { BLOG_IDS, SchedulePage } from './schedule.page';
+import { COPY_PREFIX } from '../../services/stored-keys';
+import { SchedulePage } from './schedule.page';
+
+const BLOG_IDS = 'blog_ids';
 
 const api = environment.API_ENDPOINT;
 type Answers = Record<string, unknown>;
@@ -155,7 +157,7 @@ describe('SchedulePage', () => {
     expect(localStorage.getItem('searchpagedetailsdata')).toBeNull();
     expect(localStorage.getItem('strType')).toBe('"CAR"');
     expect(localStorage.getItem('moduleId')).toBe('"tabs/schedule"');
-    expect(t.navigations).toEqual([['tabs/detailspage', '1', {}]]);
+    expect(t.navigations).toEqual([['/tabs/detailspage', '1', {}]]);
   });
 
   it('closes the pull indicator 2000 ms after a refresh, answered or not', async () => {

@@ -40,45 +40,27 @@ import { EffectCube, Pagination } from 'swiper/modules';
 import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import { ConferenceData, ScheduleSegment } from '../../eventguide/conference-data';
-import { AppEvents } from '../../platform/app-events';
-import { LocalTextStore } from '../../platform/local-text-store';
-import { Fields, dataOf, isFields, nestedText, recordsOf, textOf } from '../../services/answer-fields';
 import { SearchKind, VehicleKind } from '../../services/api-types';
+import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { formOf } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
+import { Fields, dataOf, pictureOf, recordsOf, textOf } from '../../services/records/answer-fields';
+import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
+import { BrandCard, brandCardsOf } from '../../services/records/brand-card';
+import { FavouriteEntry, favouriteEntriesOf } from '../../services/records/favourite-entry';
+import { VehicleCard, vehicleCardsOf } from '../../services/records/vehicle-card';
+import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
-import { PictureFallback, pictureOf } from '../picture-fallback.directive';
+import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
-import { HomeVehicle, VehicleRow } from './vehicle-row';
-
-/** The ids of the articles the previous new-article check saw. */
-export const BLOG_IDS = 'blog_ids';
-
-export interface HomeBrand {
-  id: unknown;
-  logo: string;
-  name: string;
-}
-
-export interface HomeArticle {
-  id: unknown;
-  image: string;
-  title: string;
-  description: string;
-}
+import { VehicleRow } from './vehicle-row';
 
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
 export type HomeSection =
-  | { title: string; kind: 'vehicles'; vehicle: VehicleKind; cards: Signal<HomeVehicle[] | undefined> }
-  | { title: string; kind: 'brands'; search: SearchKind; brands: Signal<HomeBrand[]> };
-
-export interface HomeFavourite {
-  image: string;
-  brand: string;
-  description: string;
-}
+  | { title: string; kind: 'vehicles'; vehicle: VehicleKind; cards: Signal<VehicleCard[] | undefined> }
+  | { title: string; kind: 'brands'; search: SearchKind; brands: Signal<BrandCard[]> };
 
 /** The home screen: slider, popular and latest vehicles, brands, news, and the user's favourites. */
 @Component({
@@ -114,8 +96,7 @@ export class SchedulePage {
   private readonly config = inject(Config);
   private readonly listSrv = inject(ListService);
   private readonly userData = inject(UserData);
-  private readonly events = inject(AppEvents);
-  private readonly texts = inject(LocalTextStore);
+  private readonly seenArticles = inject(SeenArticles);
   private readonly handoff = inject(HandoffService);
   private readonly confData = inject(ConferenceData);
   private readonly toast = inject(ToastService);
@@ -123,21 +104,22 @@ export class SchedulePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** Latest fill of each vehicle row: an older answer still being marked must not replace a newer one. */
-  private readonly fillTurns = new Map<WritableSignal<HomeVehicle[] | undefined>, number>();
+  private readonly fillTurns = new Map<WritableSignal<VehicleCard[] | undefined>, number>();
 
+  readonly paths = AppPaths;
   readonly segment = signal<ScheduleSegment>('all');
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);
   readonly arraySlide = signal<string[] | undefined>(undefined);
-  readonly arrayPopularCars = signal<HomeVehicle[] | undefined>([]);
-  readonly arrayLatestCars = signal<HomeVehicle[] | undefined>([]);
-  readonly arrayPopularBikes = signal<HomeVehicle[] | undefined>(undefined);
-  readonly arrayLatestBikes = signal<HomeVehicle[] | undefined>(undefined);
-  readonly popularCarBrandItems = signal<HomeBrand[]>([]);
-  readonly popularBikeBrandItems = signal<HomeBrand[]>([]);
-  readonly arrayBlogs = signal<HomeArticle[] | undefined>(undefined);
-  readonly favouriteCarLists = signal<HomeFavourite[]>([]);
-  readonly favouriteBikeLists = signal<HomeFavourite[]>([]);
+  readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
+  readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
+  readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
+  readonly arrayLatestBikes = signal<VehicleCard[] | undefined>(undefined);
+  readonly popularCarBrandItems = signal<BrandCard[]>([]);
+  readonly popularBikeBrandItems = signal<BrandCard[]>([]);
+  readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
+  readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
+  readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
   /** Article ids seen by this screen, in the order seen; they may repeat. */
   readonly blogIds: unknown[] = [];
   readonly notifyCount = signal(0);
@@ -161,13 +143,14 @@ export class SchedulePage {
 
   private async start(): Promise<void> {
     this.isLoggedIn.set(await this.userData.isLoggedIn());
-    const stops = (['user:login', 'user:logout'] as const).map((name) =>
-      this.events.on(name, () => {
+    this.userData.listen(
+      ['user:login', 'user:logout'],
+      () => {
         this.favouriteListFunction(false);
         void this.getMyFavouriteDisplay();
-      }),
+      },
+      this.destroyRef,
     );
-    this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
     this.initializeApp(true);
     void this.getMyFavouriteDisplay();
     this.updateSchedule();
@@ -178,10 +161,10 @@ export class SchedulePage {
   initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
     this.favouriteListFunction(refresh);
     this.fill(this.listSrv.getAllPopularCarBrand(refresh), (answer) =>
-      this.popularCarBrandItems.set(brandsOf(answer, 'brand_name')),
+      this.popularCarBrandItems.set(brandCardsOf(answer, 'brand_name')),
     );
     this.fill(this.listSrv.getAllPopularBikesBrand(refresh), (answer) =>
-      this.popularBikeBrandItems.set(brandsOf(answer, 'brand_name_bike')),
+      this.popularBikeBrandItems.set(brandCardsOf(answer, 'brand_name_bike')),
     );
     this.fill(this.listSrv.get_all_list_homeslider(refresh), (answer) =>
       this.arraySlide.set(recordsOf(answer).map((slide) => pictureOf(slide['slider_image']))),
@@ -190,7 +173,7 @@ export class SchedulePage {
     this.fill(this.listSrv.get_all_list_car_brands_details(refresh), () => undefined);
     this.fill(this.listSrv.get_all_list_bike_brands_details(refresh), () => undefined);
     this.fill(this.listSrv.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })), (answer) =>
-      this.arrayBlogs.set(recordsOf(dataOf(answer)).map(articleOf)),
+      this.arrayBlogs.set(articleCardsOf(answer)),
     );
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
@@ -242,32 +225,31 @@ export class SchedulePage {
     this.fill(this.listSrv.get_all_list_blogs(true, {}), (answer) => {
       const articles = recordsOf(dataOf(answer));
       if (!articles.length) return;
-      if (this.texts.has(BLOG_IDS)) {
+      if (this.seenArticles.previous()) {
         this.onCheckNotify(articles);
         return;
       }
       this.blogIds.push(...articles.map((article) => article['id']));
-      this.texts.write(BLOG_IDS, this.blogIds);
+      this.seenArticles.remember(this.blogIds);
     });
   }
 
   onCheckNotify(articles: readonly Fields[]): void {
-    const stored = this.texts.read<unknown>(BLOG_IDS);
-    const seen: unknown[] = Array.isArray(stored) ? stored : [];
+    const seen = this.seenArticles.previous() ?? [];
     let count = 0;
     for (const article of articles) {
       if (!seen.includes(article['id'])) count++;
       this.blogIds.push(article['id']);
     }
     this.notifyCount.set(count);
-    this.texts.write(BLOG_IDS, this.blogIds);
+    this.seenArticles.remember(this.blogIds);
   }
 
-  onClickDetailsPage(card: HomeVehicle, kind: VehicleKind): void {
-    this.handoff.openVehicle(card.id, kind, 'tabs/schedule');
+  onClickDetailsPage(card: VehicleCard, kind: VehicleKind): void {
+    this.handoff.openVehicle(card.id, kind, VehicleOrigins.home);
   }
 
-  async addToFavourite(card: HomeVehicle, kind: VehicleKind): Promise<void> {
+  async addToFavourite(card: VehicleCard, kind: VehicleKind): Promise<void> {
     const checked = await this.listSrv.toggleFavourite(card, kind);
     if (checked === undefined) return;
     for (const row of [this.arrayPopularCars, this.arrayLatestCars, this.arrayPopularBikes, this.arrayLatestBikes]) {
@@ -275,12 +257,12 @@ export class SchedulePage {
     }
   }
 
-  openBrand(brand: HomeBrand, type: SearchKind): void {
-    void this.router.navigate(['/tabs/search-feature'], { queryParams: { brandId: textOf(brand.id), type } });
+  openBrand(brand: BrandCard, type: SearchKind): void {
+    void this.router.navigate([AppPaths.search], { queryParams: { brandId: textOf(brand.id), type } });
   }
 
-  openArticle(article: HomeArticle): void {
-    void this.router.navigate(['/app/tabs/blog/blog-details'], { queryParams: { blogId: textOf(article.id) } });
+  openArticle(article: ArticleCard): void {
+    void this.router.navigate([AppPaths.blogDetails], { queryParams: { blogId: textOf(article.id) } });
   }
 
   open(url: string): void {
@@ -298,12 +280,12 @@ export class SchedulePage {
   private fillVehicles(
     answer: Observable<unknown>,
     kind: VehicleKind,
-    row: WritableSignal<HomeVehicle[] | undefined>,
+    row: WritableSignal<VehicleCard[] | undefined>,
   ): void {
     const turn = (this.fillTurns.get(row) ?? 0) + 1;
     this.fillTurns.set(row, turn);
     this.fill(answer, (list) => {
-      const cards = recordsOf(list).map((record) => vehicleOf(record, kind));
+      const cards = vehicleCardsOf(list, kind);
       if (!cards.length) {
         if (row() === undefined) row.set([]);
         return;
@@ -315,10 +297,11 @@ export class SchedulePage {
   }
 
   /** The favourite lists show nothing on failure: they keep what they showed. */
-  private showFavourites(answer: Observable<unknown>, list: WritableSignal<HomeFavourite[]>): void {
+  private showFavourites(answer: Observable<unknown>, list: WritableSignal<FavouriteEntry[]>): void {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => {
-        if (isFields(value)) list.set(recordsOf(dataOf(value)).map(favouriteOf));
+        const entries = favouriteEntriesOf(value);
+        if (entries) list.set(entries);
       },
       error: () => undefined,
     });
@@ -340,39 +323,4 @@ export class SchedulePage {
       [cubeStyles, paginationStyles],
     );
   }
-}
-
-function vehicleOf(record: Fields, kind: VehicleKind): HomeVehicle {
-  return {
-    id: record['id'],
-    picture: pictureOf(record['main_thumb_url']),
-    brand: nestedText(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
-    model: nestedText(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
-    description: textOf(record['description']),
-  };
-}
-
-function brandsOf(answer: unknown, nameField: 'brand_name' | 'brand_name_bike'): HomeBrand[] {
-  return recordsOf(dataOf(answer)).map((brand) => ({
-    id: brand['id'],
-    logo: pictureOf(brand['logo_image']),
-    name: textOf(brand[nameField]),
-  }));
-}
-
-function articleOf(article: Fields): HomeArticle {
-  return {
-    id: article['id'],
-    image: pictureOf(article['image']),
-    title: textOf(article['title']),
-    description: textOf(article['description']),
-  };
-}
-
-function favouriteOf(favourite: Fields): HomeFavourite {
-  return {
-    image: pictureOf(favourite['image']),
-    brand: textOf(favourite['brand']),
-    description: textOf(favourite['description']),
-  };
 }

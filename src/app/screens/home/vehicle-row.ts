@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { FavouriteCard } from '../../services/list.service';
+import { VehicleCard } from '../../services/records/vehicle-card';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
-
-/** A card of the home screen's vehicle rows, read from the backend's record. */
-export interface HomeVehicle extends FavouriteCard {
-  id: unknown;
-  picture: string;
-  brand: string;
-  model: string;
-  description: string;
-}
 
 /** A horizontally scrolling row of vehicle cards, each with its heart. */
 @Component({
@@ -50,7 +41,7 @@ export interface HomeVehicle extends FavouriteCard {
   styleUrl: './vehicle-row.scss',
 })
 export class VehicleRow {
-  readonly cards = input.required<readonly HomeVehicle[]>();
-  readonly opened = output<HomeVehicle>();
-  readonly hearted = output<HomeVehicle>();
+  readonly cards = input.required<readonly VehicleCard[]>();
+  readonly opened = output<VehicleCard>();
+  readonly hearted = output<VehicleCard>();
 }

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import {
@@ -22,49 +23,38 @@ import {
   person,
   personAdd,
 } from 'ionicons/icons';
-
-export interface AppPage {
-  title: string;
-  url: string;
-  icon: string;
-}
-
-interface AccountEntry {
-  title: string;
-  url?: string;
-  icon: string;
-}
+import { MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 
 /** The side menu's three lists; the root holds their state and handles their taps. */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonList, IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle, RouterLink, RouterLinkActive],
+  imports: [
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+    RouterLink,
+    IonRouterLink,
+    RouterLinkActive,
+  ],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
 export class SideMenu {
-  readonly appPages = input.required<readonly AppPage[]>();
+  readonly appPages = input.required<readonly MenuEntry[]>();
   readonly loggedIn = input.required<boolean>();
   readonly dark = input.required<boolean>();
   readonly currentUrl = input.required<string>();
-  readonly selectItem = output<AppPage>();
+  readonly selectItem = output<MenuEntry>();
   readonly logout = output<void>();
   readonly openTutorial = output<void>();
   readonly darkChange = output<boolean>();
 
-  /** The entries opened by tapping are the ones with a route of their own. */
-  readonly routed = new Set(['Home', 'News & Articles', 'About']);
-  /** The account block; an entry without a route signs out. */
-  readonly signedInEntries: readonly AccountEntry[] = [
-    { title: 'Account', url: '/account', icon: 'person' },
-    { title: 'Support', url: '/support', icon: 'help' },
-    { title: 'Logout', icon: 'log-out' },
-  ];
-  readonly signedOutEntries: readonly AccountEntry[] = [
-    { title: 'Login', url: '/login', icon: 'log-in' },
-    { title: 'Support', url: '/support', icon: 'help' },
-    { title: 'Signup', url: '/signup', icon: 'person-add' },
-  ];
+  readonly signedInEntries = SignedInEntries;
+  readonly signedOutEntries = SignedOutEntries;
 
   constructor() {
     addIcons({

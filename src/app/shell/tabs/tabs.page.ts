@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, cog, homeOutline, searchOutline } from 'ionicons/icons';
+import { VehicleKindChoices } from '../menu';
 import { VehicleKindSheet } from '../vehicle-kind-sheet';
 
 /** The frame with the bottom tab bar in which most screens appear. */
@@ -43,10 +44,10 @@ export class TabsPage {
   }
 
   presentAlertConfirm(): Promise<void> {
-    return this.sheet.present('Compare', '/tabs/compare', 'car', 'bike');
+    return this.sheet.present(VehicleKindChoices.compare);
   }
 
   vehicleEmiCalculate(): Promise<void> {
-    return this.sheet.present('EMI Calculator', '/tabs/emi-calculator', 'CAR', 'BIKE');
+    return this.sheet.present(VehicleKindChoices.emi);
   }
 }

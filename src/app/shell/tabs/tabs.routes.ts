@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AppPaths } from '../../services/app-paths';
 
 const pending = () => import('../pending/pending.page').then((m) => m.PendingPage);
 
@@ -8,18 +9,18 @@ export const tabChildren: Routes = [
     path: 'schedule',
     children: [
       { path: '', loadComponent: () => import('../../screens/home/schedule.page').then((m) => m.SchedulePage) },
-      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/schedule' } },
+      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: AppPaths.home } },
     ],
   },
   {
     path: 'speakers',
     children: [
       { path: '', loadComponent: pending, data: { title: 'Speakers' } },
-      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: '/app/tabs/speakers' } },
+      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: AppPaths.speakers } },
       {
         path: 'speaker-details/:speakerId',
         loadComponent: pending,
-        data: { title: 'Speaker', back: '/app/tabs/speakers' },
+        data: { title: 'Speaker', back: AppPaths.speakers },
       },
     ],
   },
@@ -40,5 +41,5 @@ export const tabChildren: Routes = [
   { path: 'map', loadComponent: pending, data: { title: 'Map' } },
   { path: 'about', loadComponent: pending, data: { title: 'About' } },
   { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },
-  { path: '', pathMatch: 'full', redirectTo: '/app/tabs/schedule' },
+  { path: '', pathMatch: 'full', redirectTo: AppPaths.home },
 ];

@@ -13,7 +13,8 @@ import { arrowForward } from 'ionicons/icons';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { TUTORIAL_DONE } from '../tutorial.guard';
+import { AppPaths } from '../../services/app-paths';
+import { Stored } from '../../services/stored-keys';
 
 register();
 
@@ -39,8 +40,8 @@ export class TutorialPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async startApp(): Promise<void> {
-    await this.router.navigateByUrl('/app/tabs/schedule', { replaceUrl: true });
-    await this.store.set(TUTORIAL_DONE, true);
+    await this.router.navigateByUrl(AppPaths.home, { replaceUrl: true });
+    await this.store.set(Stored.tutorialDone, true);
   }
 
   onSlideChangeStart(): void {
@@ -49,10 +50,10 @@ export class TutorialPage implements ViewWillEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    const done = this.store.get(TUTORIAL_DONE);
+    const done = this.store.get(Stored.tutorialDone);
     void this.menu.enable(false);
     void done.then((value) => {
-      if (value === true) void this.router.navigateByUrl('/app/tabs/schedule', { replaceUrl: true });
+      if (value === true) void this.router.navigateByUrl(AppPaths.home, { replaceUrl: true });
     });
   }
 

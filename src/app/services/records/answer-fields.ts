@@ -28,3 +28,11 @@ export function textOf(value: unknown): string {
 export function nestedText(value: unknown, field: string): string {
   return isFields(value) ? textOf(value[field]) : '';
 }
+
+/** The app's picture for a missing or broken one. */
+export const NO_IMAGE = 'assets/img/no_image_available.png';
+
+/** A picture address from an answer; anything but a non-empty text gives the "no image" picture. */
+export function pictureOf(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : NO_IMAGE;
+}

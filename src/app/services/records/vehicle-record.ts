@@ -1,4 +1,4 @@
-import { Fields, isFields, recordsOf, textOf } from '../../services/answer-fields';
+import { Fields, isFields, recordsOf, textOf } from './answer-fields';
 
 /** One name-value line of an overview or of a feature or specification group. */
 export interface NameValue {
@@ -20,8 +20,8 @@ export interface VariantRow {
   isChecked: boolean;
 }
 
-/** The vehicle record as the details screen shows it, read from the `data` of a detail answer. */
-export interface ShownVehicle {
+/** A car's or bike's full record, read from the `data` of a detail answer. */
+export interface VehicleRecord {
   id: unknown;
   brand: string;
   model: string;
@@ -43,7 +43,7 @@ export interface ShownVehicle {
 /** The key the screen keeps its open-group mark under; it is never an item. */
 const OPEN_MARK = 'collapse';
 
-export function shownVehicle(data: unknown): ShownVehicle {
+export function vehicleRecordOf(data: unknown): VehicleRecord {
   const record: Fields = isFields(data) ? data : {};
   return {
     id: record['id'],

@@ -1,0 +1,19 @@
+import { dataOf, pictureOf, recordsOf, textOf } from './answer-fields';
+
+export interface BrandCard {
+  id: unknown;
+  logo: string;
+  name: string;
+}
+
+/** Car brands are named in `brand_name`, bike brands in `brand_name_bike`. */
+export type BrandNameField = 'brand_name' | 'brand_name_bike';
+
+/** The brands in the `data` of an answer envelope. */
+export function brandCardsOf(answer: unknown, nameField: BrandNameField): BrandCard[] {
+  return recordsOf(dataOf(answer)).map((brand) => ({
+    id: brand['id'],
+    logo: pictureOf(brand['logo_image']),
+    name: textOf(brand[nameField]),
+  }));
+}

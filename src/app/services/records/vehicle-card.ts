@@ -1,0 +1,33 @@
+import { VehicleKind } from '../api-types';
+import { Fields, nestedText, pictureOf, recordsOf, textOf } from './answer-fields';
+
+/** What the favourite procedures need of a vehicle card; `favouriteChecked` is ours, never the backend's. */
+export interface FavouriteCard {
+  id?: unknown;
+  favouriteChecked?: boolean;
+}
+
+/** A car or bike as the lists show it: popular, latest, search results. */
+export interface VehicleCard extends FavouriteCard {
+  id: unknown;
+  picture: string;
+  brand: string;
+  model: string;
+  description: string;
+}
+
+/** Cars name their brand and model in `brand_name`/`model_name`, bikes in the `_bike` fields. */
+export function vehicleCardOf(record: Fields, kind: VehicleKind): VehicleCard {
+  return {
+    id: record['id'],
+    picture: pictureOf(record['main_thumb_url']),
+    brand: nestedText(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
+    model: nestedText(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
+    description: textOf(record['description']),
+  };
+}
+
+/** The cards of a bare list answer; entries that are not records are left out. */
+export function vehicleCardsOf(list: unknown, kind: VehicleKind): VehicleCard[] {
+  return recordsOf(list).map((record) => vehicleCardOf(record, kind));
+}
