@@ -42,9 +42,9 @@ test.describe('first start', () => {
 
   test('"Continue" leads home, and back does not return to the tour', async ({ page }) => {
     await page.goto('/');
-    await page.locator('swiper-container').evaluate((el: HTMLElement & { swiper: { slideTo(i: number): void } }) =>
-      el.swiper.slideTo(5),
-    );
+    await page
+      .locator('swiper-container')
+      .evaluate((el: HTMLElement & { swiper: { slideTo(i: number): void } }) => el.swiper.slideTo(5));
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
     await page.goBack();
@@ -77,7 +77,16 @@ test.describe('after the tour', () => {
     await page.goto('/app/tabs/schedule');
     await openMenu(page);
     const menu = page.locator('ion-menu');
-    for (const entry of ['Home', 'Compare', 'EMI Calculator', 'News & Articles', 'About', 'Login', 'Support', 'Signup']) {
+    for (const entry of [
+      'Home',
+      'Compare',
+      'EMI Calculator',
+      'News & Articles',
+      'About',
+      'Login',
+      'Support',
+      'Signup',
+    ]) {
       await expect(menu.locator('ion-item', { hasText: entry }).first()).toBeVisible();
     }
     await expect(menu.locator('ion-toggle', { hasText: 'Dark Mode' })).toBeVisible();
@@ -87,7 +96,9 @@ test.describe('after the tour', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 
-  test('a signed-in user sees Account, Support and Logout; Logout returns to the signed-out block', async ({ page }) => {
+  test('a signed-in user sees Account, Support and Logout; Logout returns to the signed-out block', async ({
+    page,
+  }) => {
     await signInAsCustomer(page);
     await page.goto('/app/tabs/blogs');
     await openMenu(page);
@@ -111,13 +122,17 @@ test.describe('after the tour', () => {
     await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled))
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLElement & { disabled: boolean }>('ion-menu')?.disabled),
+      )
       .toBe(true);
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled))
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLElement & { disabled: boolean }>('ion-menu')?.disabled),
+      )
       .toBe(false);
   });
 

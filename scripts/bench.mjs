@@ -1,5 +1,6 @@
 // Prints Rovanta's figures: JavaScript shipped at start and in all, cold start to the first home
 // card online and offline, and the backend's search throughput. Fails above the start-up budget.
+/* global caches -- read inside the page, where the browser has it */
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -6,6 +6,7 @@ import { buildApp, ensureChromium, ensurePackages } from './setup.mjs';
 ensurePackages();
 ensureChromium();
 
+// eslint-disable-next-line no-control-regex -- the colour codes of the runners' output
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 /** Counts from the summary lines of Vitest, node's test runner and Playwright. */
@@ -48,7 +49,17 @@ function suite(name, command, args, env = {}) {
   });
 }
 
+/** A gate passes or fails as a whole: it adds a failure when it fails and no count when it passes. */
+async function gate(name, command, args) {
+  const { failed } = await suite(name, command, args);
+  return { name, passed: 0, failed: failed > 0 ? 1 : 0 };
+}
+
 const results = [];
+results.push(await gate('lint (app, server, browser tests, scripts)', 'npx', ['eslint', '.']));
+results.push(await gate('types (server)', 'npx', ['tsc', '--noEmit', '-p', 'server']));
+results.push(await gate('types (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']));
+results.push(await gate('format', 'npx', ['prettier', '--check', '.']));
 results.push(await suite('app unit tests', 'npx', ['ng', 'test', '--watch=false']));
 results.push(await suite('backend (SQLite)', 'npm', ['test', '-w', 'server'], { DATABASE_URL: '' }));
 if (process.env.TEST_DATABASE_URL) {

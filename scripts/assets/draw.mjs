@@ -8,7 +8,19 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { slideSearch, slideCompare, slideEmi, slideNews, slideFavourites } from './lib/slides.mjs';
-import { readyToGo, noImage, appLogo, pwaIcon, favicon, profile, cityDusk, studio, stage, speaker, SPEAKERS } from './lib/pictures.mjs';
+import {
+  readyToGo,
+  noImage,
+  appLogo,
+  pwaIcon,
+  favicon,
+  profile,
+  cityDusk,
+  studio,
+  stage,
+  speaker,
+  SPEAKERS,
+} from './lib/pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -32,8 +44,21 @@ const outputs = [
   ['city-dusk', cityDusk, 'src/assets/img/about/rovantawall.jpg', 1200, 600],
   ['studio', studio, 'src/assets/img/img_slaid3.jpg', 640, 400],
   ['stage', stage, 'src/assets/img/speaker-background.png', 1200, 400, { palette: true }],
-  ...SPEAKERS.map((_, i) => [`speaker-${i + 1}`, () => speaker(i), `src/assets/img/speakers/speaker-${i + 1}.jpg`, 256, 256]),
-  ...[72, 96, 128, 144, 152, 192, 384, 512].map((s) => ['app-icon', pwaIcon, `src/assets/icons/icon-${s}x${s}.png`, s, s, { palette: true }]),
+  ...SPEAKERS.map((_, i) => [
+    `speaker-${i + 1}`,
+    () => speaker(i),
+    `src/assets/img/speakers/speaker-${i + 1}.jpg`,
+    256,
+    256,
+  ]),
+  ...[72, 96, 128, 144, 152, 192, 384, 512].map((s) => [
+    'app-icon',
+    pwaIcon,
+    `src/assets/icons/icon-${s}x${s}.png`,
+    s,
+    s,
+    { palette: true },
+  ]),
   ['favicon', favicon, 'src/favicon.png', 48, 48],
 ];
 
@@ -46,10 +71,26 @@ function rasterise(source, target, w, h, { palette = false } = {}, scratch) {
   run('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', png, source]);
   mkdirSync(dirname(target), { recursive: true });
   if (target.endsWith('.jpg')) {
-    run('convert', [png, '-background', 'white', '-flatten', '-strip', '-sampling-factor', '4:2:0', '-quality', '80', '-interlace', 'JPEG', target]);
+    run('convert', [
+      png,
+      '-background',
+      'white',
+      '-flatten',
+      '-strip',
+      '-sampling-factor',
+      '4:2:0',
+      '-quality',
+      '80',
+      '-interlace',
+      'JPEG',
+      target,
+    ]);
   } else {
     const common = [png, '-strip', '-define', 'png:compression-level=9', '-define', 'png:compression-filter=5'];
-    run('convert', palette ? [...common, '-dither', 'None', '-colors', '256', `PNG8:${target}`] : [...common, `PNG32:${target}`]);
+    run(
+      'convert',
+      palette ? [...common, '-dither', 'None', '-colors', '256', `PNG8:${target}`] : [...common, `PNG32:${target}`],
+    );
   }
 }
 
@@ -70,7 +111,9 @@ try {
     rasterise(source, target, w, h, opts, scratch);
     const size = statSync(target).size;
     if (size > LIMIT) oversize++;
-    console.log(`${relative(root, target).padEnd(44)} ${String(w).padStart(4)}×${String(h).padEnd(4)} ${(size / 1024).toFixed(1).padStart(6)} KB${size > LIMIT ? '  (over 120 KB)' : ''}`);
+    console.log(
+      `${relative(root, target).padEnd(44)} ${String(w).padStart(4)}×${String(h).padEnd(4)} ${(size / 1024).toFixed(1).padStart(6)} KB${size > LIMIT ? '  (over 120 KB)' : ''}`,
+    );
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -2,7 +2,14 @@
 import { C, grp, circ, pth, stroke, clipped, tag } from './svg.mjs';
 
 /** The badge centred on (0, 0) with radius 100. */
-export function mark({ disc = C.primary, ring = C.amber, road = C.white, sun = C.amber, lane = C.primary, swoosh = C.white } = {}) {
+export function mark({
+  disc = C.primary,
+  ring = C.amber,
+  road = C.white,
+  sun = C.amber,
+  lane = C.primary,
+  swoosh = C.white,
+} = {}) {
   return grp(
     {},
     circ(0, 0, 100, disc),
@@ -26,8 +33,14 @@ export function logo({ word = C.primary } = {}) {
     tag(
       'text',
       {
-        x: 256, y: 440, textAnchor: 'middle', fontFamily: 'DejaVu Sans', fontWeight: 'bold', fontSize: 88,
-        letterSpacing: 1, fill: word,
+        x: 256,
+        y: 440,
+        textAnchor: 'middle',
+        fontFamily: 'DejaVu Sans',
+        fontWeight: 'bold',
+        fontSize: 88,
+        letterSpacing: 1,
+        fill: word,
       },
       'Rovanta',
     ),

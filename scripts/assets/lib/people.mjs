@@ -6,10 +6,12 @@ const HEAD = { cx: 128, cy: 108, rx: 44, ry: 52 };
 /** Hair drawn behind the head (long styles) and over it (fringes, caps). */
 const HAIR = {
   short: {
-    front: 'M 82 110 C 76 62 100 46 130 46 C 162 46 182 64 175 110 C 172 92 166 82 158 76 C 140 86 110 86 94 78 C 88 86 84 98 82 110 Z',
+    front:
+      'M 82 110 C 76 62 100 46 130 46 C 162 46 182 64 175 110 C 172 92 166 82 158 76 C 140 86 110 86 94 78 C 88 86 84 98 82 110 Z',
   },
   quiff: {
-    front: 'M 83 106 C 74 58 100 34 138 36 C 172 40 184 66 174 106 C 170 86 162 78 152 72 C 132 80 106 80 92 74 C 88 84 85 94 83 106 Z',
+    front:
+      'M 83 106 C 74 58 100 34 138 36 C 172 40 184 66 174 106 C 170 86 162 78 152 72 C 132 80 106 80 92 74 C 88 84 85 94 83 106 Z',
   },
   long: {
     back: 'M 78 110 C 70 58 100 40 130 40 C 164 40 190 62 180 112 L 190 196 Q 160 210 128 204 Q 96 210 66 196 Z',
@@ -17,16 +19,29 @@ const HAIR = {
   },
   bob: {
     back: 'M 76 112 C 70 56 100 42 128 42 C 158 42 188 56 180 112 L 184 160 Q 170 168 156 160 L 100 160 Q 86 168 72 160 Z',
-    front: 'M 80 104 C 78 60 104 46 128 46 C 154 46 178 60 176 104 C 170 86 164 80 160 78 L 96 78 C 90 80 84 88 80 104 Z',
+    front:
+      'M 80 104 C 78 60 104 46 128 46 C 154 46 178 60 176 104 C 170 86 164 80 160 78 L 96 78 C 90 80 84 88 80 104 Z',
   },
   bun: {
-    front: 'M 84 106 C 80 64 102 50 128 50 C 154 50 176 64 172 106 C 168 88 160 78 150 74 C 132 80 114 80 100 74 C 92 80 86 92 84 106 Z',
-    extra: (c) => circ(128, 42, 20, c) + circ(128, 42, 20, 'none', { stroke: shade(c, -0.25), strokeWidth: 2, opacity: 0.4 }),
+    front:
+      'M 84 106 C 80 64 102 50 128 50 C 154 50 176 64 172 106 C 168 88 160 78 150 74 C 132 80 114 80 100 74 C 92 80 86 92 84 106 Z',
+    extra: (c) =>
+      circ(128, 42, 20, c) + circ(128, 42, 20, 'none', { stroke: shade(c, -0.25), strokeWidth: 2, opacity: 0.4 }),
   },
   curly: {
-    front: 'M 82 104 C 80 64 104 50 128 50 C 152 50 176 64 174 104 C 168 90 160 82 150 80 C 134 86 118 86 104 80 C 94 84 86 94 82 104 Z',
+    front:
+      'M 82 104 C 80 64 104 50 128 50 C 152 50 176 64 174 104 C 168 90 160 82 150 80 C 134 86 118 86 104 80 C 94 84 86 94 82 104 Z',
     extra: (c) =>
-      [[-160, 1], [-140, 1.1], [-120, 1.15], [-100, 1.15], [-80, 1.15], [-60, 1.15], [-40, 1.1], [-20, 1]]
+      [
+        [-160, 1],
+        [-140, 1.1],
+        [-120, 1.15],
+        [-100, 1.15],
+        [-80, 1.15],
+        [-60, 1.15],
+        [-40, 1.1],
+        [-20, 1],
+      ]
         .map(([deg, k]) => {
           const a = (deg * Math.PI) / 180;
           return circ(128 + Math.cos(a) * 46 * k, 100 + Math.sin(a) * 50 * k, 17, c);
@@ -35,7 +50,8 @@ const HAIR = {
   },
   ponytail: {
     back: 'M 170 76 C 200 86 206 130 192 168 C 186 150 178 120 166 100 Z',
-    front: 'M 82 108 C 78 62 102 46 128 46 C 156 46 180 62 176 108 C 172 88 164 78 154 72 C 138 82 112 86 92 80 C 86 88 84 98 82 108 Z',
+    front:
+      'M 82 108 C 78 62 102 46 128 46 C 156 46 180 62 176 108 C 172 88 164 78 154 72 C 138 82 112 86 92 80 C 86 88 84 98 82 108 Z',
   },
   bald: {
     front: 'M 84 118 C 82 100 84 92 88 86 L 92 110 Z M 172 118 C 174 100 172 92 168 86 L 164 110 Z',
@@ -88,8 +104,17 @@ function outfit(style, c, accent, skin) {
  * turtleneck|jacket|tee), shirt (colour), accent (tie, collar, strings), bg, beard, glasses, earrings.
  */
 export function person({
-  skin = '#e0ac85', hair = '#3b2a20', hairStyle = 'short', outfit: style = 'tee', shirt = C.primary,
-  accent = C.amber, bg = C.primaryPale, beard = false, glasses = false, earrings = false, smile = 1,
+  skin = '#e0ac85',
+  hair = '#3b2a20',
+  hairStyle = 'short',
+  outfit: style = 'tee',
+  shirt = C.primary,
+  accent = C.amber,
+  bg = C.primaryPale,
+  beard = false,
+  glasses = false,
+  earrings = false,
+  smile = 1,
 } = {}) {
   const h = HAIR[hairStyle];
   const skinDark = shade(skin, -0.12);
@@ -106,9 +131,16 @@ export function person({
     ell(cx + rx, cy + 6, 9, 13, skinDark),
     earrings ? circ(cx - rx, cy + 24, 4, C.amber) + circ(cx + rx, cy + 24, 4, C.amber) : '',
     ell(cx, cy, rx, ry, skin),
-    beard ? pth('M 86 112 C 86 160 108 168 128 168 C 148 168 170 160 170 112 C 166 136 152 140 128 140 C 104 140 90 136 86 112 Z', hair) : '',
+    beard
+      ? pth(
+          'M 86 112 C 86 160 108 168 128 168 C 148 168 170 160 170 112 C 166 136 152 140 128 140 C 104 140 90 136 86 112 Z',
+          hair,
+        )
+      : '',
     beard ? pth('M 112 138 Q 128 130 144 138 Q 128 144 112 138 Z', hair) : '',
-    [-18, 18].map((dx) => ell(cx + dx, cy + 6, 4.5, 5.5, C.ink) + circ(cx + dx + 1.6, cy + 4, 1.6, C.white, { opacity: 0.9 })),
+    [-18, 18].map(
+      (dx) => ell(cx + dx, cy + 6, 4.5, 5.5, C.ink) + circ(cx + dx + 1.6, cy + 4, 1.6, C.white, { opacity: 0.9 }),
+    ),
     stroke(`M ${cx - 27} ${browY} Q ${cx - 18} ${browY - 6} ${cx - 9} ${browY - 1}`, shade(hair, -0.1), 4),
     stroke(`M ${cx + 9} ${browY - 1} Q ${cx + 18} ${browY - 6} ${cx + 27} ${browY}`, shade(hair, -0.1), 4),
     stroke(`M ${cx} ${cy + 10} Q ${cx - 5} ${cy + 22} ${cx + 2} ${cy + 24}`, skinDark, 3.5),

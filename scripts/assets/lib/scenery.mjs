@@ -5,7 +5,12 @@ import { C, n, grp, rect, rrect, circ, ell, pth, stroke, clipped, shade, rng, ca
  * A row of buildings standing on `base`, from x0 to x1.
  * Options: color, window (colour), lit (share of windows drawn), seed, min/max height.
  */
-export function skyline(x0, x1, base, { color, window = '#fff', windowOpacity = 0.5, lit = 0.7, seed = 1, min = 80, max = 220, antenna = 0.2 } = {}) {
+export function skyline(
+  x0,
+  x1,
+  base,
+  { color, window = '#fff', windowOpacity = 0.5, lit = 0.7, seed = 1, min = 80, max = 220, antenna = 0.2 } = {},
+) {
   const rand = rng(seed);
   const out = [];
   let x = x0;
@@ -31,7 +36,10 @@ export function skyline(x0, x1, base, { color, window = '#fff', windowOpacity = 
 export const cloud = (cx, cy, s = 1, fill = C.white, opacity = 1) =>
   grp(
     { transform: `translate(${n(cx)} ${n(cy)}) scale(${n(s)})`, opacity },
-    circ(-34, 4, 24, fill), circ(0, -10, 34, fill), circ(36, 2, 26, fill), rrect(-58, 0, 120, 28, 14, fill),
+    circ(-34, 4, 24, fill),
+    circ(0, -10, 34, fill),
+    circ(36, 2, 26, fill),
+    rrect(-58, 0, 120, 28, 14, fill),
   );
 
 export const tree = (x, y, s = 1, fill = C.mint) =>
@@ -47,7 +55,10 @@ export const tree = (x, y, s = 1, fill = C.mint) =>
 export const lamp = (x, y, h = 160, { color = C.slate, glow = false } = {}) =>
   grp(
     {},
-    glow ? circ(x + 27, y - h + 8, 46, C.amber, { opacity: 0.45, filter: blur(24) }) + circ(x + 27, y - h + 2, 14, '#fff4d6', { opacity: 0.6, filter: blur(4) }) : '',
+    glow
+      ? circ(x + 27, y - h + 8, 46, C.amber, { opacity: 0.45, filter: blur(24) }) +
+          circ(x + 27, y - h + 2, 14, '#fff4d6', { opacity: 0.6, filter: blur(4) })
+      : '',
     rect(x - 3, y - h, 6, h, color),
     stroke(`M ${x} ${y - h + 4} Q ${x} ${y - h - 10} ${x + 26} ${y - h - 6}`, color, 6),
     rrect(x + 14, y - h - 8, 26, 10, 5, color),
@@ -61,17 +72,28 @@ export const road = (x0, x1, y, h, { color = '#33424e', dash = '#fff', dashOpaci
     rect(x0, y - 8, x1 - x0, 8, kerb),
     rect(x0, y, x1 - x0, h, color),
     pth(`M ${x0} ${y + h / 2} L ${x1} ${y + h / 2}`, 'none', {
-      stroke: dash, strokeWidth: 5, strokeDasharray: '34 26', opacity: dashOpacity,
+      stroke: dash,
+      strokeWidth: 5,
+      strokeDasharray: '34 26',
+      opacity: dashOpacity,
     }),
   );
 
 /** A sun with soft halo rings. */
 export const sun = (cx, cy, r, { fill = C.amberLight, halo = C.amberLight } = {}) =>
-  grp({}, circ(cx, cy, r * 2.1, halo, { opacity: 0.14 }), circ(cx, cy, r * 1.5, halo, { opacity: 0.22 }), circ(cx, cy, r, fill));
+  grp(
+    {},
+    circ(cx, cy, r * 2.1, halo, { opacity: 0.14 }),
+    circ(cx, cy, r * 1.5, halo, { opacity: 0.22 }),
+    circ(cx, cy, r, fill),
+  );
 
 /** A phone outline; `screen` is drawn clipped inside the glass from (x+p, y+p). */
 export function phone(x, y, w, h, screen = '', { body = C.ink, p = 14, r = 48 } = {}) {
-  const sx = x + p, sy = y + p, sw = w - 2 * p, sh = h - 2 * p;
+  const sx = x + p,
+    sy = y + p,
+    sw = w - 2 * p,
+    sh = h - 2 * p;
   return grp(
     {},
     card(x, y, w, h, r, body, { dy: 24, spread: 24, opacity: 0.22 }),
@@ -88,8 +110,15 @@ export function coins(cx, base, count, { rx = 64, ry = 18, step = 22, fill = C.a
   for (let i = 0; i < count; i++) {
     const y = base - i * step;
     parts.push(
-      pth(`M ${cx - rx} ${y - step} L ${cx - rx} ${y} A ${rx} ${ry} 0 0 0 ${cx + rx} ${y} L ${cx + rx} ${y - step} Z`, side),
-      pth(`M ${cx - rx} ${y - step / 2} A ${rx} ${ry} 0 0 0 ${cx + rx} ${y - step / 2}`, 'none', { stroke: shade(fill, -0.3), strokeWidth: 2, opacity: 0.5 }),
+      pth(
+        `M ${cx - rx} ${y - step} L ${cx - rx} ${y} A ${rx} ${ry} 0 0 0 ${cx + rx} ${y} L ${cx + rx} ${y - step} Z`,
+        side,
+      ),
+      pth(`M ${cx - rx} ${y - step / 2} A ${rx} ${ry} 0 0 0 ${cx + rx} ${y - step / 2}`, 'none', {
+        stroke: shade(fill, -0.3),
+        strokeWidth: 2,
+        opacity: 0.5,
+      }),
       ell(cx, y - step, rx, ry, fill),
     );
   }
@@ -105,8 +134,11 @@ export function donut(cx, cy, r, width, parts, { gap = 0.01, track = C.greyLight
   const arcs = parts.map(([share, color]) => {
     const len = Math.max(0, share - gap) * circumference;
     const a = circ(cx, cy, r, 'none', {
-      stroke: color, strokeWidth: width, strokeDasharray: `${n(len)} ${n(circumference)}`,
-      strokeDashoffset: n(-offset * circumference), transform: `rotate(-90 ${cx} ${cy})`,
+      stroke: color,
+      strokeWidth: width,
+      strokeDasharray: `${n(len)} ${n(circumference)}`,
+      strokeDashoffset: n(-offset * circumference),
+      transform: `rotate(-90 ${cx} ${cy})`,
     });
     offset += share;
     return a;
@@ -132,7 +164,13 @@ export function bubble(x, y, w, h, { fill = C.white, lines = C.greyLight, tail =
 
 /** A tinted rounded panel with a vehicle (or any drawing) inside, like an app thumbnail. */
 export const thumb = (x, y, w, h, r, fill, ...kids) =>
-  clipped(rrect(x, y, w, h, r, '#000'), rect(x, y, w, h, fill), rect(x, y + h * 0.72, w, h * 0.28, shade(fill, -0.08)), kids);
+  clipped(
+    rrect(x, y, w, h, r, '#000'),
+    rect(x, y, w, h, fill),
+    rect(x, y + h * 0.72, w, h * 0.28, shade(fill, -0.08)),
+    kids,
+  );
 
 /** Line segments placed along a polyline, used for rising charts. */
-export const polyline = (pts, color, w, a = {}) => stroke('M ' + pts.map(([x, y]) => `${n(x)} ${n(y)}`).join(' L '), color, w, a);
+export const polyline = (pts, color, w, a = {}) =>
+  stroke('M ' + pts.map(([x, y]) => `${n(x)} ${n(y)}`).join(' L '), color, w, a);

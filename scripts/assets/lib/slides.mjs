@@ -1,7 +1,26 @@
 // The five portrait tutorial slides (750 × 1334), one feature each, pictures only.
 import {
-  C, svg, grp, rect, rrect, circ, ell, pth, line, stroke, at, rotate, clipped, linear, shade, card, textLines,
-  sparkle, starPath, rng, blur,
+  C,
+  svg,
+  grp,
+  rect,
+  rrect,
+  circ,
+  ell,
+  pth,
+  line,
+  stroke,
+  at,
+  rotate,
+  clipped,
+  linear,
+  shade,
+  card,
+  textLines,
+  sparkle,
+  starPath,
+  rng,
+  blur,
 } from './svg.mjs';
 import { car, bike, icon } from './vehicles.mjs';
 import { person } from './people.mjs';
@@ -13,7 +32,10 @@ const H = 1334;
 
 /** Background shared by the slides: a soft vertical wash, a large disc and scattered dots. */
 function slide(top, disc, seed, ...body) {
-  const [def, wash] = linear([[0, top], [1, C.white]]);
+  const [def, wash] = linear([
+    [0, top],
+    [1, C.white],
+  ]);
   const rand = rng(seed);
   const dots = Array.from({ length: 18 }, () => {
     const x = 30 + rand() * (W - 60);
@@ -21,11 +43,17 @@ function slide(top, disc, seed, ...body) {
     return circ(x, y, 3 + rand() * 5, rand() < 0.5 ? C.primarySoft : C.amberLight, { opacity: 0.55 });
   });
   return svg(
-    W, H, def,
+    W,
+    H,
+    def,
     rect(0, 0, W, H, wash),
     dots,
     disc ? circ(disc[0], disc[1], disc[2], disc[3]) : '',
-    pth(`M 0 ${H - 150} C 200 ${H - 220} 520 ${H - 90} ${W} ${H - 170} L ${W} ${H} L 0 ${H} Z`, disc ? disc[3] : C.primaryPale, { opacity: 0.55 }),
+    pth(
+      `M 0 ${H - 150} C 200 ${H - 220} 520 ${H - 90} ${W} ${H - 170} L ${W} ${H} L 0 ${H} Z`,
+      disc ? disc[3] : C.primaryPale,
+      { opacity: 0.55 },
+    ),
     body,
   );
 }
@@ -52,8 +80,17 @@ function searchStreet() {
     cloud(210, 400, 0.9),
     cloud(590, 330, 0.55, C.white, 0.9),
     skyline(30, 740, 682, { color: '#b7d7eb', windowOpacity: 0.7, seed: 3, min: 130, max: 300 }),
-    skyline(20, 740, 682, { color: '#8dbddc', window: '#e8f4fb', windowOpacity: 0.6, seed: 8, min: 60, max: 170, antenna: 0.1 }),
-    tree(60, 682, 0.8, C.mint), tree(690, 682, 0.7, shade(C.mint, 0.15)),
+    skyline(20, 740, 682, {
+      color: '#8dbddc',
+      window: '#e8f4fb',
+      windowOpacity: 0.6,
+      seed: 8,
+      min: 60,
+      max: 170,
+      antenna: 0.1,
+    }),
+    tree(60, 682, 0.8, C.mint),
+    tree(690, 682, 0.7, shade(C.mint, 0.15)),
     road(0, W, 690, 112),
     rect(0, 802, W, 140, '#c2def0'),
     at(86, 792, 0.62, car({ type: 'sedan', body: C.primary })),
@@ -72,10 +109,18 @@ function magnifier(cx, cy, r, zoom) {
       grp({ transform: `translate(${cx} ${cy}) scale(${zoom}) translate(${-cx} ${-cy})` }, searchStreet()),
       circ(cx, cy, r, C.white, { opacity: 0.12 }),
     ),
-    stroke(`M ${cx - r * 0.7} ${cy - r * 0.25} A ${r * 0.74} ${r * 0.74} 0 0 1 ${cx - r * 0.2} ${cy - r * 0.7}`, C.white, 10, { opacity: 0.7 }),
+    stroke(
+      `M ${cx - r * 0.7} ${cy - r * 0.25} A ${r * 0.74} ${r * 0.74} 0 0 1 ${cx - r * 0.2} ${cy - r * 0.7}`,
+      C.white,
+      10,
+      { opacity: 0.7 },
+    ),
     circ(cx, cy, r + 11, 'none', { stroke: C.primaryDeep, strokeWidth: 24 }),
     circ(cx, cy, r + 1, 'none', { stroke: C.amber, strokeWidth: 6 }),
-    rotate(45, hx, hy,
+    rotate(
+      45,
+      hx,
+      hy,
       rrect(hx - 4, hy - 24, 46, 48, 10, C.primaryDark),
       rrect(hx + 38, hy - 26, 150, 52, 26, C.primaryDeep),
       rrect(hx + 60, hy - 26, 14, 52, 4, C.amber),
@@ -85,7 +130,9 @@ function magnifier(cx, cy, r, zoom) {
 
 export function slideSearch() {
   return slide(
-    C.primaryMist, null, 11,
+    C.primaryMist,
+    null,
+    11,
     clipped(circ(375, 600, 320, '#000'), searchStreet()),
     circ(375, 600, 320, 'none', { stroke: C.white, strokeWidth: 10 }),
     magnifier(240, 720, 150, 1.45),
@@ -99,7 +146,12 @@ export function slideSearch() {
     chip(70, 1010, 'car', { active: C.primary, bar: C.primarySoft }),
     chip(287, 1010, 'bike', { color: C.primary }),
     chip(504, 1010, 'drop', { color: C.amber }),
-    sparkles([[96, 320, 16, C.amber], [676, 300, 12, C.primaryLight], [690, 900, 18, C.amber], [60, 960, 12, C.primaryLight]]),
+    sparkles([
+      [96, 320, 16, C.amber],
+      [676, 300, 12, C.primaryLight],
+      [690, 900, 18, C.amber],
+      [60, 960, 12, C.primaryLight],
+    ]),
   );
 }
 
@@ -133,13 +185,23 @@ function compareCard(x, y, w, { tint, accent, soft, vehicle, scores, wins }) {
 export function slideCompare() {
   const y = 370;
   return slide(
-    C.amberPale, [375, 660, 330, '#ffe7bd'], 23,
+    C.amberPale,
+    [375, 660, 330, '#ffe7bd'],
+    23,
     compareCard(50, y, 312, {
-      tint: C.primaryPale, accent: C.primary, soft: C.primaryMist, scores: [0.82, 0.55, 0.9, 0.7], wins: [1, 0, 1, 0],
+      tint: C.primaryPale,
+      accent: C.primary,
+      soft: C.primaryMist,
+      scores: [0.82, 0.55, 0.9, 0.7],
+      wins: [1, 0, 1, 0],
       vehicle: [sun(300, y + 80, 22), at(84, y + 196, 0.6, car({ type: 'suv', body: C.primary }))],
     }),
     compareCard(388, y, 312, {
-      tint: '#ffe9c4', accent: C.amberDark, soft: C.amberPale, scores: [0.68, 0.86, 0.6, 0.8], wins: [0, 1, 0, 1],
+      tint: '#ffe9c4',
+      accent: C.amberDark,
+      soft: C.amberPale,
+      scores: [0.68, 0.86, 0.6, 0.8],
+      wins: [0, 1, 0, 1],
       vehicle: [cloud(470, y + 80, 0.5), at(418, y + 196, 0.62, car({ type: 'sedan', body: C.amber }))],
     }),
     chip(78, 190, 'gauge', { color: C.primary }),
@@ -151,7 +213,12 @@ export function slideCompare() {
     stroke(`M 398 ${y + 218} L 354 ${y + 218} M 364 ${y + 208} L 352 ${y + 218} L 364 ${y + 228}`, C.white, 6),
     card(215, 1090, 320, 76, 38),
     [0, 1, 2, 3, 4].map((i) => pth(starPath(263 + i * 56, 1128, 20), i < 4 ? C.amber : C.greyLight)),
-    sparkles([[90, 320, 16, C.amber], [660, 130, 14, C.primaryLight], [200, 120, 10, C.amber], [690, 1060, 14, C.primaryLight]]),
+    sparkles([
+      [90, 320, 16, C.amber],
+      [660, 130, 14, C.primaryLight],
+      [200, 120, 10, C.amber],
+      [690, 1060, 14, C.primaryLight],
+    ]),
   );
 }
 
@@ -164,11 +231,26 @@ function calculatorKeys(x, y) {
   const symbol = (cx, cy, kind) => {
     const s = 11;
     switch (kind) {
-      case 'plus': return stroke(`M ${cx - s} ${cy} L ${cx + s} ${cy} M ${cx} ${cy - s} L ${cx} ${cy + s}`, C.white, 5);
-      case 'minus': return line(cx - s, cy, cx + s, cy, C.white, 5);
-      case 'times': return stroke(`M ${cx - 8} ${cy - 8} L ${cx + 8} ${cy + 8} M ${cx + 8} ${cy - 8} L ${cx - 8} ${cy + 8}`, C.white, 5);
-      case 'divide': return line(cx - s, cy, cx + s, cy, C.white, 5) + circ(cx, cy - 9, 3.5, C.white) + circ(cx, cy + 9, 3.5, C.white);
-      default: return stroke(`M ${cx - s} ${cy - 5} L ${cx + s} ${cy - 5} M ${cx - s} ${cy + 5} L ${cx + s} ${cy + 5}`, C.white, 5);
+      case 'plus':
+        return stroke(`M ${cx - s} ${cy} L ${cx + s} ${cy} M ${cx} ${cy - s} L ${cx} ${cy + s}`, C.white, 5);
+      case 'minus':
+        return line(cx - s, cy, cx + s, cy, C.white, 5);
+      case 'times':
+        return stroke(
+          `M ${cx - 8} ${cy - 8} L ${cx + 8} ${cy + 8} M ${cx + 8} ${cy - 8} L ${cx - 8} ${cy + 8}`,
+          C.white,
+          5,
+        );
+      case 'divide':
+        return (
+          line(cx - s, cy, cx + s, cy, C.white, 5) + circ(cx, cy - 9, 3.5, C.white) + circ(cx, cy + 9, 3.5, C.white)
+        );
+      default:
+        return stroke(
+          `M ${cx - s} ${cy - 5} L ${cx + s} ${cy - 5} M ${cx - s} ${cy + 5} L ${cx + s} ${cy + 5}`,
+          C.white,
+          5,
+        );
     }
   };
   const ops = ['divide', 'times', 'minus', 'plus', 'equals'];
@@ -195,9 +277,21 @@ function calculator(x, y) {
     rrect(x + 8, y + 8, w - 16, h - 16, 34, 'none', { stroke: C.primaryDark, strokeWidth: 4 }),
     rrect(x + 28, y + 32, w - 56, 150, 20, '#dcf0fb'),
     rrect(x + 48, y + 52, 90, 12, 6, C.primarySoft),
-    polyline([[x + 48, y + 160], [x + 98, y + 132], [x + 138, y + 144], [x + 190, y + 100], [x + 244, y + 80]], C.primary, 6),
+    polyline(
+      [
+        [x + 48, y + 160],
+        [x + 98, y + 132],
+        [x + 138, y + 144],
+        [x + 190, y + 100],
+        [x + 244, y + 80],
+      ],
+      C.primary,
+      6,
+    ),
     circ(x + 244, y + 80, 9, C.amber),
-    [0, 1, 2, 3].map((i) => rrect(x + 60 + i * 46, y + 168 - (i + 1) * 6, 18, (i + 1) * 6, 3, C.primarySoft, { opacity: 0.8 })),
+    [0, 1, 2, 3].map((i) =>
+      rrect(x + 60 + i * 46, y + 168 - (i + 1) * 6, 18, (i + 1) * 6, 3, C.primarySoft, { opacity: 0.8 }),
+    ),
     calculatorKeys(x + 28, y + 210),
   );
 }
@@ -206,28 +300,53 @@ export function slideEmi() {
   const stack = coins(575, 1000, 7, { rx: 74, ry: 20, step: 24 });
   const small = coins(450, 1030, 3, { rx: 56, ry: 16, step: 22 });
   return slide(
-    C.primaryMist, [375, 640, 330, C.primaryPale], 37,
+    C.primaryMist,
+    [375, 640, 330, C.primaryPale],
+    37,
     ell(420, 1010, 320, 34, C.primaryDeep, { opacity: 0.12 }),
     calculator(110, 410),
     stack.markup,
     small.markup,
     at(575 - 0.36 * 200, stack.top + 8, 0.36, car({ type: 'hatch', body: C.coral })),
     card(410, 200, 280, 230, 28),
-    donut(500, 315, 58, 28, [[0.68, C.primary], [0.32, C.amber]]),
-    circ(584, 276, 8, C.primary), rrect(600, 270, 62, 12, 6, C.greyLight),
-    circ(584, 316, 8, C.amber), rrect(600, 310, 48, 12, 6, C.greyLight),
-    circ(584, 356, 8, C.greyLight), rrect(600, 350, 56, 12, 6, C.greyLight),
+    donut(500, 315, 58, 28, [
+      [0.68, C.primary],
+      [0.32, C.amber],
+    ]),
+    circ(584, 276, 8, C.primary),
+    rrect(600, 270, 62, 12, 6, C.greyLight),
+    circ(584, 316, 8, C.amber),
+    rrect(600, 310, 48, 12, 6, C.greyLight),
+    circ(584, 356, 8, C.greyLight),
+    rrect(600, 350, 56, 12, 6, C.greyLight),
     card(60, 190, 250, 190, 26),
     clipped(rrect(60, 190, 250, 190, 26, '#000'), rect(60, 190, 250, 50, C.primary)),
-    rrect(110, 176, 12, 36, 6, C.primaryDeep), rrect(248, 176, 12, 36, 6, C.primaryDeep),
+    rrect(110, 176, 12, 36, 6, C.primaryDeep),
+    rrect(248, 176, 12, 36, 6, C.primaryDeep),
     [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
       const cx = 70 + (i % 4) * 60;
       const cy = 254 + Math.floor(i / 4) * 56;
       const paid = i < 5;
-      return rrect(cx, cy, 50, 42, 10, paid ? C.amberPale : C.cloud) + (paid ? icon(cx + 12, cy + 8, 26, 'check', C.amberDark) : '');
+      return (
+        rrect(cx, cy, 50, 42, 10, paid ? C.amberPale : C.cloud) +
+        (paid ? icon(cx + 12, cy + 8, 26, 'check', C.amberDark) : '')
+      );
     }),
-    badge(660, 560, 44, C.mint, circ(645, 545, 9, 'none', { stroke: C.white, strokeWidth: 5 }) + circ(675, 575, 9, 'none', { stroke: C.white, strokeWidth: 5 }) + line(677, 537, 643, 583, C.white, 6)),
-    sparkles([[360, 160, 14, C.amber], [700, 720, 14, C.primaryLight], [60, 1000, 18, C.amber], [690, 1080, 12, C.primaryLight]]),
+    badge(
+      660,
+      560,
+      44,
+      C.mint,
+      circ(645, 545, 9, 'none', { stroke: C.white, strokeWidth: 5 }) +
+        circ(675, 575, 9, 'none', { stroke: C.white, strokeWidth: 5 }) +
+        line(677, 537, 643, 583, C.white, 6),
+    ),
+    sparkles([
+      [360, 160, 14, C.amber],
+      [700, 720, 14, C.primaryLight],
+      [60, 1000, 18, C.amber],
+      [690, 1080, 12, C.primaryLight],
+    ]),
   );
 }
 
@@ -237,7 +356,15 @@ function newsFeed(x, y, w) {
   const hero = [
     rect(x, y + 110, w, 200, C.amberPale),
     sun(x + w - 80, y + 180, 30),
-    skyline(x, x + w, y + 250, { color: '#f2c98a', window: C.white, windowOpacity: 0.6, seed: 5, min: 40, max: 110, antenna: 0 }),
+    skyline(x, x + w, y + 250, {
+      color: '#f2c98a',
+      window: C.white,
+      windowOpacity: 0.6,
+      seed: 5,
+      min: 40,
+      max: 110,
+      antenna: 0,
+    }),
     road(x, x + w, y + 250, 60, { kerb: '#e7d3b0', dash: C.amberLight }),
     at(x + 40, y + 300, 0.5, car({ type: 'coupe', body: C.primary })),
   ];
@@ -257,7 +384,15 @@ function newsFeed(x, y, w) {
     rect(x, y + 436, w, 2, C.cloud),
     items.map(([fill, picture], i) => {
       const iy = y + 456 + i * 100;
-      return grp({}, thumb(x, iy, 110, 84, 16, fill, picture(x, iy)), textLines(x + 128, iy + 10, [w - 150, w - 190, w - 230], { h: 12, gap: 12, color: [C.slate, C.greyLight, C.greyLight] }));
+      return grp(
+        {},
+        thumb(x, iy, 110, 84, 16, fill, picture(x, iy)),
+        textLines(x + 128, iy + 10, [w - 150, w - 190, w - 230], {
+          h: 12,
+          gap: 12,
+          color: [C.slate, C.greyLight, C.greyLight],
+        }),
+      );
     }),
   );
 }
@@ -265,7 +400,10 @@ function newsFeed(x, y, w) {
 export function slideNews() {
   const px = 180;
   const py = 230;
-  const paper = rotate(-12, 170, 470,
+  const paper = rotate(
+    -12,
+    170,
+    470,
     card(40, 300, 260, 350, 16),
     rect(40, 300, 260, 14, C.primary),
     rrect(64, 336, 150, 18, 4, C.ink),
@@ -273,14 +411,35 @@ export function slideNews() {
     textLines(64, 500, [212, 190, 200, 150], { h: 10, gap: 12 }),
   );
   return slide(
-    C.amberPale, [375, 650, 330, '#ffe6b8'], 41,
+    C.amberPale,
+    [375, 650, 330, '#ffe6b8'],
+    41,
     paper,
     phone(px, py, 390, 830, newsFeed(px + 34, py + 54, 322)),
-    grp({}, card(500, 720, 220, 110, 24), thumb(516, 736, 78, 78, 14, C.primaryPale, at(520, 800, 0.18, car({ type: 'hatch', body: C.primary, shadow: false }))), textLines(608, 752, [90, 70, 50], { h: 10, gap: 10, color: [C.slate, C.greyLight, C.greyLight] })),
-    circ(700, 720, 18, C.coral), circ(700, 720, 7, C.white),
+    grp(
+      {},
+      card(500, 720, 220, 110, 24),
+      thumb(
+        516,
+        736,
+        78,
+        78,
+        14,
+        C.primaryPale,
+        at(520, 800, 0.18, car({ type: 'hatch', body: C.primary, shadow: false })),
+      ),
+      textLines(608, 752, [90, 70, 50], { h: 10, gap: 10, color: [C.slate, C.greyLight, C.greyLight] }),
+    ),
+    circ(700, 720, 18, C.coral),
+    circ(700, 720, 7, C.white),
     badge(620, 330, 52, C.coral, pth('M 606 306 L 642 330 L 606 354 Z', C.white)),
     badge(110, 880, 44, C.primary, icon(88, 856, 44, 'bell', C.white)),
-    sparkles([[640, 190, 16, C.amber], [90, 240, 12, C.primaryLight], [690, 980, 18, C.amber], [80, 1070, 12, C.primaryLight]]),
+    sparkles([
+      [640, 190, 16, C.amber],
+      [90, 240, 12, C.primaryLight],
+      [690, 980, 18, C.amber],
+      [80, 1070, 12, C.primaryLight],
+    ]),
   );
 }
 
@@ -294,14 +453,18 @@ function showroom(x, y, w, h) {
     rect(x - 16, y, w + 32, 60, C.primary),
     rect(x - 16, y + 56, w + 32, 10, C.primaryDeep, { opacity: 0.4 }),
     at(x + w / 2, y + 30, 0.2, mark({ disc: C.white, road: C.primary, lane: C.white, swoosh: C.primary })),
-    [0, 1, 2, 3, 4, 5, 6, 7].map((i) => pth(`M ${x + (i * w) / 8} ${y + 66} l ${w / 8} 0 l -8 26 l ${-w / 8 + 16} 0 Z`, i % 2 ? C.white : C.amber)),
+    [0, 1, 2, 3, 4, 5, 6, 7].map((i) =>
+      pth(`M ${x + (i * w) / 8} ${y + 66} l ${w / 8} 0 l -8 26 l ${-w / 8 + 16} 0 Z`, i % 2 ? C.white : C.amber),
+    ),
     clipped(
       rect(x + 20, y + 100, w - 40, glassH, '#000'),
       rect(x + 20, y + 100, w - 40, glassH, C.primaryPale),
       rect(x + 20, y + 100 + glassH - 40, w - 40, 40, '#b9d8ea'),
       at(x + 40, y + 100 + glassH - 16, 0.5, car({ type: 'suv', body: C.amber })),
       at(x + w - 250, y + 100 + glassH - 16, 0.5, car({ type: 'coupe', body: C.primary })),
-      [0, 1, 2].map((i) => pth(`M ${x + 60 + i * 190} ${y + 100} l 60 0 l -120 ${glassH} l -60 0 Z`, C.white, { opacity: 0.25 })),
+      [0, 1, 2].map((i) =>
+        pth(`M ${x + 60 + i * 190} ${y + 100} l 60 0 l -120 ${glassH} l -60 0 Z`, C.white, { opacity: 0.25 }),
+      ),
     ),
     [1, 2, 3].map((i) => rect(x + 20 + (i * (w - 40)) / 4 - 3, y + 100, 6, glassH, C.white)),
   );
@@ -309,7 +472,11 @@ function showroom(x, y, w, h) {
 
 function favouritesList(x, y, w) {
   const entries = [
-    [C.primaryPale, (ix, iy) => at(ix + 8, iy + 74, 0.24, car({ type: 'sedan', body: C.primary, shadow: false })), true],
+    [
+      C.primaryPale,
+      (ix, iy) => at(ix + 8, iy + 74, 0.24, car({ type: 'sedan', body: C.primary, shadow: false })),
+      true,
+    ],
     [C.amberPale, (ix, iy) => at(ix + 18, iy + 76, 0.27, bike({ body: C.amber, shadow: false })), true],
     [C.coralPale, (ix, iy) => at(ix + 8, iy + 74, 0.24, car({ type: 'hatch', body: C.coral, shadow: false })), false],
   ];
@@ -333,21 +500,44 @@ function favouritesList(x, y, w) {
 
 export function slideFavourites() {
   return slide(
-    C.primaryMist, [375, 700, 330, C.primaryPale], 53,
+    C.primaryMist,
+    [375, 700, 330, C.primaryPale],
+    53,
     showroom(80, 150, 590, 360),
     rect(40, 510, 670, 18, '#b9d8ea'),
     phone(70, 470, 330, 640, favouritesList(104, 524, 262), { r: 42 }),
     grp(
       {},
       circ(566, 640, 100, C.white),
-      clipped(circ(566, 640, 90, '#000'), at(566 - 128 * 0.72, 640 - 128 * 0.72, 0.72, person({ skin: '#b57a55', hair: '#2a1d16', hairStyle: 'short', outfit: 'suit', shirt: C.primaryDeep, accent: C.amber, bg: C.amberLight }))),
+      clipped(
+        circ(566, 640, 90, '#000'),
+        at(
+          566 - 128 * 0.72,
+          640 - 128 * 0.72,
+          0.72,
+          person({
+            skin: '#b57a55',
+            hair: '#2a1d16',
+            hairStyle: 'short',
+            outfit: 'suit',
+            shirt: C.primaryDeep,
+            accent: C.amber,
+            bg: C.amberLight,
+          }),
+        ),
+      ),
       circ(636, 570, 20, C.mint),
       icon(624, 558, 24, 'check', C.white),
     ),
     bubble(420, 780, 270, 96, { fill: C.primary, lines: C.primarySoft, tail: 'right', widths: [200, 140] }),
     bubble(440, 916, 250, 96, { fill: C.white, tail: 'left', widths: [170, 120] }),
     badge(400, 470, 50, C.coral, icon(376, 446, 48, 'heart', C.white)),
-    icon(480, 1040, 40, 'heart', C.coral), icon(640, 1060, 26, 'heart', C.amber),
-    sparkles([[60, 150, 14, C.amber], [700, 130, 12, C.primaryLight], [720, 760, 16, C.amber]]),
+    icon(480, 1040, 40, 'heart', C.coral),
+    icon(640, 1060, 26, 'heart', C.amber),
+    sparkles([
+      [60, 150, 14, C.amber],
+      [700, 130, 12, C.primaryLight],
+      [720, 760, 16, C.amber],
+    ]),
   );
 }

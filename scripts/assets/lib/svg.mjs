@@ -32,8 +32,16 @@ export const C = {
 export const n = (v) => Math.round(v * 100) / 100;
 
 const KEEP_CASE = new Set([
-  'viewBox', 'gradientUnits', 'gradientTransform', 'stdDeviation', 'preserveAspectRatio',
-  'clipPathUnits', 'patternUnits', 'maskUnits', 'maskContentUnits', 'patternTransform',
+  'viewBox',
+  'gradientUnits',
+  'gradientTransform',
+  'stdDeviation',
+  'preserveAspectRatio',
+  'clipPathUnits',
+  'patternUnits',
+  'maskUnits',
+  'maskContentUnits',
+  'patternTransform',
 ]);
 
 const attrs = (o) =>
@@ -69,7 +77,9 @@ let counter = 0;
 export const uid = (p = 'i') => `${p}${++counter}`;
 
 const stopsOf = (stops) =>
-  stops.map(([o, c, op = 1]) => tag('stop', { offset: o, stopColor: c, stopOpacity: op === 1 ? undefined : op })).join('');
+  stops
+    .map(([o, c, op = 1]) => tag('stop', { offset: o, stopColor: c, stopOpacity: op === 1 ? undefined : op }))
+    .join('');
 
 /** A linear gradient definition; returns [defs markup, fill reference]. */
 export function linear(stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, units } = {}) {
@@ -100,7 +110,11 @@ export const blur = (s) => `url(#blur${s})`;
 
 export function svg(w, h, ...body) {
   const defs = BLURS.map((s) =>
-    tag('filter', { id: `blur${s}`, x: '-50%', y: '-50%', width: '200%', height: '200%' }, tag('feGaussianBlur', { stdDeviation: s })),
+    tag(
+      'filter',
+      { id: `blur${s}`, x: '-50%', y: '-50%', width: '200%', height: '200%' },
+      tag('feGaussianBlur', { stdDeviation: s }),
+    ),
   ).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -123,11 +137,14 @@ export const softShadow = (x, y, w, h, r, { dy = 14, color = C.primaryDeep, opac
   rrect(x, y + dy, w, h, r, color, { opacity, filter: blur(spread) });
 
 /** A white card with a soft shadow. */
-export const card = (x, y, w, h, r = 24, fill = C.white, opts = {}) => softShadow(x, y, w, h, r, opts) + rrect(x, y, w, h, r, fill);
+export const card = (x, y, w, h, r = 24, fill = C.white, opts = {}) =>
+  softShadow(x, y, w, h, r, opts) + rrect(x, y, w, h, r, fill);
 
 /** Grey placeholder lines standing for text (no real words in the pictures). */
 export function textLines(x, y, widths, { h = 12, gap = 12, color = C.greyLight } = {}) {
-  return widths.map((w, i) => rrect(x, y + i * (h + gap), w, h, h / 2, Array.isArray(color) ? color[i % color.length] : color)).join('');
+  return widths
+    .map((w, i) => rrect(x, y + i * (h + gap), w, h, h / 2, Array.isArray(color) ? color[i % color.length] : color))
+    .join('');
 }
 
 /** Points of a regular star, for ratings and sparkles. */

@@ -4,7 +4,13 @@ import { C, n, grp, rect, rrect, circ, ell, pth, line, stroke, clipped, shade, l
 
 /** A headlight cone fading away from the lamp; `d` is its outline. */
 function beamOf(d) {
-  const [def, fill] = linear([[0, '#fff1c4', 0.75], [1, '#fff1c4', 0]], { x2: 1, y2: 0 });
+  const [def, fill] = linear(
+    [
+      [0, '#fff1c4', 0.75],
+      [1, '#fff1c4', 0],
+    ],
+    { x2: 1, y2: 0 },
+  );
   return def + pth(d, fill);
 }
 
@@ -13,28 +19,62 @@ const WHEEL_X = [85, 315];
 /** Body outlines: `top` runs from the rear sill over the roof to the front sill. */
 const CAR_TYPES = {
   sedan: {
-    r: 38, sill: -24, belt: -106, lower: -54,
+    r: 38,
+    sill: -24,
+    belt: -106,
+    lower: -54,
     top: 'M 8 -24 L 8 -78 Q 8 -96 30 -100 L 105 -106 C 130 -140 150 -158 180 -160 L 240 -160 C 265 -158 285 -130 305 -110 L 370 -100 Q 396 -95 398 -72 L 398 -24',
     glass: 'M 120 -109 C 140 -138 156 -150 182 -151 L 238 -151 C 257 -150 274 -131 291 -111 Z',
-    pillars: [[204, 10]], seams: [136, 206, 290], handles: [160, 236], head: [384, -88], tail: [12, -86],
+    pillars: [[204, 10]],
+    seams: [136, 206, 290],
+    handles: [160, 236],
+    head: [384, -88],
+    tail: [12, -86],
   },
   suv: {
-    r: 42, sill: -28, belt: -134, lower: -64,
+    r: 42,
+    sill: -28,
+    belt: -134,
+    lower: -64,
     top: 'M 6 -28 L 6 -112 Q 6 -130 24 -134 L 60 -138 C 70 -172 80 -184 110 -186 L 250 -186 C 275 -185 292 -166 316 -134 L 372 -122 Q 396 -116 398 -90 L 398 -28',
     glass: 'M 72 -140 C 80 -168 90 -176 112 -177 L 248 -177 C 266 -176 281 -162 301 -137 Z',
-    pillars: [[150, 9], [222, 10]], seams: [144, 224, 300], handles: [172, 250], head: [384, -112], tail: [10, -118],
+    pillars: [
+      [150, 9],
+      [222, 10],
+    ],
+    seams: [144, 224, 300],
+    handles: [172, 250],
+    head: [384, -112],
+    tail: [10, -118],
   },
   coupe: {
-    r: 36, sill: -22, belt: -100, lower: -50,
+    r: 36,
+    sill: -22,
+    belt: -100,
+    lower: -50,
     top: 'M 8 -22 L 8 -70 Q 10 -88 40 -92 L 120 -100 C 150 -135 175 -146 205 -146 L 235 -146 C 260 -144 285 -122 310 -104 L 372 -94 Q 396 -90 398 -66 L 398 -22',
     glass: 'M 136 -103 C 160 -130 180 -138 206 -138 L 232 -138 C 252 -136 270 -121 290 -105 Z',
-    pillars: [], seams: [140, 288], handles: [250], head: [386, -82], tail: [12, -80],
+    pillars: [],
+    seams: [140, 288],
+    handles: [250],
+    head: [386, -82],
+    tail: [12, -80],
   },
   hatch: {
-    r: 37, sill: -24, belt: -114, lower: -56,
+    r: 37,
+    sill: -24,
+    belt: -114,
+    lower: -56,
     top: 'M 12 -24 L 12 -92 Q 14 -112 32 -120 L 75 -152 Q 92 -170 120 -171 L 235 -171 C 258 -169 280 -146 305 -116 L 368 -104 Q 394 -99 396 -74 L 396 -24',
     glass: 'M 52 -121 L 84 -146 Q 98 -161 122 -162 L 233 -162 C 251 -160 271 -139 290 -117 Z',
-    pillars: [[108, 12], [200, 10]], seams: [205, 292], handles: [226], head: [382, -90], tail: [16, -100],
+    pillars: [
+      [108, 12],
+      [200, 10],
+    ],
+    seams: [205, 292],
+    handles: [226],
+    head: [382, -90],
+    tail: [16, -100],
   },
 };
 
@@ -86,7 +126,14 @@ export const carOutline = (type = 'sedan') => {
  * A side-view car facing right.
  * @param {object} o body colour, type (sedan|suv|coupe|hatch), beams (headlight cones), shadow.
  */
-export function car({ body = C.primary, type = 'sedan', beams = false, shadow = true, rim = C.rim, glass = C.glass } = {}) {
+export function car({
+  body = C.primary,
+  type = 'sedan',
+  beams = false,
+  shadow = true,
+  rim = C.rim,
+  glass = C.glass,
+} = {}) {
   const t = CAR_TYPES[type];
   const arch = t.r + 7;
   const outline = t.top + arches(t, arch);
@@ -120,7 +167,10 @@ export function car({ body = C.primary, type = 'sedan', beams = false, shadow = 
     t.handles.map((x) => rrect(x, t.belt + 16, 20, 5, 2.5, dark)),
     // mirror, head and tail lights, bumper and grille
     pth(`M ${hx - 92} ${t.belt - 2} q 4 -14 18 -12 l 0 12 Z`, dark),
-    pth(`M ${hx - 22} ${hy - 6} L ${hx + 8} ${hy - 2} Q ${hx + 12} ${hy + 4} ${hx + 10} ${hy + 8} L ${hx - 16} ${hy + 5} Z`, beams ? '#fff7df' : C.amberLight),
+    pth(
+      `M ${hx - 22} ${hy - 6} L ${hx + 8} ${hy - 2} Q ${hx + 12} ${hy + 4} ${hx + 10} ${hy + 8} L ${hx - 16} ${hy + 5} Z`,
+      beams ? '#fff7df' : C.amberLight,
+    ),
     rrect(tx - 6, ty, 14, 12, 3, C.coral),
     rrect(380, t.sill - 20, 20, 9, 4, shade(body, -0.45)),
     rrect(2, t.sill - 16, 16, 8, 4, shade(body, -0.45)),
@@ -184,7 +234,11 @@ export function bike({ body = C.amber, rider = null, beam = false, shadow = true
     rrect(18, -122, 12, 8, 3, C.coral),
     pth('M 72 -118 Q 102 -128 134 -118 L 132 -108 L 76 -106 Z', C.ink),
     pth('M 126 -110 C 132 -140 170 -148 206 -136 L 214 -118 C 190 -108 160 -104 126 -110 Z', body),
-    pth('M 150 -132 C 165 -138 185 -139 200 -134', 'none', { stroke: shade(body, 0.45), strokeWidth: 4, strokeLinecap: 'round' }),
+    pth('M 150 -132 C 165 -138 185 -139 200 -134', 'none', {
+      stroke: shade(body, 0.45),
+      strokeWidth: 4,
+      strokeLinecap: 'round',
+    }),
     front,
     stroke('M 214 -150 L 198 -164', C.ink, 6),
     seated,
@@ -204,7 +258,10 @@ export function carRear({ body = C.primary, shadow = true } = {}) {
     pth('M -20 -153 L 0 -153 L -30 -108 L -50 -108 Z', '#fff', { opacity: 0.3 }),
     pth('M -86 -114 Q -96 -114 -96 -104 L -78 -104 L -76 -112 Z', dark),
     pth('M 86 -114 Q 96 -114 96 -104 L 78 -104 L 76 -112 Z', dark),
-    pth('M -102 -30 L -102 -80 Q -100 -102 -80 -106 L 80 -106 Q 100 -102 102 -80 L 102 -30 Q 102 -18 90 -18 L -90 -18 Q -102 -18 -102 -30 Z', body),
+    pth(
+      'M -102 -30 L -102 -80 Q -100 -102 -80 -106 L 80 -106 Q 100 -102 102 -80 L 102 -30 Q 102 -18 90 -18 L -90 -18 Q -102 -18 -102 -30 Z',
+      body,
+    ),
     rect(-102, -40, 204, 22, dark),
     rrect(-96, -94, 36, 14, 5, C.coral),
     rrect(60, -94, 36, 14, 5, C.coral),
@@ -239,20 +296,31 @@ export function bikeRear({ body = C.amber, jacket = C.coral, helmet = C.white } 
 /** Tiny pictograms (24 × 24 boxes) for chips, lists and badges. */
 export const glyph = {
   car: (fill) =>
-    pth('M 1 15 Q 1 12 4 11.5 L 7 11 L 9.5 7.5 Q 10.5 6.5 12 6.5 L 16 6.5 Q 17.5 6.5 18.5 7.8 L 21 11 Q 23 11.5 23 14 L 23 16.5 L 1 16.5 Z', fill) +
-    circ(6.5, 16.5, 2.8, fill) + circ(17.5, 16.5, 2.8, fill),
+    pth(
+      'M 1 15 Q 1 12 4 11.5 L 7 11 L 9.5 7.5 Q 10.5 6.5 12 6.5 L 16 6.5 Q 17.5 6.5 18.5 7.8 L 21 11 Q 23 11.5 23 14 L 23 16.5 L 1 16.5 Z',
+      fill,
+    ) +
+    circ(6.5, 16.5, 2.8, fill) +
+    circ(17.5, 16.5, 2.8, fill),
   bike: (fill) =>
-    circ(5, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) + circ(19, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) +
+    circ(5, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) +
+    circ(19, 16, 3.8, 'none', { stroke: fill, strokeWidth: 2.2 }) +
     pth('M 3 10 L 10 10 L 12 12 L 16 9.5 L 18.5 11 L 15 14.5 L 9 14.5 Z', fill) +
     stroke('M 5 16 L 9 13 M 19 16 L 16.5 7 L 14.5 7', fill, 2.2),
   drop: (fill) => pth('M 12 3 C 16 9 19 12 19 15.5 A 7 7 0 0 1 5 15.5 C 5 12 8 9 12 3 Z', fill),
-  heart: (fill) => pth('M 12 20 C 5 15 2 11.5 2 8 A 4.8 4.8 0 0 1 12 6 A 4.8 4.8 0 0 1 22 8 C 22 11.5 19 15 12 20 Z', fill),
-  bell: (fill) => pth('M 12 3 A 6 6 0 0 1 18 9 L 18 14 L 20 17 L 4 17 L 6 14 L 6 9 A 6 6 0 0 1 12 3 Z', fill) + circ(12, 19.5, 2.2, fill),
+  heart: (fill) =>
+    pth('M 12 20 C 5 15 2 11.5 2 8 A 4.8 4.8 0 0 1 12 6 A 4.8 4.8 0 0 1 22 8 C 22 11.5 19 15 12 20 Z', fill),
+  bell: (fill) =>
+    pth('M 12 3 A 6 6 0 0 1 18 9 L 18 14 L 20 17 L 4 17 L 6 14 L 6 9 A 6 6 0 0 1 12 3 Z', fill) +
+    circ(12, 19.5, 2.2, fill),
   gauge: (fill) =>
     stroke('M 4 17 A 9 9 0 1 1 20 17', fill, 2.4) + line(12, 14, 16.5, 8.5, fill, 2.4) + circ(12, 14, 2, fill),
   seat: (fill) =>
-    pth('M 6 3 Q 9 2 10 4 L 12 13 L 19 13 Q 21 13 21 15 L 21 16.5 Q 21 18 19 18 L 10 18 Q 8 18 7.5 16 L 5 5 Q 5 3.5 6 3 Z', fill) +
-    stroke('M 11 18 L 9 21.5 M 18 18 L 19 21.5', fill, 2),
+    pth(
+      'M 6 3 Q 9 2 10 4 L 12 13 L 19 13 Q 21 13 21 15 L 21 16.5 Q 21 18 19 18 L 10 18 Q 8 18 7.5 16 L 5 5 Q 5 3.5 6 3 Z',
+      fill,
+    ) + stroke('M 11 18 L 9 21.5 M 18 18 L 19 21.5', fill, 2),
   check: (fill) => stroke('M 5 12.5 L 10 17 L 19 7', fill, 3),
 };
-export const icon = (x, y, size, name, fill) => grp({ transform: `translate(${n(x)} ${n(y)}) scale(${n(size / 24)})` }, glyph[name](fill));
+export const icon = (x, y, size, name, fill) =>
+  grp({ transform: `translate(${n(x)} ${n(y)}) scale(${n(size / 24)})` }, glyph[name](fill));

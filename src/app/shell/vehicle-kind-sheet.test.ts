@@ -33,7 +33,7 @@ describe('VehicleKindSheet', () => {
       ['Car', 'car-outline', undefined],
       ['Bike', 'bicycle-outline', undefined],
     ]);
-    buttons[1]?.handler?.();
+    void buttons[1]?.handler?.();
     expect(navigate).toHaveBeenCalledWith(['/tabs/emi-calculator', { type: 'BIKE' }]);
   });
 });

@@ -98,6 +98,7 @@ interface Columns {
 
 /** The filter as one condition; an empty list of budgets matches nothing (`or` of nothing is false). */
 function matches(filter: Filter, c: Columns) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one filter serves the car and bike tables
   return (eb: ExpressionBuilder<any, any>) =>
     eb.and([
       ...(filter.brandIds.length ? [eb(eb.ref(c.brand), 'in', filter.brandIds)] : []),
