@@ -1,6 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ServerError } from './https.service';
-import { failureText } from './toast.service';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom, of } from 'rxjs';
+import { ServerError, parseAnswer } from './https.service';
+import { ToastService, failureText } from './toast.service';
 
 describe('failureText', () => {
   it.each([
@@ -13,5 +18,31 @@ describe('failureText', () => {
     ['a text', 'offline', 'offline'],
   ])('shows %s as readable text', (_, failure, text) => {
     expect(failureText(failure)).toBe(text);
+  });
+
+  it('names status and status text of an answer whose body is not JSON, like other raw failures', async () => {
+    const failure = await firstValueFrom(of('<html>').pipe(parseAnswer('http://api/api/popular-car'))).catch(
+      (error: unknown) => error,
+    );
+    expect(failureText(failure)).toBe('Http failure during parsing for http://api/api/popular-car: 200 OK');
+  });
+});
+
+describe('ToastService', () => {
+  it('anchors a bottom toast above the tab bar that is shown, so it never covers it', async () => {
+    const created: ToastOptions[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ToastController, useValue: { create: async (o: ToastOptions) => (created.push(o), {}) } },
+      ],
+    });
+    const bar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    Object.defineProperty(bar, 'offsetParent', { get: () => document.body });
+    const toasts = TestBed.inject(ToastService);
+    await toasts.create({ message: 'Update available!', position: 'bottom' });
+    await toasts.create({ message: 'Saved', position: 'top' });
+    bar.remove();
+    expect(created.map((o) => o.positionAnchor)).toEqual([bar, undefined]);
   });
 });

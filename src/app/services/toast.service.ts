@@ -7,9 +7,11 @@ import type { ToastOptions } from '@ionic/angular';
 export class ToastService {
   private readonly injector = inject(Injector);
 
+  /** Bottom toasts sit above the tab bar when one is shown, so they never cover it. */
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await this.preload();
-    return this.injector.get(ToastController).create(options);
+    const anchor = options.position === 'bottom' && !options.positionAnchor ? visibleTabBar() : undefined;
+    return this.injector.get(ToastController).create(anchor ? { ...options, positionAnchor: anchor } : options);
   }
 
   /** Loads the toast control ahead of need, so that an offline message can still be shown later. */
@@ -17,14 +19,8 @@ export class ToastService {
     return import('@ionic/angular/toast-controller');
   }
 
-  /** Bottom toasts sit above the tab bar when one is shown. */
   async show(message: string, duration: number, position: 'top' | 'bottom'): Promise<void> {
-    const toast = await this.create({
-      message,
-      duration,
-      position,
-      positionAnchor: position === 'bottom' ? visibleTabBar() : undefined,
-    });
+    const toast = await this.create({ message, duration, position });
     await toast.present();
   }
 
@@ -44,8 +40,15 @@ function visibleTabBar(): HTMLElement | undefined {
   return bars.find((bar) => bar.offsetParent !== null && !bar.closest('.ion-page-hidden'));
 }
 
-/** The text a failure shows: its message (a raw HTTP failure names status, status text and address). */
+/**
+ * The text a failure shows: its message. A raw HTTP failure names status, status text and
+ * address; an answer whose body is not JSON gets the same form (the client's own message for it
+ * leaves out the status).
+ */
 export function failureText(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse && failure.ok === false && failure.status >= 200 && failure.status < 300) {
+    return `Http failure during parsing for ${failure.url ?? ''}: ${failure.status} ${failure.statusText}`;
+  }
   if (failure instanceof Error || failure instanceof HttpErrorResponse) return failure.message;
   return String(failure);
 }

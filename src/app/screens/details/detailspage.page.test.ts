@@ -222,11 +222,15 @@ describe('DetailspagePage', () => {
     expect(t.navigations).toEqual([]);
   });
 
-  it('a failed record request says "Server Error" and keeps the spinners', async () => {
+  it('a failed record request says "Server Error", ends the spinners and offers the way back', async () => {
     const fixture = await open('CAR', { '/api/car-detail/5': FAIL });
     expect(t.toasts).toEqual(['top:Server Error']);
     expect(fixture.componentInstance.objItemDetails()).toBeUndefined();
-    expect(el(fixture).querySelectorAll('.loading ion-spinner').length).toBeGreaterThan(0);
+    expect(el(fixture).querySelectorAll('ion-spinner')).toHaveLength(0);
+    expect(el(fixture).querySelector('.load-failed')?.textContent).toContain('This vehicle could not be loaded.');
+    el(fixture).querySelector<HTMLElement>('.load-failed ion-button')?.click();
+    await t.answerAll({});
+    expect(t.navigations).toEqual([['/app/tabs/schedule']]);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -103,6 +105,7 @@ export class DetailspagePage {
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
@@ -115,6 +118,8 @@ export class DetailspagePage {
   readonly strSelectType = signal<DetailsSegment>('A');
   readonly carIds = signal<unknown[]>([]);
   readonly collapse = signal(true);
+  /** The record request failed: the spinners give way to a line saying so. */
+  readonly loadFailed = signal(false);
   /** The open group of each accordion; at most one per object. */
   readonly openGroups = signal<Partial<Record<GroupObject, string>>>({});
 
@@ -200,9 +205,10 @@ export class DetailspagePage {
     this.collapse.update((shown) => !shown);
   }
 
+  /** Scrolls once the opened list has been drawn; earlier, the bottom is short of its end. */
   scrollBottomDisplayVariant(): void {
     this.collapse.set(true);
-    void this.content()?.scrollToBottom(300);
+    afterNextRender(() => void this.content()?.scrollToBottom(300), { injector: this.injector });
   }
 
   /** Called after the tick box changed; a third tick is undone at once. */
@@ -259,7 +265,10 @@ export class DetailspagePage {
   private load(answer: Observable<unknown>, kind: 'CAR' | 'BIKE'): void {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => (kind === 'CAR' ? this.getAllDetailsCar(value) : this.getAllDetailsBike(value)),
-      error: (failure: unknown) => void this.toast.top(failureText(failure)),
+      error: (failure: unknown) => {
+        this.loadFailed.set(true);
+        void this.toast.top(failureText(failure));
+      },
     });
   }
 
