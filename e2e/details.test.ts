@@ -139,3 +139,25 @@ test("a signed-in customer's heart on the details screen adds and removes the ca
   await expect(icon).toHaveJSProperty('name', wasFavourite ? 'heart' : 'heart-outline');
   expect((await favourites()).includes(car.id)).toBe(wasFavourite);
 });
+
+test('"Variants " scrolls to the end of the variant list', async ({ page }) => {
+  const { details, car } = await openFirstPopularCar(page);
+  await details.getByRole('button', { name: 'Variants' }).click();
+  const last = car.variants[car.variants.length - 1];
+  await expect(details.locator('.variant-open', { hasText: last.variant })).toBeInViewport();
+});
+
+test('a vehicle whose record cannot be loaded says so, stops its spinners and offers the way back', async ({
+  page,
+}) => {
+  await page.goto('/app/tabs/schedule');
+  await expect(shownPage(page).locator('app-vehicle-row .open').first()).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('strType', JSON.stringify('CAR')));
+  await page.goto('/tabs/detailspage/999999');
+  const details = shownPage(page);
+  await expect(details.locator('.load-failed')).toHaveText(/This vehicle could not be loaded\./);
+  await expect(page.locator('ion-toast')).toHaveText('Server Error');
+  await expect(details.locator('ion-spinner')).toHaveCount(0);
+  await details.locator('.load-failed').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/tabs\/schedule$/);
+});

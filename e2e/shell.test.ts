@@ -159,3 +159,31 @@ test.describe('after the tour', () => {
     });
   }
 });
+
+test.describe('addresses', () => {
+  test('a cold start at an address that matches no route lands on the home screen', async ({ page }) => {
+    await skipTutorial(page);
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    await expect(shownPage(page).locator('ion-title').first()).toBeVisible();
+  });
+
+  test('a first cold start at an unknown address still shows the tour', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/tutorial$/);
+  });
+
+  test('a menu entry opens its screen as the new root: the previous screen is not kept', async ({ page }) => {
+    await skipTutorial(page);
+    await page.goto('/app/tabs/schedule');
+    await shownPage(page).locator('app-vehicle-row .open').first().click();
+    await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
+    await expect(page.locator('app-detailspage')).toHaveCount(1);
+
+    // The details screen has a back button instead of the menu button; a swipe opens the menu there.
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+    await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    await expect(page.locator('app-detailspage')).toHaveCount(0);
+  });
+});

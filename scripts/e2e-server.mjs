@@ -1,5 +1,5 @@
-// Builds the app for the browser tests (once) and serves it with a fresh reference backend.
-import { existsSync, mkdtempSync } from 'node:fs';
+// Builds the app for the browser tests (when the sources changed) and serves it with a fresh reference backend.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from './backend.mjs';
@@ -9,11 +9,8 @@ const port = process.env.E2E_PORT ?? '3999';
 const outDir = `dist/e2e-${port}`;
 const endpoint = `http://127.0.0.1:${port}`;
 
-if (
-  process.env.E2E_BUILD !== '0' &&
-  (!existsSync(join(outDir, 'browser', 'index.html')) || process.env.E2E_BUILD === '1')
-) {
-  const status = buildApp(endpoint, outDir);
+if (process.env.E2E_BUILD !== '0') {
+  const status = buildApp(endpoint, outDir, { force: process.env.E2E_BUILD === '1' });
   if (status !== 0) process.exit(status);
 }
 

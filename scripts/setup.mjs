@@ -1,6 +1,8 @@
 // What both set-up commands need first: the packages, and for the browser tests a Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
 
 export function run(command, args, options = {}) {
@@ -25,8 +27,52 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-/** The production build for a backend at `endpoint`, into `outDir` (dist/rovanta when not given). */
-export function buildApp(endpoint, outDir) {
-  const output = outDir ? ['--output-path', outDir] : [];
-  return run('node', ['scripts/build.mjs', ...output], { env: { ...process.env, API_ENDPOINT: endpoint } });
+// Everything the production build reads besides node_modules (whose lock file stands for it).
+const BUILD_INPUTS = [
+  'src',
+  'angular.json',
+  'ngsw-config.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'scripts/build.mjs',
+];
+
+function filesUnder(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+/** A digest of the build's inputs and settings: equal digests give the same build. */
+function buildDigest(endpoint) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify([endpoint, process.env.MAPS_API_KEY ?? '']));
+  for (const file of BUILD_INPUTS.flatMap(filesUnder)) {
+    hash.update(file + '\0');
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * The production build for a backend at `endpoint`, into `outDir` (dist/rovanta when not given).
+ * Skipped when the sources and settings are those of the build already there (`force` rebuilds).
+ */
+export function buildApp(endpoint, outDir = 'dist/rovanta', { force = false } = {}) {
+  const stamp = join(outDir, 'build-inputs.sha256');
+  const digest = buildDigest(endpoint);
+  const current =
+    existsSync(stamp) && existsSync(join(outDir, 'browser', 'index.html')) && readFileSync(stamp, 'utf8') === digest;
+  if (current && !force) {
+    console.log(`The build in ${outDir} is up to date with the sources.`);
+    return 0;
+  }
+  const status = run('node', ['scripts/build.mjs', '--output-path', outDir], {
+    env: { ...process.env, API_ENDPOINT: endpoint },
+  });
+  if (status === 0) writeFileSync(stamp, digest);
+  return status;
 }
