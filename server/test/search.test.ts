@@ -55,8 +55,10 @@ describe('quick search', () => {
       'cheapest first, across pages',
     );
     assert.equal(new Set(cards.map((card) => card.id)).size, cards.length, 'pages do not overlap');
-    for (const card of cards)
+    for (const card of cards) {
       assert.ok(card.brand_name.brand_name && card.model_name.model_name && card.main_thumb_url);
+      assert.ok(['Manual', 'Automatic'].includes(card.transmission), 'a car card names its transmission');
+    }
   });
 
   test('a bike budget is its title, and a brand id arrives as text', async () => {

@@ -20,7 +20,7 @@ export const SPONSOR_URL = 'https://rovanta.example.com/finance';
 export type CarRow = Car & { brand_name: string; model_name: string };
 export type CarCardRow = Pick<
   Car,
-  'id' | 'brand_id' | 'model_id' | 'variant' | 'price' | 'description' | 'fuel_type'
+  'id' | 'brand_id' | 'model_id' | 'variant' | 'price' | 'description' | 'fuel_type' | 'transmission'
 > & {
   brand_name: string;
   model_name: string;
@@ -55,6 +55,7 @@ export function carCard(row: CarCardRow, base: string) {
     model_name: { id: row.model_id, model_name: row.model_name },
     variant: row.variant,
     fuel_type: row.fuel_type,
+    transmission: row.transmission,
     description: row.description,
     avg_ex_show_room_price_in_value: groupIndian(row.price),
   };

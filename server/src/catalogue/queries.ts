@@ -18,6 +18,7 @@ export function carCards(db: Db) {
       'cars.price',
       'cars.description',
       'cars.fuel_type',
+      'cars.transmission',
       'car_brands.brand_name',
       'car_models.model_name',
     ]);

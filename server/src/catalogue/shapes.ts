@@ -16,6 +16,7 @@ export const CarCard = Type.Object({
   model_name: Type.Object({ id: Type.Integer(), model_name: Type.String() }),
   variant: Type.String(),
   fuel_type: Type.String(),
+  transmission: Type.String({ description: '"Manual" or "Automatic"' }),
   description: Type.String(),
   avg_ex_show_room_price_in_value: Price,
 });

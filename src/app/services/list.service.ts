@@ -87,6 +87,39 @@ export class ListService {
     return this.https.getAnswer(path + query, 'raw');
   }
 
+  /** Car models of every brand named: "?brand_id[]=3&brand_id[]=8&". */
+  getCarModelsByBrands(brandIds: readonly unknown[]): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/car-models-by-brands', bracketQuery('brand_id[]=', brandIds));
+  }
+
+  /** Bike models of every brand named: "?brand_id_bike[]=3&". */
+  getBikeModelsByBrands(brandIds: readonly unknown[]): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/bike-models-by-brands', bracketQuery('brand_id_bike[]=', brandIds));
+  }
+
+  /** Variants (cars) of every car model named: "?model_id[]=5&". */
+  getCarVariantsByModels(modelIds: readonly unknown[]): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/car-variants-by-models', bracketQuery('model_id[]=', modelIds));
+  }
+
+  /** The budgets in an answer envelope (the quick search's budget lists come as a bare array instead). */
+  getCarBudgets(): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/car-budgets', '');
+  }
+
+  getBikeBudgets(): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/bike-budgets', '');
+  }
+
+  /** The fuel names of the car catalogue. */
+  getCarFuels(): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/car-fuels', '');
+  }
+
+  getBikeFuels(): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/bike-fuels', '');
+  }
+
   getMyFavouriteCarList(userId: UserId): Observable<unknown> {
     return this.https.getAnswer('/api/favourite-cars/' + pathId(userId), 'raw');
   }
@@ -180,4 +213,12 @@ export class ListService {
       return from(this.getLocalData(name));
     });
   }
+}
+
+/**
+ * A bracketed list query: "?" then, for each id in order, the prefix, the id and "&" (the last
+ * "&" stays). Each id is encoded, so no value can change the path or add a parameter.
+ */
+export function bracketQuery(prefix: string, ids: readonly unknown[]): string {
+  return '?' + ids.map((id) => prefix + pathId(id) + '&').join('');
 }
