@@ -65,13 +65,13 @@ function backdrop(view: number, width: number, height: number, ground: number): 
   );
 }
 
-function caption(brand: string, model: string, dark: boolean, width: number): string {
+/**
+ * The maker's mark, small in the bottom-left corner on the ground: clear of the heart that the
+ * app draws at the top right. The name is not printed: the card shows it under the picture.
+ */
+function watermark(dark: boolean, height: number): string {
   const ink = dark ? '#ffffff' : '#1f2430';
-  return (
-    `<text x="28" y="48" ${FONT} font-size="30" font-weight="700" fill="${ink}">${escapeXml(model)}</text>` +
-    `<text x="28" y="78" ${FONT} font-size="18" fill="${ink}" opacity="0.75">${escapeXml(brand)}</text>` +
-    `<text x="${width - 24}" y="48" ${FONT} font-size="14" text-anchor="end" fill="${ink}" opacity="0.5">ROVANTA</text>`
-  );
+  return `<text x="24" y="${height - 18}" ${FONT} font-size="13" font-weight="700" letter-spacing="3" fill="${ink}" opacity="0.45">ROVANTA</text>`;
 }
 
 function wheel(cx: number, cy: number, r: number): string {
@@ -107,12 +107,7 @@ export function carPicture(p: VehiclePicture): string {
     wheel(178, 272, 40) +
     wheel(492, 272, 40);
   const car = p.view === 2 ? `<g transform="translate(664,0) scale(-1,1)">${body}</g>` : body;
-  return svg(
-    640,
-    400,
-    `${p.brand} ${p.model}`,
-    backdrop(p.view, 640, 400, 310) + car + caption(p.brand, p.model, p.view === 2, 640),
-  );
+  return svg(640, 400, `${p.brand} ${p.model}`, backdrop(p.view, 640, 400, 310) + car + watermark(p.view === 2, 400));
 }
 
 /** A side view of a motorbike, or of a scooter for scooters and electric bikes. */
@@ -136,31 +131,32 @@ export function bikePicture(p: VehiclePicture): string {
     wheel(196, 300, 58) +
     wheel(452, 300, 58);
   const bike = p.view === 2 ? `<g transform="translate(648,0) scale(-1,1)">${body}</g>` : body;
-  return svg(
-    640,
-    400,
-    `${p.brand} ${p.model}`,
-    backdrop(p.view, 640, 400, 350) + bike + caption(p.brand, p.model, p.view === 2, 640),
-  );
+  return svg(640, 400, `${p.brand} ${p.model}`, backdrop(p.view, 640, 400, 350) + bike + watermark(p.view === 2, 400));
 }
 
-/** A brand's logo: its initials on a round badge with the name beneath. */
+/**
+ * A brand's logo: its initials on a round badge with the name on a band beneath, on a clear
+ * background so that it sits on the app's light or dark tiles alike.
+ */
 export function brandBadge(name: string, colour: string): string {
+  const band = Math.min(220, 36 + name.length * 15);
   return svg(
     240,
     240,
     `${name} logo`,
-    `<rect width="240" height="240" rx="28" fill="#ffffff"/>` +
-      `<circle cx="120" cy="100" r="70" fill="${colour}"/>` +
-      `<circle cx="120" cy="100" r="58" fill="none" stroke="${shade(colour, 0.5)}" stroke-width="4"/>` +
-      `<text x="120" y="119" ${FONT} font-size="54" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(initials(name))}</text>` +
-      `<text x="120" y="210" ${FONT} font-size="26" font-weight="700" text-anchor="middle" fill="#1f2430">${escapeXml(name)}</text>`,
+    `<circle cx="120" cy="96" r="70" fill="${colour}"/>` +
+      `<circle cx="120" cy="96" r="58" fill="none" stroke="${shade(colour, 0.5)}" stroke-width="4"/>` +
+      `<text x="120" y="115" ${FONT} font-size="54" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(initials(name))}</text>` +
+      `<rect x="${120 - band / 2}" y="182" width="${band}" height="40" rx="20" fill="${shade(colour, -0.3)}"/>` +
+      `<text x="120" y="210" ${FONT} font-size="24" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(name)}</text>`,
   );
 }
 
-/** The picture of a news article: a tinted card with its headline and a few shapes chosen by its id. */
+/**
+ * The picture of a news article: a tinted card with a few shapes chosen by its id and a car's
+ * outline. The headline is not printed: the card shows it under the picture.
+ */
 export function articlePicture(id: number, title: string, colour: string): string {
-  const lines = wrap(title, 30, 3);
   let seed = id * 2654435761;
   const next = () => ((seed = (seed * 1103515245 + 12345) >>> 0) % 1000) / 1000;
   const shapes = Array.from(
@@ -168,6 +164,11 @@ export function articlePicture(id: number, title: string, colour: string): strin
     () =>
       `<circle cx="${Math.round(next() * 800)}" cy="${Math.round(next() * 450)}" r="${Math.round(40 + next() * 110)}" fill="#ffffff" opacity="${(0.05 + next() * 0.12).toFixed(2)}"/>`,
   ).join('');
+  const mirrored = id % 2 === 0;
+  const outline =
+    `<g transform="${mirrored ? 'translate(800,0) scale(-1,1) ' : ''}translate(150,120) scale(0.85)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linejoin="round" opacity="0.55">` +
+    `<path d="M60,272 L60,232 Q62,206 96,200 L186,190 L250,144 Q268,128 300,128 L440,128 Q470,128 486,134 L540,190 L578,200 Q602,206 604,232 L604,272 Z"/>` +
+    `<circle cx="178" cy="272" r="40" fill="${shade(colour, -0.3)}"/><circle cx="492" cy="272" r="40" fill="${shade(colour, -0.3)}"/></g>`;
   return svg(
     800,
     450,
@@ -175,12 +176,7 @@ export function articlePicture(id: number, title: string, colour: string): strin
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, -0.45)}"/></linearGradient></defs>` +
       `<rect width="800" height="450" fill="url(#bg)"/>${shapes}` +
       `<text x="48" y="70" ${FONT} font-size="20" font-weight="700" letter-spacing="4" fill="#ffffff" opacity="0.8">ROVANTA NEWS</text>` +
-      lines
-        .map(
-          (line, i) =>
-            `<text x="48" y="${250 + (i - lines.length / 2) * 52}" ${FONT} font-size="42" font-weight="700" fill="#ffffff">${escapeXml(line)}</text>`,
-        )
-        .join(''),
+      outline,
   );
 }
 

@@ -38,13 +38,14 @@ import { heart, heartOutline } from 'ionicons/icons';
       height: 44px;
       margin: 0;
       --background: rgba(255, 255, 255, 0.92);
+      --box-shadow: 0 1px 4px rgba(0, 0, 0, 0.16);
       --border-radius: 50%;
       --padding-start: 6px;
       --padding-end: 6px;
     }
 
     :host-context(.ion-palette-dark) ion-button {
-      --background: rgba(30, 30, 30, 0.85);
+      --background: rgba(26, 33, 41, 0.88);
     }
   `,
 })

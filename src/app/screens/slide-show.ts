@@ -6,9 +6,14 @@ register();
 
 /**
  * Starts a slide show element with its options, or updates one already started when its slides
- * changed. The modules' styles go in as text: the element draws its slides in a shadow root.
+ * changed. The modules' styles go in as text (a style module or a text of our own): the element
+ * draws its slides in a shadow root.
  */
-export function showSlides(element: SwiperContainer, options: SwiperOptions, styles: readonly object[]): void {
+export function showSlides(
+  element: SwiperContainer,
+  options: SwiperOptions,
+  styles: readonly (object | string)[],
+): void {
   if (element.swiper) {
     element.swiper.update();
     return;
@@ -18,7 +23,8 @@ export function showSlides(element: SwiperContainer, options: SwiperOptions, sty
 }
 
 /** A style sheet imported with the text loader: its text is the module's default export. */
-function styleText(module: object): string {
+function styleText(module: object | string): string {
+  if (typeof module === 'string') return module;
   const text = (module as { default?: unknown }).default;
   return typeof text === 'string' ? text : '';
 }

@@ -57,6 +57,12 @@ import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
 import { VehicleRow } from './vehicle-row';
 
+/** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
+const CUBE_SHADOW = `
+  .swiper-cube .swiper-cube-shadow { left: 8%; width: 84%; opacity: 0.14; }
+  .swiper-cube .swiper-cube-shadow:before { filter: blur(10px); border-radius: 50%; }
+`;
+
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
 export type HomeSection =
   | { title: string; kind: 'vehicles'; vehicle: VehicleKind; cards: Signal<VehicleCard[] | undefined> }
@@ -320,7 +326,7 @@ export class SchedulePage {
         grabCursor: true,
         pagination: { clickable: true },
       },
-      [cubeStyles, paginationStyles],
+      [cubeStyles, paginationStyles, CUBE_SHADOW],
     );
   }
 }

@@ -4,7 +4,10 @@ import { VehicleCard } from '../../services/records/vehicle-card';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
 
-/** A horizontally scrolling row of vehicle cards, each with its heart. */
+/**
+ * Vehicle cards, each with its heart and price line: a horizontally scrolling row on a phone,
+ * a grid on a wider screen.
+ */
 @Component({
   selector: 'app-vehicle-row',
   imports: [IonCard, HeartButton, PictureFallback],
@@ -18,6 +21,12 @@ import { PictureFallback } from '../picture-fallback.directive';
             <span class="title">{{ card.brand }}</span>
             <span class="subtitle">{{ card.model }}</span>
             <span class="description">{{ card.description }}</span>
+            @if (card.price; as price) {
+              <span class="price">
+                <span aria-hidden="true">{{ price.short }}</span>
+                <span class="spoken">Ex-showroom price {{ price.full }}</span>
+              </span>
+            }
           </button>
           <app-heart-button
             [checked]="card.favouriteChecked === true"
@@ -32,7 +41,8 @@ import { PictureFallback } from '../picture-fallback.directive';
             <span class="picture"></span>
             <span class="title">&nbsp;</span>
             <span class="subtitle">&nbsp;</span>
-            <span class="description">&nbsp;<br />&nbsp;<br />&nbsp;</span>
+            <span class="description">&nbsp;<br />&nbsp;</span>
+            <span class="price">&nbsp;</span>
           </span>
         </div>
       }

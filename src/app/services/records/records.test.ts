@@ -1,6 +1,7 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
 import { favouriteEntriesOf } from './favourite-entry';
+import { priceLineOf } from './price-line';
 import { vehicleCardsOf } from './vehicle-card';
 import { vehicleRecordOf } from './vehicle-record';
 
@@ -53,5 +54,32 @@ describe('answer readers', () => {
       [],
       [],
     ]);
+  });
+
+  it.each([
+    ['a grouped text in lakh', '5,49,000', { short: '₹5.49 Lakh', full: '₹5,49,000' }],
+    ['a round lakh figure without trailing zeros', 1000000, { short: '₹10 Lakh', full: '₹10,00,000' }],
+    ['a figure that rounds up to one crore', '99,99,999', { short: '₹1 Crore', full: '₹99,99,999' }],
+    ['a figure in crore', '1,25,50,000', { short: '₹1.26 Crore', full: '₹1,25,50,000' }],
+    ['a figure below one lakh, grouped', '85,000', { short: '₹85,000', full: '₹85,000' }],
+    ['a figure just below one lakh', 99_500, { short: '₹99,500', full: '₹99,500' }],
+  ])('reads %s as a price line', (_case, value, line) => {
+    expect(priceLineOf(value)).toEqual(line);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['words', 'on request'],
+    ['zero', 0],
+    ['negative', -5],
+    ['a record', { price: 5 }],
+    ['NaN', NaN],
+  ])('gives no price line for %s', (_case, value) => {
+    expect(priceLineOf(value)).toBeUndefined();
+  });
+
+  it('gives a vehicle card its price line from the list record', () => {
+    const [card] = vehicleCardsOf([{ id: 1, avg_ex_show_room_price_in_value: '6,49,000' }], 'CAR');
+    expect(card?.price).toEqual({ short: '₹6.49 Lakh', full: '₹6,49,000' });
   });
 });

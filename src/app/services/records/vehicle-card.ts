@@ -1,5 +1,6 @@
 import { VehicleKind } from '../api-types';
 import { Fields, nestedText, pictureOf, recordsOf, textOf } from './answer-fields';
+import { PriceLine, priceLineOf } from './price-line';
 
 /** What the favourite procedures need of a vehicle card; `favouriteChecked` is ours, never the backend's. */
 export interface FavouriteCard {
@@ -14,6 +15,8 @@ export interface VehicleCard extends FavouriteCard {
   brand: string;
   model: string;
   description: string;
+  /** From the card's average ex-showroom price; none when the list record carries no usable one. */
+  price?: PriceLine;
 }
 
 /** Cars name their brand and model in `brand_name`/`model_name`, bikes in the `_bike` fields. */
@@ -24,6 +27,7 @@ export function vehicleCardOf(record: Fields, kind: VehicleKind): VehicleCard {
     brand: nestedText(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
     model: nestedText(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
     description: textOf(record['description']),
+    price: priceLineOf(record['avg_ex_show_room_price_in_value']),
   };
 }
 
