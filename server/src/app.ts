@@ -1,11 +1,20 @@
 import compress from '@fastify/compress';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'node:http';
+import Fastify, {
+  LogController,
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
+import { clientErrorHandler, frameworkErrors } from './http/connections.js';
+import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
 import auth from './plugins/auth.js';
+import bodies from './plugins/bodies.js';
 import config from './plugins/config.js';
 import database from './plugins/database.js';
 import errors, { sendRefusal } from './plugins/errors.js';
@@ -29,30 +38,42 @@ export interface AppOptions {
   config: Config;
 }
 
-/** Fastify's own options: strict bodies, readable validation messages, the proxy setting. */
+/**
+ * Fastify's own options: strict bodies, readable validation messages, the proxy setting, and the
+ * time limits that keep slow or stalled clients from holding connections for long.
+ */
 export function serverOptions(
   cfg: Config,
   logger: FastifyServerOptions['logger'] = { level: cfg.logLevel },
-): FastifyServerOptions {
+): FastifyHttpOptions<Server> {
   return {
     logger,
     logController: new LogController({ disableRequestLogging: !cfg.logRequests }),
     trustProxy: cfg.trustProxy,
-    bodyLimit: 256 * 1024,
+    bodyLimit: BODY_LIMIT,
     schemaErrorFormatter: formatValidationError,
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+    requestTimeout: cfg.requestTimeoutMs,
+    keepAliveTimeout: 5_000,
+    connectionTimeout: 60_000,
+    // Node checks the time limits every 30 s by default; once a second keeps a stalled body's cost close to the limit.
+    http: { headersTimeout: Math.min(10_000, cfg.requestTimeoutMs), connectionsCheckingInterval: 1_000 },
+    clientErrorHandler,
+    frameworkErrors,
   };
 }
 
 /** The whole backend as one plugin, so tests can build it without opening a port. */
 async function rovanta(app: FastifyInstance, options: AppOptions) {
+  app.server.maxConnections = options.config.maxConnections;
   await app.register(config, { config: options.config });
   await app.register(errors);
+  await app.register(origin);
   await app.register(security);
   // Answers and the web app's files go compressed: a phone on a slow network waits less.
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(forms);
-  await app.register(origin);
+  await app.register(bodies);
   await app.register(database);
   await app.register(auth);
   await app.register(openapi);

@@ -21,7 +21,18 @@ export interface Config {
   /** PostgreSQL schema to work in (tests use one per file); undefined means the server's default. */
   databaseSchema: string | undefined;
   corsOrigins: string[];
+  /** Address the API and its pictures are reached at; undefined means the listening address. */
+  publicUrl: string | undefined;
+  /** Origins besides the app's own that the served app may load from (the API's, the maps service's). */
+  apiOrigin: string | undefined;
+  mapsOrigins: string[];
+  /** Seed the demo accounts (with `demoPassword`) and keep their password in step with it. */
+  demoAccounts: boolean;
   demoPassword: string;
+  /** scrypt cost of new password hashes, as the power of two N = 2^cost. */
+  passwordCost: number;
+  /** Failed logins allowed per account within a quarter of an hour. */
+  accountLoginLimit: number;
   sessionTtlHours: number;
   appDir: string | undefined;
   logLevel: string;
@@ -30,6 +41,10 @@ export interface Config {
   /** Number of vehicles to seed on first start; 0 means the standard catalogue. */
   seedSize: number;
   trustProxy: boolean;
+  /** Time a request may take to arrive, headers and body. */
+  requestTimeoutMs: number;
+  /** Open connections at most; more are closed at once. */
+  maxConnections: number;
   /** Login attempts allowed per client address and minute. */
   loginRateLimit: number;
 }
@@ -62,6 +77,31 @@ function flag(env: Env, name: string): boolean {
   throw new ConfigError(`${name} must be true or false, got "${raw}"`);
 }
 
+/** The maps script and the tiles and pictures it loads. */
+export const DEFAULT_MAPS_ORIGINS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+
+function list(raw: string | undefined, fallback: string[]): string[] {
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
+
+/** The scheme, host and port of an http(s) address. */
+function origin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} must be an http:// or https:// address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must be an http:// or https:// address, got "${value}"`);
+  }
+  return url.origin;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -76,6 +116,15 @@ export function loadConfig(env: Env = process.env): Config {
   const origins = text(env, 'CORS_ORIGINS');
   const demoPassword = env['DEMO_PASSWORD'] ?? 'rovanta-demo';
   if (demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  // A production start never gets accounts with the published demo password.
+  const production = env['NODE_ENV'] === 'production';
+  const demoAccounts = text(env, 'DEMO_ACCOUNTS') === undefined ? !production : flag(env, 'DEMO_ACCOUNTS');
+  if (demoAccounts && production && env['DEMO_PASSWORD'] === undefined) {
+    throw new ConfigError('DEMO_ACCOUNTS needs DEMO_PASSWORD set explicitly when NODE_ENV is production');
+  }
+  const publicUrl = text(env, 'PUBLIC_URL')?.replace(/\/+$/, '');
+  if (publicUrl !== undefined) origin('PUBLIC_URL', publicUrl);
+  const apiOrigin = text(env, 'API_ORIGIN');
   const logRequests = flag(env, 'LOG_REQUESTS');
   // Request lines are logged at "info", so asking for them raises the default level.
   const logLevel = text(env, 'LOG_LEVEL') ?? (logRequests ? 'info' : 'warn');
@@ -86,19 +135,22 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir: resolve(text(env, 'DATA_DIR') ?? resolve(SERVER_DIR, 'data')),
     databaseUrl,
     databaseSchema: schema,
-    corsOrigins: origins
-      ? origins
-          .split(',')
-          .map((origin) => origin.trim().replace(/\/+$/, ''))
-          .filter(Boolean)
-      : DEFAULT_CORS_ORIGINS,
+    corsOrigins: list(origins, DEFAULT_CORS_ORIGINS),
+    publicUrl,
+    apiOrigin: apiOrigin === undefined ? undefined : origin('API_ORIGIN', apiOrigin),
+    mapsOrigins: list(text(env, 'MAPS_ORIGINS'), DEFAULT_MAPS_ORIGINS).map((o) => origin('MAPS_ORIGINS', o)),
+    demoAccounts,
     demoPassword,
+    passwordCost: integer(env, 'PASSWORD_HASH_COST', 17, 14, 20),
+    accountLoginLimit: integer(env, 'ACCOUNT_LOGIN_LIMIT', 10, 1, 100_000),
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1, 24 * 365),
     appDir: text(env, 'APP_DIR') ? resolve(text(env, 'APP_DIR') as string) : undefined,
     logLevel,
     logRequests,
     seedSize: integer(env, 'SEED_SIZE', 0, 0, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100_000),
   };
 }

@@ -16,7 +16,7 @@ const data = async (url: string) => {
 };
 
 const isAbsoluteUrl = (value: unknown) =>
-  typeof value === 'string' && /^http:\/\/localhost:80\/media\/.+\.svg$/.test(value);
+  typeof value === 'string' && value.startsWith('http://127.0.0.1:3000/media/') && value.endsWith('.svg');
 
 // Keys the compare screen never shows as price rows; every other top-level key becomes one.
 const SKIPPED = new Set([

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app.js';
 import { assertRefused, call, form, freshApp, get, post, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -22,7 +23,7 @@ describe('home lists', () => {
         assert.equal(typeof card.id, 'number');
         assert.equal(typeof card.brand_name[brandKey!], 'string', url);
         assert.equal(typeof card.model_name[modelKey!], 'string', url);
-        assert.ok(card.description && card.main_thumb_url.startsWith('http://localhost:80/media/'));
+        assert.ok(card.description && card.main_thumb_url.startsWith('http://127.0.0.1:3000/media/'));
       }
     }
   });
@@ -61,16 +62,17 @@ describe('home lists', () => {
 });
 
 describe('pictures', () => {
-  test('addresses follow the Host the client used, and every one of them serves an SVG', async () => {
-    const { body } = await call(t.app, {
-      method: 'GET',
-      url: '/api/car-detail/1',
-      headers: { host: 'phone.test:3000', 'x-forwarded-proto': 'https' },
-    });
-    // Without TRUST_PROXY a forwarded scheme is not believed.
-    assert.equal(body.data.main_thumb_url, 'http://phone.test:3000/media/cars/1/1.svg');
+  test('addresses come from the listening address whatever the Host header says, and each serves an SVG', async () => {
+    for (const host of ['phone.test:3000', 'evil.test/"><script>']) {
+      const { body } = await call(t.app, {
+        method: 'GET',
+        url: '/api/car-detail/1',
+        headers: { host, 'x-forwarded-proto': 'https' },
+      });
+      assert.equal(body.data.main_thumb_url, 'http://127.0.0.1:3000/media/cars/1/1.svg', host);
+    }
     const addresses = [
-      ...body.data.images,
+      ...(await get(t.app, '/api/car-detail/1')).body.data.images,
       (await get(t.app, '/api/car-price-break-up/1')).body.data.ad_details.logo,
       (await get(t.app, '/api/popular-bike')).body[0].main_thumb_url,
       (await get(t.app, '/api/bike-brands')).body.data[0].logo_image,
@@ -86,13 +88,14 @@ describe('pictures', () => {
     }
   });
 
-  test('a Host header that is not a host name is not echoed into addresses', async () => {
-    const { body } = await call(t.app, {
-      method: 'GET',
-      url: '/api/popular-car',
-      headers: { host: 'evil.test/"><script>' },
-    });
-    assert.ok(body[0].main_thumb_url.startsWith(`http://${t.config.host}:${t.config.port}/media/`));
+  test('PUBLIC_URL sets the base of every picture address', async () => {
+    const behindProxy = await buildApp({ ...t.config, publicUrl: 'https://api.rovanta.example' }, false);
+    try {
+      const { body } = await get(behindProxy, '/api/popular-car');
+      assert.match(body[0].main_thumb_url, /^https:\/\/api\.rovanta\.example\/media\/cars\/\d+\/1\.svg$/);
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   test('the same picture is drawn the same way every time, and unknown pictures are 404', async () => {

@@ -118,7 +118,13 @@ describe('access to leads', () => {
   test('customers, strangers and other dealers are refused, and nothing changes', async () => {
     const pool = await list('/api/onboard-leads', sales, '0');
     const chennaiLead = (await list('/api/onboard-leads', chennai, '0'))[0]!;
-    const colleagueLead = (await list('/api/leads', chennai, '0'))[0]!;
+    // A Pune lead the manager has taken: the sales executive may not mark it.
+    const colleagueLead = await t.app.db
+      .updateTable('leads')
+      .set({ executive_id: manager.id })
+      .where('id', '=', pool.at(-1)!.id)
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const refusals: [string, unknown, string | undefined, number][] = [
       ['/api/onboard-leads', body(sales, '0'), undefined, 401],
       ['/api/onboard-leads', { ...body(sales, '0') }, customer.token, 403],
@@ -128,7 +134,7 @@ describe('access to leads', () => {
       ['/api/leads', body(chennai, '0'), manager.token, 403],
       ['/api/update-leads-status', { id: pool[0]!.id, executive_id: sales.id, status: '1' }, customer.token, 403],
       ['/api/update-leads-status', { id: pool[0]!.id, executive_id: chennai.id, status: '1' }, sales.token, 403],
-      ['/api/update-leads-status', { id: chennaiLead.id, executive_id: sales.id, status: '1' }, sales.token, 403],
+      ['/api/update-leads-status', { id: chennaiLead.id, executive_id: sales.id, status: '1' }, sales.token, 404],
       ['/api/update-leads-status', { id: colleagueLead.id, executive_id: sales.id, status: '1' }, sales.token, 403],
       ['/api/update-leads-status', { id: 999_999, executive_id: sales.id, status: '1' }, sales.token, 404],
     ];
@@ -137,6 +143,18 @@ describe('access to leads', () => {
     for (const [path, payload, token, code] of refusals) assertRefused(await post(t.app, path, payload, token), code);
     assert.deepEqual(await snapshot(), before);
   });
+
+  test("another dealer's lead and a lead that does not exist get the same 404", async () => {
+    const chennaiLead = (await list('/api/onboard-leads', chennai, '0'))[0]!;
+    const missing = 2_000_000;
+    const answers = await Promise.all(
+      [chennaiLead.id, missing].map((id) =>
+        post(t.app, '/api/update-leads-status', { id, executive_id: sales.id, status: '1' }, sales.token),
+      ),
+    );
+    const [other, absent] = answers.map((answer) => assertRefused(answer, 404));
+    assert.equal(other!.replace(String(chennaiLead.id), 'N'), absent!.replace(String(missing), 'N'));
+  });
 });
 
 describe('support', () => {
@@ -144,14 +162,40 @@ describe('support', () => {
     const anonymous = await post(t.app, '/api/support', { message: 'The EMI screen shows NaN at 0 %' });
     assert.equal(anonymous.body.status, true);
     assert.equal(anonymous.body.message, 'Your support request has been sent.');
-    await post(t.app, '/api/support', { message: 'Please call me back' }, customer.token);
+    // A signed-in sender cannot speak for someone else.
+    await post(
+      t.app,
+      '/api/support',
+      { message: 'Please call me back', name: 'Somebody Else', email: 'ceo@rovanta.example.com' },
+      customer.token,
+    );
     const inbox = await get(t.app, '/api/support-requests', manager.token);
     assert.equal(inbox.body.status, true);
     const [latest, earlier] = inbox.body.data;
     assert.equal(latest.message, 'Please call me back');
     assert.equal(latest.user_id, customer.id);
     assert.equal(latest.email, CUSTOMER);
+    assert.equal(latest.name, 'Asha Verma');
     assert.equal(earlier.user_id, null);
+  });
+
+  test('names and messages are stored without control characters; a message keeps its lines', async () => {
+    const sent = await post(t.app, '/api/support', {
+      message: 'Line one\r\nLine\u0000 two\u202e\u0007\n\tindented',
+      name: 'Evil\u202e\nName\u0000',
+    });
+    assert.equal(sent.body.status, true);
+    const lead = await post(t.app, '/api/store-lead', { name: 'Priya\u2066\u0000\tNair', phone: '9876543210' });
+    assert.equal(lead.body.status, true);
+    const [message] = (await get(t.app, '/api/support-requests', manager.token)).body.data;
+    assert.equal(message.message, 'Line one\nLine two\n\tindented');
+    assert.equal(message.name, 'Evil Name');
+    const stored = await t.app.db
+      .selectFrom('leads')
+      .select('name')
+      .where('id', '=', lead.body.data.id)
+      .executeTakeFirst();
+    assert.equal(stored?.name, 'Priya Nair');
   });
 
   test('only managers read support messages, and a blank message is refused', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { MAX_OFFSET } from '../src/http/schemas.js';
 import { call, form, freshApp, get, post, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -96,7 +97,7 @@ describe('quick search', () => {
     const none = await post(t.app, '/api/search-car', quick({ budget_id: 'Under ₹1' }));
     assert.equal(none.body.status, true);
     assert.deepEqual(none.body.data, []);
-    const beyond = await post(t.app, '/api/search-car', quick({}, 'car', 100_000));
+    const beyond = await post(t.app, '/api/search-car', quick({}, 'car', MAX_OFFSET));
     assert.deepEqual(beyond.body.data, []);
   });
 });

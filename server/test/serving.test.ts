@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { freshApp, get, type TestApp } from './helpers.js';
+import { CUSTOMER, freshApp, get, login, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let appDir: string;
@@ -73,6 +73,49 @@ describe('the web app beside the API', () => {
     }
     const missingFile = await t.app.inject({ method: 'GET', url: '/missing.js', headers: { accept: '*/*' } });
     assert.equal(missingFile.statusCode, 404);
+  });
+});
+
+describe('security headers', () => {
+  test('pages carry a policy that allows only the app, its API and the maps, and cannot be framed', async () => {
+    for (const url of ['/', '/tabs/detailspage/12']) {
+      const page = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      const policy = String(page.headers['content-security-policy']);
+      const directives = new Map(
+        policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
+      );
+      assert.deepEqual(directives.get('default-src'), ["'self'"], policy);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], policy);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], policy);
+      const api = `http://${t.config.host}:${t.config.port}`;
+      assert.deepEqual(directives.get('connect-src'), ["'self'", api, ...t.config.mapsOrigins], policy);
+      assert.ok(directives.get('script-src')?.includes('https://maps.googleapis.com'), policy);
+      assert.ok(!directives.get('script-src')?.includes("'unsafe-inline'"), policy);
+      assert.equal(page.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      assert.equal(page.headers['x-content-type-options'], 'nosniff');
+    }
+    const other = await freshApp({ appDir, apiOrigin: 'https://api.rovanta.example' });
+    try {
+      const page = await other.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+      assert.match(String(page.headers['content-security-policy']), /connect-src [^;]*https:\/\/api\.rovanta\.example/);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test("a signed-in user's answers are never cached; public answers may be", async () => {
+    const { token, id } = await login(t.app, CUSTOMER);
+    const mine = await t.app.inject({
+      method: 'GET',
+      url: `/api/favourite-cars/${id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(mine.statusCode, 200);
+    assert.equal(mine.headers['cache-control'], 'no-store');
+    assert.equal(mine.headers['x-content-type-options'], 'nosniff');
+    assert.equal(mine.headers['content-security-policy'], undefined, 'JSON answers carry no page policy');
+    const brands = await t.app.inject({ method: 'GET', url: '/api/car-brands' });
+    assert.notEqual(brands.headers['cache-control'], 'no-store');
   });
 });
 

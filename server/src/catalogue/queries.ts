@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { BudgetKind, Database } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
+import { MAX_LIST } from '../http/schemas.js';
 import { bikeBrand, carBrand, type BikeCardRow, type BikeRow, type CarCardRow, type CarRow } from './present.js';
 
 type Db = Kysely<Database>;
@@ -85,6 +86,7 @@ export function variantsOfModels(db: Db, modelIds: number[]) {
     .orderBy('model_id')
     .orderBy('price')
     .orderBy('id')
+    .limit(MAX_LIST)
     .execute();
 }
 
@@ -139,12 +141,12 @@ export async function carModelExists(db: Db, id: number): Promise<boolean> {
 export function carModelList(db: Db, brandIds?: number[]) {
   let query = db.selectFrom('car_models').select(['id', 'id as model_id', 'brand_id', 'model_name']);
   if (brandIds) query = query.where('brand_id', 'in', brandIds);
-  return query.orderBy('brand_id').orderBy('model_name').orderBy('id').execute();
+  return query.orderBy('brand_id').orderBy('model_name').orderBy('id').limit(MAX_LIST).execute();
 }
 
 /** A bike is its own model, so the bike list is the model list. */
 export function bikeModelList(db: Db, brandIds?: number[]) {
   let query = db.selectFrom('bikes').select(['id', 'id as model_id', 'brand_id', 'model_name_bike']);
   if (brandIds) query = query.where('brand_id', 'in', brandIds);
-  return query.orderBy('brand_id').orderBy('model_name_bike').orderBy('id').execute();
+  return query.orderBy('brand_id').orderBy('model_name_bike').orderBy('id').limit(MAX_LIST).execute();
 }

@@ -1,14 +1,27 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 import { DIGITS_PATTERN } from './validation.js';
 
+/** Largest request body, JSON or form. */
+export const BODY_LIMIT = 256 * 1024;
+
 // Ids are 32-bit database keys: the upper bound keeps an oversized number from reaching PostgreSQL.
 export const MAX_ID = 2_147_483_647;
 export const Id = (description?: string) =>
   Type.Integer({ minimum: 1, maximum: MAX_ID, ...(description ? { description } : {}) });
 export const IdParams = Type.Object({ id: Id() });
 
+/** Deepest row a paged list starts at: deeper pages would make every request walk that many rows. */
+export const MAX_OFFSET = 10_000;
+/** Longest answer of a list without paging (every model of a kind, the variants of many models). */
+export const MAX_LIST = 5_000;
+
 /** Texts the app sends for numbers ("0", "10"): coerced by the validator. */
-export const Offset = Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 });
+export const Offset = Type.Integer({
+  minimum: 0,
+  maximum: MAX_OFFSET,
+  default: 0,
+  description: `rows to skip, at most ${MAX_OFFSET}`,
+});
 export const Limit = (max = 100, fallback = 10) => Type.Integer({ minimum: 1, maximum: max, default: fallback });
 
 /** An id sent as text where an empty text means "none". */

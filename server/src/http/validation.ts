@@ -80,3 +80,45 @@ export function formatValidationError(errors: ErrorObject[], dataVar: string): E
   }
   return new Error(`Invalid ${dataVar}: ${field(dataVar, first.instancePath)} ${describe(first)}`);
 }
+
+type SchemaNode = { type?: unknown; properties?: Record<string, SchemaNode>; items?: SchemaNode };
+const SCALARS = new Set(['integer', 'number', 'string']);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The validator turns true into 1, null into 0 or "", and [5] into 5; texts and numbers are the only
+ * values allowed where the schema says integer, number or text (forms send numbers as texts, lists
+ * as single fields). Answers the first offence as a refusal message, or undefined.
+ */
+export function miscastValue(schema: SchemaNode | undefined, value: unknown, path = 'body'): string | undefined {
+  if (!schema) return undefined;
+  if (schema.type === 'object' && schema.properties && isRecord(value)) {
+    for (const [key, node] of Object.entries(schema.properties)) {
+      if (!(key in value)) continue;
+      const found = miscastValue(node, value[key], path === 'body' ? `body: ${key}` : `${path}.${key}`);
+      if (found) return found;
+    }
+  } else if (schema.type === 'array' && schema.items) {
+    const items = Array.isArray(value) ? value : [value];
+    for (const [i, item] of items.entries()) {
+      const found = miscastValue(schema.items, item, `${path}[${i}]`);
+      if (found) return found;
+    }
+  } else if (typeof schema.type === 'string' && SCALARS.has(schema.type)) {
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      return `Invalid ${path} must be ${TYPE_NAMES[schema.type]}`;
+    }
+  }
+  return undefined;
+}
+
+// C0 and C1 control characters, and the direction overrides and isolates that reorder displayed text.
+// eslint-disable-next-line no-control-regex -- matching them is the point
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/** Free text as it is stored: one line (names), or several lines (messages), without control characters. */
+export function cleanText(value: string, lines: 'line' | 'lines'): string {
+  const breaks = lines === 'line' ? value.replace(/[\t\n\r]+/g, ' ') : value.replace(/\r\n?/g, '\n');
+  return breaks.replace(CONTROLS, '');
+}

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { formFailure } from './multipart.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -15,8 +16,9 @@ export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status
 
 /** Every refusal leaves in the answer envelope; server faults never show their stack. */
 async function errors(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const statusCode = error.validation ? 400 : (error.statusCode ?? 500);
+  app.setErrorHandler((thrown: FastifyError, request, reply) => {
+    const error = formFailure(thrown, request) ?? thrown;
+    const statusCode = 'validation' in error && error.validation ? 400 : (error.statusCode ?? 500);
     if (statusCode >= 500) {
       request.log.error({ err: error }, 'request failed');
       return sendRefusal(request, reply, 500, 'Something went wrong on the server. Please try again.');

@@ -2,21 +2,31 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Where clients reach the server: the PUBLIC_URL setting, or the address it listens on. */
+    publicUrl(): string;
+  }
   interface FastifyRequest {
-    /** Scheme and host the client used, for absolute picture addresses. */
+    /** Base of absolute picture addresses; never taken from the request's Host header. */
     baseUrl: string;
   }
 }
 
-// A Host header that is not a plain host name or address is not echoed into answers.
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const WILDCARD = new Set(['0.0.0.0', '::', '[::]']);
 
 async function origin(app: FastifyInstance) {
-  const fallback = `${app.config.host.includes(':') ? `[${app.config.host}]` : app.config.host}:${app.config.port}`;
+  const { publicUrl, host, port } = app.config;
+  function listening(): string {
+    const address = app.server.address();
+    const actualPort = typeof address === 'object' && address ? address.port : port;
+    // A wildcard address is not one a client can use; PUBLIC_URL names the real one.
+    const name = WILDCARD.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    return `http://${name}:${actualPort}`;
+  }
+  app.decorate('publicUrl', () => publicUrl ?? listening());
   app.decorateRequest('baseUrl', {
-    getter(this: import('fastify').FastifyRequest) {
-      const host = HOST.test(this.host) ? this.host : fallback;
-      return `${this.protocol === 'https' ? 'https' : 'http'}://${host}`;
+    getter() {
+      return app.publicUrl();
     },
   });
 }

@@ -84,7 +84,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/api/register', {
-    config: { textStatus: true, rateLimit: { max: 20, timeWindow: '1 minute' } },
+    config: { textStatus: true, freeText: { name: 'line' }, rateLimit: { max: 20, timeWindow: '1 minute' } },
     schema: {
       tags,
       summary: 'Creates a customer account; an address already in use is status "false" with `error`',

@@ -15,7 +15,7 @@ import {
 import { Bike, BikeBrand, BikeModel, Budget, CarBrand, CarModel, CarVariant } from '../../catalogue/shapes.js';
 import { count, ok } from '../../http/answer.js';
 import { notFound } from '../../http/errors.js';
-import { Envelope, Id, IdParams, answers } from '../../http/schemas.js';
+import { Envelope, Id, IdParams, MAX_LIST, answers } from '../../http/schemas.js';
 
 const bracketed = (name: string) => Type.Object({ [name]: Type.Array(Id(), { minItems: 1, maxItems: 200 }) });
 
@@ -107,7 +107,11 @@ const models: FastifyPluginAsyncTypebox = async (app) => {
 
     // Every model, for a model choice offered before any brand is chosen.
     app.get(`/api/${noun}-models`, {
-      schema: { tags, summary: `Every ${noun} model`, response: answers(Envelope(Type.Array(Model))) },
+      schema: {
+        tags,
+        summary: `Every ${noun} model (at most ${MAX_LIST}, by brand and name)`,
+        response: answers(Envelope(Type.Array(Model, { maxItems: MAX_LIST }))),
+      },
       handler: async () => {
         const rows = await list(db);
         return ok(rows, count(rows.length, `${noun} model`));
@@ -117,7 +121,7 @@ const models: FastifyPluginAsyncTypebox = async (app) => {
     app.get(`/api/${noun}-models-by-brands`, {
       schema: {
         tags,
-        summary: `${noun === 'car' ? 'Car' : 'Bike'} models of several brands: ${example}`,
+        summary: `${noun === 'car' ? 'Car' : 'Bike'} models of several brands (at most ${MAX_LIST}): ${example}`,
         querystring: bracketed(bracket),
         response: answers(Envelope(Type.Array(Model))),
       },
@@ -154,7 +158,7 @@ const models: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/car-variants-by-models', {
     schema: {
       tags,
-      summary: 'Variants of several car models: ?model_id[]=5&',
+      summary: `Variants of several car models (at most ${MAX_LIST}): ?model_id[]=5&`,
       querystring: bracketed('model_id[]'),
       response: answers(Envelope(Type.Array(CarVariant))),
     },

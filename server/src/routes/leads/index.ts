@@ -72,7 +72,7 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
   const security = [{ bearer: [] }];
 
   app.post('/api/store-lead', {
-    config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+    config: { freeText: { name: 'line' }, rateLimit: { max: 20, timeWindow: '1 minute' } },
     schema: {
       tags,
       summary: 'Leaves an enquiry with the dealer (the first dealer unless dealer_id names one)',
@@ -177,8 +177,8 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
       const session = await app.auth.requireStaffSession(request);
       if (session.userId !== executive_id) throw forbidden('This session belongs to another user.');
       const lead = await db.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
-      if (!lead) throw notFound(`No lead with id ${id}`);
-      if (lead.dealer_id !== session.dealerId) throw forbidden('This lead belongs to another dealer.');
+      // Another dealer's lead is answered as if it did not exist, so ids cannot be probed.
+      if (!lead || lead.dealer_id !== session.dealerId) throw notFound(`No lead with id ${id}`);
       if (lead.executive_id !== null && lead.executive_id !== executive_id && session.role !== 'manager') {
         throw forbidden('This lead is handled by another sales executive.');
       }

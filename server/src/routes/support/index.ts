@@ -19,10 +19,13 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['support'];
 
   app.post('/api/support', {
-    config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
+    config: { freeText: { name: 'line', message: 'lines' }, rateLimit: { max: 10, timeWindow: '1 minute' } },
     schema: {
       tags,
-      summary: 'Sends a support message; a bearer token, when present, names the sender',
+      summary: 'Sends a support message',
+      description:
+        "With a valid bearer token the message is stored with the account's own name and e-mail address, " +
+        'and `name` and `email` are ignored; without one they are what the sender typed.',
       body: Type.Object({
         message: Type.String({ minLength: 1, maxLength: 5000, pattern: NOT_BLANK_PATTERN }),
         name: Type.Optional(Type.String({ maxLength: 100 })),
@@ -39,8 +42,9 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
         .insertInto('support_requests')
         .values({
           user_id: session?.userId ?? null,
-          name: request.body.name?.trim() || user?.name || '',
-          email: request.body.email?.toLowerCase() || user?.email || '',
+          // A signed-in sender speaks only for their own account.
+          name: user ? user.name : request.body.name?.trim() || '',
+          email: user ? user.email : request.body.email?.toLowerCase() || '',
           message: request.body.message.trim(),
           created_at: new Date().toISOString(),
         })
@@ -55,6 +59,8 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       tags,
       summary: 'Support messages, newest first (managers only)',
+      description:
+        'Support is one team for the whole app: customers belong to no dealer, so every manager reads every message.',
       security: [{ bearer: [] }],
       querystring: Type.Object({ offset: Type.Optional(Offset), limit: Type.Optional(Limit(100, 50)) }),
       response: answers(Envelope(Type.Array(SupportRequest)), 400, 401, 403),
