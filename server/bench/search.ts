@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import { SERVER_DIR } from '../src/config.js';
 import { setupDatabase } from '../src/db/setup.js';
+import { MAX_OFFSET } from '../src/http/schemas.js';
 
 const SIZE = whole('BENCH_SIZE', 10_000);
 const DURATION = whole('BENCH_DURATION', 10);
@@ -79,6 +80,15 @@ async function scenarios(dataDir: string): Promise<{ scenarios: Scenario[]; cars
       limit: 10,
     });
     const list: Scenario[] = [
+      // Every car matches, so the deepest page makes the database walk past the most rows.
+      {
+        name: 'all cars, page 1 (offset 0)',
+        requests: [post('/api/search-car', quick('', 0, 'car'))],
+      },
+      {
+        name: `all cars, deepest page (offset ${MAX_OFFSET})`,
+        requests: [post('/api/search-car', quick('', MAX_OFFSET, 'car'))],
+      },
       {
         name: 'quick car search, JSON (budget, pages 1-11)',
         requests: carBudgets

@@ -150,7 +150,7 @@ export function loadConfig(env: Env = process.env): Config {
     seedSize: integer(env, 'SEED_SIZE', 0, 0, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100_000),
   };
 }
