@@ -82,6 +82,12 @@ module.exports = tseslint.config(
     rules: promiseRules,
   },
   {
+    // The benchmark's yardstick app.
+    files: ['scripts/blank-starter/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+  },
+  {
     files: ['scripts/**/*.mjs', 'server/**/*.mjs', '*.js', '*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
