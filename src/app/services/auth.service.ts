@@ -1,18 +1,71 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { Observable, catchError, throwError } from 'rxjs';
 import { LocalTextStore } from '../platform/local-text-store';
-import { AppPaths } from './app-paths';
+import { AppPath, AppPaths } from './app-paths';
+import { HttpsService, parseAnswer } from './https.service';
+import { UserRecord } from './records/user-record';
 import { Texts } from './stored-keys';
+import { failureText } from './toast.service';
 
-/** Sign-in requests and the staff routes' guard. */
+/** The login form's record. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** The signup form's record. */
+export interface Registration {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+}
+
+/**
+ * Sign-in requests and the staff routes' guard. The requests' failures reach the screen as an
+ * error naming the failure itself, never as "Server Error". Their bodies carry a password, so
+ * nothing here logs or keeps them.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  private readonly https = inject(HttpsService);
   private readonly texts = inject(LocalTextStore);
   private readonly router = inject(Router);
+
+  userAuthenticate(body: Credentials): Observable<unknown> {
+    return this.send('/api/login', body);
+  }
+
+  save_register_data(body: Registration): Observable<unknown> {
+    return this.send('/api/register', body);
+  }
+
+  /**
+   * Keeps a staff member's sign-in for the staff screens and gives the screen of their role;
+   * any other sign-in removes what an earlier staff sign-in left, so it cannot open those screens.
+   */
+  keepStaffSignIn(user: UserRecord): AppPath | undefined {
+    if (!user.role || !user.token) {
+      this.texts.remove(Texts.staffToken);
+      this.texts.remove(Texts.staffUser);
+      return undefined;
+    }
+    this.texts.write(Texts.staffToken, user.token);
+    this.texts.write(Texts.staffUser, user.staff);
+    return user.role === 'manager' ? AppPaths.manager : AppPaths.salesexecutive;
+  }
 
   /** Opens a staff route while a staff token is stored; otherwise sends the user to the login screen. */
   canActivate(): boolean | UrlTree {
     return this.texts.read(Texts.staffToken) ? true : this.router.parseUrl(AppPaths.login);
+  }
+
+  private send(path: string, body: Credentials | Registration): Observable<unknown> {
+    return this.https.loginPost(path, body).pipe(
+      parseAnswer<unknown>(this.https.api + path),
+      catchError((failure: unknown) => throwError(() => new Error(failureText(failure)))),
+    );
   }
 }
 

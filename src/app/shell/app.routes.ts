@@ -22,8 +22,8 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: AppPaths.tutorial },
   { path: 'account', loadComponent: pending, data: { title: 'Account' } },
   { path: 'support', loadComponent: pending, data: { title: 'Support' } },
-  { path: 'login', loadComponent: pending, data: { title: 'Login' } },
-  { path: 'signup', loadComponent: pending, data: { title: 'Signup' } },
+  { path: 'login', loadComponent: () => import('../screens/account/login.page').then((m) => m.LoginPage) },
+  { path: 'signup', loadComponent: () => import('../screens/account/signup.page').then((m) => m.SignupPage) },
   { path: 'app/tabs', loadComponent: tabs, children: tabChildren },
   {
     path: 'tutorial',

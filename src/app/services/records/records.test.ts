@@ -1,7 +1,9 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
 import { favouriteEntriesOf } from './favourite-entry';
+import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-row';
 import { priceLineOf } from './price-line';
+import { userRecordOf } from './user-record';
 import { vehicleCardsOf } from './vehicle-card';
 import { vehicleRecordOf } from './vehicle-record';
 
@@ -81,5 +83,72 @@ describe('answer readers', () => {
   it('gives a vehicle card its price line from the list record', () => {
     const [card] = vehicleCardsOf([{ id: 1, avg_ex_show_room_price_in_value: '6,49,000' }], 'CAR');
     expect(card?.price).toEqual({ short: '₹6.49 Lakh', full: '₹6,49,000' });
+  });
+
+  it.each(malformed)('reads %s as no article rows, no read ids and a user without fields', (_case, answer) => {
+    expect(notificationRowsOf(answer)).toEqual([]);
+    expect(readArticleIdsOf(answer)).toEqual([]);
+    expect(userRecordOf(answer)).toEqual({ email: '', id: undefined, token: undefined, role: undefined, staff: {} });
+  });
+
+  it.each([
+    ['a customer', { id: 7, email: 'a@b.in', token: 'tok' }, { id: 7, token: 'tok', role: undefined }],
+    ['a text id', { id: 'u-7', email: 'a@b.in' }, { id: 'u-7', token: undefined, role: undefined }],
+    [
+      'an empty id and token',
+      { id: '', email: 'a@b.in', token: '' },
+      { id: undefined, token: undefined, role: undefined },
+    ],
+    ['a manager', { id: 3, email: 'm@b.in', role: 'manager', token: 't' }, { id: 3, token: 't', role: 'manager' }],
+    ['an unknown role', { id: 3, email: 'x@b.in', role: 'admin', token: 't' }, { id: 3, token: 't', role: undefined }],
+  ])('reads the login data of %s', (_case, data, expected) => {
+    expect(userRecordOf({ status: 'true', data })).toMatchObject(expected);
+  });
+
+  it('keeps a staff record without the session fields', () => {
+    const data = {
+      id: 5,
+      email: 's@b.in',
+      name: 'Ravi',
+      role: 'sales_executive',
+      dealer_id: 2,
+      token: 't',
+      expires_at: 'x',
+    };
+    expect(userRecordOf({ data }).staff).toEqual({
+      id: 5,
+      email: 's@b.in',
+      name: 'Ravi',
+      role: 'sales_executive',
+      dealer_id: 2,
+    });
+  });
+
+  describe('read marks', () => {
+    const rows = (...ids: unknown[]) =>
+      ids.map((id) => ({ id, title: `t${String(id)}`, status: undefined as unknown }));
+    const statuses = (...ids: unknown[]) => ({ status: true, data: ids.map((blog_id) => ({ blog_id, status: 1 })) });
+
+    it.each([
+      ['number ids', rows(1, 2, 3), statuses(2), [false, true, false]],
+      ['a text id never matches a number', rows(1, 2), statuses('2', 1), [true, false]],
+      ['a number never matches a text id', rows('1', '2'), statuses(1, '2'), [false, true]],
+      [
+        "empty statuses keep the list's own marks",
+        [{ id: 1, title: '', status: 1 }, ...rows(2)],
+        statuses(),
+        [1, undefined],
+      ],
+      ['statuses that are no list keep them too', rows(1), { data: 'none' }, [undefined]],
+    ])('%s', (_case, articles, answer, marks) => {
+      expect(markRead(articles, readArticleIdsOf(answer)).map((row) => row.status)).toEqual(marks);
+    });
+
+    it('reads the articles with the status they arrive with', () => {
+      expect(notificationRowsOf({ data: [{ id: 4, title: 'Four', status: 1, image: 'x' }, { title: 9 }] })).toEqual([
+        { id: 4, title: 'Four', status: 1 },
+        { id: undefined, title: '9', status: undefined },
+      ]);
+    });
   });
 });

@@ -1,0 +1,107 @@
+import { Page, expect, test } from '@playwright/test';
+import { shownPage, skipTutorial } from './support';
+
+const PASSWORD = process.env['DEMO_PASSWORD'] ?? 'rovanta-demo';
+
+/** The entries of the menu's account block (read without opening the menu). */
+async function menuEntries(page: Page): Promise<string[]> {
+  const entries = await page.locator('ion-menu ion-list').nth(1).locator('ion-menu-toggle ion-item').allTextContents();
+  return entries.map((entry) => entry.trim());
+}
+
+/** Fills the login form and submits it. */
+async function logIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.goto('/login');
+  const login = shownPage(page);
+  await login.getByLabel('Username').fill(email);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const value = localStorage.getItem(name);
+    return value === null ? null : (JSON.parse(value) as unknown);
+  }, key);
+}
+
+test.beforeEach(async ({ page }) => skipTutorial(page));
+
+test.describe('sign-in', () => {
+  test('the demo customer lands home, the menu changes and hearts become usable', async ({ page }) => {
+    await logIn(page, 'customer@rovanta.example.com');
+    await expect(page.locator('ion-toast')).toHaveText('Logged in successfully');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    expect(await stored(page, 'CapacitorStorage.username')).toBe('customer@rovanta.example.com');
+    expect(await stored(page, 'CapacitorStorage.sessionToken')).toEqual(expect.any(String));
+    expect([await stored(page, 'token'), await stored(page, 'userData')]).toEqual([null, null]);
+    await expect.poll(() => menuEntries(page)).toEqual(['Account', 'Support', 'Logout']);
+
+    const home = shownPage(page);
+    const latest = home.locator('ion-item-group', {
+      has: page.locator('ion-item-divider', { hasText: /^Latest Cars$/ }),
+    });
+    const heart = latest.getByRole('button', { name: /^Add to favourites/ }).first();
+    const name = (await heart.getAttribute('aria-label'))!.replace('Add to favourites: ', '');
+    await heart.click();
+    await expect(latest.getByRole('button', { name: `Remove from favourites: ${name}` })).toBeAttached();
+    await home.locator('ion-segment-button', { hasText: 'Favourites' }).click();
+    await expect(home.locator('.favourite-card', { hasText: name.split(' ')[0] }).first()).toBeVisible();
+  });
+
+  for (const [email, screen] of [
+    ['sales@rovanta.example.com', '/salesexecutive'],
+    ['manager@rovanta.example.com', '/manager'],
+  ]) {
+    test(`${email} opens ${screen} with the staff sign-in kept`, async ({ page }) => {
+      await logIn(page, email);
+      await expect(page).toHaveURL(new RegExp(`${screen}$`));
+      expect(await stored(page, 'token')).toEqual(expect.any(String));
+      expect(await stored(page, 'userData')).toMatchObject({ email, dealer_id: expect.any(Number) });
+      expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PASSWORD);
+    });
+  }
+
+  test("a wrong password is refused with the backend's message and the form keeps its values", async ({ page }) => {
+    await logIn(page, 'customer@rovanta.example.com', 'not the password');
+    await expect(page.locator('ion-toast')).toHaveText('Invalid email or password.');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(shownPage(page).getByLabel('Username')).toHaveValue('customer@rovanta.example.com');
+    expect(await stored(page, 'CapacitorStorage.hasLoggedIn')).toBeNull();
+  });
+
+  test('signing up leaves the user signed out; the new account then signs in', async ({ page }) => {
+    const email = `new.${Date.now()}@example.com`;
+    await page.goto('/login');
+    await shownPage(page).getByRole('button', { name: 'Signup' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    const signup = shownPage(page);
+    await signup.getByRole('button', { name: 'Create' }).click();
+    await expect(signup.locator('.error')).toHaveText([
+      'Name is required',
+      'Email is required',
+      'Password is required',
+      'Phone is required',
+    ]);
+    await signup.getByLabel('Name').fill('Meera Nair');
+    await signup.getByLabel('Email').fill(email);
+    await signup.getByLabel('Password').fill('short');
+    await signup.getByLabel('Phone').fill('98765 43210');
+    await expect(signup.locator('.error')).toHaveText(['Password must be atleast 8 charactors']);
+    await signup.getByLabel('Password').fill('a long password');
+    await expect(signup.locator('.error')).toHaveCount(0);
+    await signup.getByRole('button', { name: 'Create' }).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/signup$/);
+
+    await signup.getByLabel('Phone').fill('9876543210');
+    await signup.getByRole('button', { name: 'Create' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Your account has been created. Please log in.');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    expect(await menuEntries(page)).toEqual(['Login', 'Support', 'Signup']);
+
+    await logIn(page, email, 'a long password');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+    expect(await stored(page, 'CapacitorStorage.username')).toBe(email);
+  });
+});

@@ -1,0 +1,21 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/** An e-mail address as the HTML standard accepts it for e-mail inputs. */
+const EMAIL_ADDRESS =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** The longest address the backend keeps; a longer one counts as malformed. */
+export const EMAIL_MAX_LENGTH = 254;
+
+/** `email` for a malformed address; an empty value is left to `required`. */
+export const emailAddress: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+  const value: unknown = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return value.length <= EMAIL_MAX_LENGTH && EMAIL_ADDRESS.test(value) ? null : { email: true };
+};
+
+/** `required` also for a text of blanks only. */
+export const notBlank: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+  const value: unknown = control.value;
+  return typeof value === 'string' && value.trim() !== '' ? null : { required: true };
+};

@@ -1,0 +1,314 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { environment } from '../../../environments/environment';
+import { settle } from '../../../testing/providers';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { AppEvents } from '../../platform/app-events';
+import { LoginPage } from './login.page';
+import { SignupPage } from './signup.page';
+
+const api = environment.API_ENDPOINT;
+
+interface Indicator {
+  message?: string;
+  presented: number;
+  dismissed: number;
+}
+
+/** A screen harness whose "Please wait..." indicators are recorded with how often each was shown and dismissed. */
+function harness(): { t: ScreenHarness; loading: Indicator[] } {
+  const made: Indicator[] = [];
+  const loadingController = {
+    provide: LoadingController,
+    useValue: {
+      create: async ({ message }: { message?: string }) => {
+        const indicator = { message, presented: 0, dismissed: 0 };
+        made.push(indicator);
+        return {
+          present: async () => void indicator.presented++,
+          dismiss: async () => void indicator.dismissed++,
+        };
+      },
+    },
+  };
+  return { t: screenHarness([loadingController]), loading: made };
+}
+
+function errorLines(fixture: ComponentFixture<unknown>): string[] {
+  fixture.detectChanges();
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.error')].map((el) => el.textContent!.trim());
+}
+
+describe('LoginPage', () => {
+  let t: ScreenHarness;
+  let loading: Indicator[];
+
+  beforeEach(() => {
+    ({ t, loading } = harness());
+  });
+
+  function start(): ComponentFixture<LoginPage> {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    ['empty', '', '', ['Email is required', 'Password is required']],
+    ['no at sign', 'asha.example.com', 'x', ['Email must be a valid email address']],
+    ['a script tag', '<script>alert(1)</script>@example.com', 'x', ['Email must be a valid email address']],
+    ['a blank in the domain', 'asha@exa mple.com', 'x', ['Email must be a valid email address']],
+    ['too long an address', `${'a'.repeat(250)}@example.com`, 'x', ['Email must be a valid email address']],
+    ['no password', 'asha@example.com', '', ['Password is required']],
+  ])(
+    'a form with %s shows only its error lines after submission and sends nothing',
+    async (_, email, password, lines) => {
+      const fixture = start();
+      fixture.componentInstance.loginForm.setValue({ email, password });
+      expect(errorLines(fixture)).toEqual([]);
+      await fixture.componentInstance.onLogin();
+      expect(errorLines(fixture)).toEqual(lines);
+      await settle();
+      t.http.expectNone(() => true);
+      expect(loading).toEqual([]);
+    },
+  );
+
+  it('an error line goes as soon as its value is mended', async () => {
+    const fixture = start();
+    await fixture.componentInstance.onLogin();
+    fixture.componentInstance.loginForm.controls.email.setValue('asha');
+    expect(errorLines(fixture)).toEqual(['Email must be a valid email address', 'Password is required']);
+    fixture.componentInstance.loginForm.controls.email.setValue('asha@example.com');
+    expect(errorLines(fixture)).toEqual(['Password is required']);
+    fixture.componentInstance.loginForm.controls.password.setValue('secret');
+    expect(errorLines(fixture)).toEqual([]);
+  });
+
+  async function logIn(answer: unknown): Promise<{ fixture: ComponentFixture<LoginPage>; events: string[] }> {
+    const events: string[] = [];
+    const appEvents = TestBed.inject(AppEvents);
+    const stops = (['user:login', 'user:logout'] as const).map((name) => appEvents.on(name, () => events.push(name)));
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'Asha@Example.com', password: 'open sesame' });
+    const done = fixture.componentInstance.onLogin();
+    expect(await t.answerAll({ '/api/login': answer })).toEqual(['/api/login']);
+    await done;
+    await settle();
+    stops.forEach((stop) => stop());
+    return { fixture, events };
+  }
+
+  it('sends exactly the e-mail and password as JSON', async () => {
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
+    void fixture.componentInstance.onLogin();
+    await settle();
+    const req = t.http.expectOne(`${api}/api/login`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(JSON.parse(req.request.body as string)).toEqual({ email: 'asha@example.com', password: 'open sesame' });
+    req.flush('{"status":"false","message":"No"}');
+  });
+
+  it('a text "true" signs in with the answer\'s e-mail and id, clears the form and goes home', async () => {
+    const { fixture, events } = await logIn({
+      status: 'true',
+      message: 'Welcome',
+      data: { id: 7, email: 'asha@example.com', token: 'tok-7' },
+    });
+    expect(t.toasts).toEqual(['top:Logged in successfully']);
+    expect(t.navigations).toEqual([['/app/tabs/schedule']]);
+    expect(events).toEqual(['user:login']);
+    expect(Object.fromEntries(t.backend.data)).toEqual({
+      hasLoggedIn: 'true',
+      username: '"asha@example.com"',
+      userId: '7',
+      sessionToken: '"tok-7"',
+    });
+    expect(fixture.componentInstance.loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(errorLines(fixture)).toEqual([]);
+    expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
+    expect(loading).toEqual([{ message: 'Please wait...', presented: 1, dismissed: 1 }]);
+  });
+
+  it.each([
+    ['a boolean true', { status: true, message: 'Refused' }, 'Refused'],
+    ['a text "false"', { status: 'false', message: 'Invalid email or password.' }, 'Invalid email or password.'],
+    ['no message', { status: 'false' }, 'Login failed. Please try again.'],
+    ['an answer that is no record', ['true'], 'Login failed. Please try again.'],
+  ])('%s is a refusal: its message shows, nothing is stored and the form stays', async (_, answer, toast) => {
+    const { fixture, events } = await logIn(answer);
+    expect(t.toasts).toEqual([`top:${toast}`]);
+    expect(t.navigations).toEqual([]);
+    expect(events).toEqual([]);
+    expect(t.backend.data.size).toBe(0);
+    expect(fixture.componentInstance.loginForm.getRawValue().email).toBe('Asha@Example.com');
+    expect(loading.map((l) => l.dismissed)).toEqual([1]);
+  });
+
+  it.each([
+    [
+      'a server failure',
+      '',
+      { status: 500, statusText: 'Internal Server Error' },
+      `Http failure response for ${api}/api/login: 500 Internal Server Error`,
+    ],
+    ['a body that is not JSON', '<html>oops</html>', {}, `Http failure during parsing for ${api}/api/login: 200 OK`],
+  ])('%s shows the failure itself, never "Server Error"', async (_, body, init, toast) => {
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
+    const done = fixture.componentInstance.onLogin();
+    await settle();
+    const req = t.http.expectOne(`${api}/api/login`);
+    req.flush(body, init);
+    await done;
+    expect(t.toasts).toEqual([`top:${toast}`]);
+    expect(t.backend.data.size).toBe(0);
+    expect(loading.map((l) => l.dismissed)).toEqual([1]);
+  });
+
+  it.each([
+    ['sales_executive', '/salesexecutive'],
+    ['manager', '/manager'],
+  ])('a %s also keeps the staff token and record and opens the staff screen', async (role, screen) => {
+    await logIn({
+      status: 'true',
+      data: {
+        id: 5,
+        email: 'sales@example.com',
+        name: 'Ravi',
+        phone: '9000',
+        role,
+        dealer_id: 2,
+        token: 'staff-tok',
+        expires_at: 'x',
+      },
+    });
+    expect(t.navigations).toEqual([[screen]]);
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('staff-tok');
+    expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({
+      id: 5,
+      email: 'sales@example.com',
+      name: 'Ravi',
+      phone: '9000',
+      role,
+      dealer_id: 2,
+    });
+  });
+
+  it('a customer signing in after a staff member leaves no staff sign-in behind', async () => {
+    localStorage.setItem('token', '"old"');
+    localStorage.setItem('userData', '{"id":5}');
+    await logIn({ status: 'true', data: { id: 7, email: 'asha@example.com', token: 'tok' } });
+    expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
+  });
+
+  it('the password is neither stored nor shown', async () => {
+    const { fixture } = await logIn({ status: 'false', message: 'No' });
+    const shown = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    const kept = [...t.backend.data.values(), ...Object.values({ ...localStorage })].join(' ');
+    expect([
+      shown.includes('open sesame'),
+      kept.includes('open sesame'),
+      t.toasts.join().includes('open sesame'),
+    ]).toEqual([false, false, false]);
+  });
+
+  it('"Signup" opens the signup screen', () => {
+    start().componentInstance.onSignup();
+    expect(t.navigations).toEqual([['/signup']]);
+  });
+});
+
+describe('SignupPage', () => {
+  let t: ScreenHarness;
+  let loading: Indicator[];
+  const valid = { name: 'Asha Verma', email: 'asha@example.com', password: '12345678', phone: '9876543210' };
+
+  beforeEach(() => {
+    ({ t, loading } = harness());
+  });
+
+  function start(values: Partial<typeof valid> = {}): ComponentFixture<SignupPage> {
+    const fixture = TestBed.createComponent(SignupPage);
+    fixture.componentInstance.registerForm.setValue({ ...valid, ...values });
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    [
+      'empty',
+      { name: '', email: '', password: '', phone: '' },
+      ['Name is required', 'Email is required', 'Password is required', 'Phone is required'],
+    ],
+    ['a blank name', { name: '   ' }, ['Name is required']],
+    ['an over-long name', { name: 'n'.repeat(101) }, ['Name must be at most 100 characters']],
+    ['a malformed e-mail', { email: 'asha@' }, ['Email must be a valid email address']],
+    ['a 7-character password', { password: '1234567' }, ['Password must be atleast 8 charactors']],
+    ['a phone with a space', { phone: '98765 43210' }, []],
+    ['a phone with a plus', { phone: '+919876543210' }, []],
+  ])('%s sends nothing and shows only its lines', async (_, values, lines) => {
+    const fixture = start(values);
+    expect(errorLines(fixture)).toEqual([]);
+    await fixture.componentInstance.onSignup();
+    expect(errorLines(fixture)).toEqual(lines);
+    await settle();
+    t.http.expectNone(() => true);
+    expect(loading).toEqual([]);
+  });
+
+  it('a mended value removes its line at once', async () => {
+    const fixture = start({ password: 'short' });
+    await fixture.componentInstance.onSignup();
+    expect(errorLines(fixture)).toEqual(['Password must be atleast 8 charactors']);
+    fixture.componentInstance.registerForm.controls.password.setValue('longer one');
+    expect(errorLines(fixture)).toEqual([]);
+  });
+
+  async function signUp(answer: unknown): Promise<{ fixture: ComponentFixture<SignupPage>; events: string[] }> {
+    const events: string[] = [];
+    const appEvents = TestBed.inject(AppEvents);
+    const stops = (['user:login', 'user:signup'] as const).map((name) => appEvents.on(name, () => events.push(name)));
+    const fixture = start();
+    const done = fixture.componentInstance.onSignup();
+    expect(await t.answerAll({ '/api/register': answer })).toEqual(['/api/register']);
+    await done;
+    stops.forEach((stop) => stop());
+    return { fixture, events };
+  }
+
+  it('sends the four fields as JSON; a text "true" shows its message, goes home and signs nobody in', async () => {
+    const fixture = start();
+    void fixture.componentInstance.onSignup();
+    await settle();
+    const req = t.http.expectOne(`${api}/api/register`);
+    expect(JSON.parse(req.request.body as string)).toEqual(valid);
+    req.flush('{}');
+    t.http.verify();
+
+    const { events } = await signUp({ status: 'true', message: 'Your account has been created.', error: 'not me' });
+    expect(t.toasts).toEqual(['top:Your account has been created.']);
+    expect(t.navigations).toEqual([['/app/tabs/schedule']]);
+    expect(events).toEqual([]);
+    expect(t.backend.data.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'a text "false"',
+      { status: 'false', message: 'not me', error: 'An account with this e-mail address already exists.' },
+      ['top:An account with this e-mail address already exists.'],
+    ],
+    ['a boolean true', { status: true, message: 'Created' }, []],
+    ['no record', 'true', []],
+    ['a failure', FAIL, ['top:Some thing went wrong lets check your form field...']],
+  ])('%s keeps the screen and its values', async (_, answer, toasts) => {
+    const { fixture } = await signUp(answer);
+    expect(t.toasts).toEqual(toasts);
+    expect(t.navigations).toEqual([]);
+    expect(fixture.componentInstance.registerForm.getRawValue()).toEqual(valid);
+    expect(loading.map((l) => [l.presented, l.dismissed])).toEqual([[1, 1]]);
+  });
+});

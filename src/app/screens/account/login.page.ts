@@ -1,0 +1,92 @@
+import { Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppPaths } from '../../services/app-paths';
+import { AuthService } from '../../services/auth.service';
+import { isFields, textOf } from '../../services/records/answer-fields';
+import { userRecordOf } from '../../services/records/user-record';
+import { ToastService, failureText } from '../../services/toast.service';
+import { UserData } from '../../services/user-data';
+import { WaitIndicator } from '../../services/wait-indicator';
+import { EMAIL_MAX_LENGTH, emailAddress } from './form-rules';
+
+/** Signs a customer, or a member of a dealer's staff, in. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    IonButton,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './account-form.scss',
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly userData = inject(UserData);
+  private readonly wait = inject(WaitIndicator);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+
+  readonly emailMaxLength = EMAIL_MAX_LENGTH;
+  readonly submitted = signal(false);
+  readonly loginForm = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, emailAddress]],
+    password: ['', Validators.required],
+  });
+
+  async onLogin(): Promise<void> {
+    this.submitted.set(true);
+    if (this.loginForm.invalid) return;
+    const { email, password } = this.loginForm.getRawValue();
+    let answer: unknown;
+    try {
+      answer = await this.wait.during(this.authService.userAuthenticate({ email, password }));
+    } catch (failure) {
+      void this.presentToast(failureText(failure));
+      return;
+    }
+    if (!isFields(answer) || answer['status'] !== 'true') {
+      void this.presentToast((isFields(answer) && textOf(answer['message'])) || 'Login failed. Please try again.');
+      return;
+    }
+    const user = userRecordOf(answer);
+    // In memory at once, so the requests that follow the sign-in event carry it.
+    if (user.token) void this.userData.setSessionToken(user.token);
+    void this.userData.login(user.email);
+    if (user.id !== undefined) void this.userData.setUserId(user.id);
+    const staffScreen = this.authService.keepStaffSignIn(user);
+    void this.presentToast('Logged in successfully');
+    this.loginForm.reset();
+    this.submitted.set(false);
+    void this.router.navigateByUrl(staffScreen ?? AppPaths.home);
+  }
+
+  onSignup(): void {
+    void this.router.navigateByUrl(AppPaths.signup);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toast.top(message);
+  }
+}
