@@ -55,7 +55,7 @@ import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
 import { GroupAccordions } from './group-accordions';
-import { NameValueRows } from './name-value-rows';
+import { NameValueRows } from '../name-value-rows';
 import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
 
 export type DetailsSegment = 'A' | 'B' | 'C';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NameValueRows } from './name-value-rows';
+import { NameValueRows } from '../name-value-rows';
 import { ItemGroup } from '../../services/records/vehicle-record';
 
 /** Feature or specification groups, one accordion each, at most one open. */

@@ -1,7 +1,9 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
+import { choiceOptionsOf } from './choice-option';
 import { favouriteEntriesOf } from './favourite-entry';
 import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-row';
+import { priceBreakupOf } from './price-breakup';
 import { priceLineOf } from './price-line';
 import { userRecordOf } from './user-record';
 import { vehicleCardsOf } from './vehicle-card';
@@ -23,6 +25,42 @@ describe('answer readers', () => {
     expect(vehicleCardsOf(answer, 'CAR')).toEqual([]);
     expect(brandCardsOf(answer, 'brand_name')).toEqual([]);
     expect(articleCardsOf(answer)).toEqual([]);
+    expect(choiceOptionsOf(answer, 'id', 'brand_name')).toEqual([]);
+  });
+
+  it('reads choices as texts and leaves out entries that carry no value', () => {
+    const answer = { data: [{ id: 3, brand_name: 'Kestrel' }, { id: null, brand_name: 'Ghost' }, { id: '4' }] };
+    expect(choiceOptionsOf(answer, 'id', 'brand_name')).toEqual([
+      { value: '3', label: 'Kestrel' },
+      { value: '4', label: '' },
+    ]);
+  });
+
+  it.each(malformed)('reads %s as a price break-up with no ids, no prices and no sponsor', (_case, answer) => {
+    const breakup = priceBreakupOf(answer);
+    expect([breakup.brandId, breakup.carId, breakup.onRoad, breakup.picture, breakup.sponsor]).toEqual([
+      '',
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('reads a break-up: ids from the top of the answer first, prices as sent, only web links kept', () => {
+    const breakup = priceBreakupOf({
+      brand_id: 2,
+      data: {
+        brand_id: 9,
+        car_id: 11,
+        'on road price': '5,00,000',
+        'road tax': null,
+        TDS: { amount: 1 },
+        ad_details: { logo: '', title: 'Finance', url: 'javascript:alert(1)' },
+      },
+    });
+    expect(breakup).toMatchObject({ brandId: '2', carId: '11', onRoad: '5,00,000', roadTax: null, tds: undefined });
+    expect(breakup.sponsor).toEqual({ logo: NO_IMAGE, title: 'Finance', url: undefined });
   });
 
   it('reads fields of the wrong type as empty texts and a missing picture as the fallback', () => {

@@ -32,7 +32,10 @@ export const tabChildren: Routes = [
       { path: 'blog-details', loadComponent: pending, data: { title: 'News & Articles', back: `/app/tabs/${path}` } },
     ],
   })),
-  { path: 'emi-calculator', loadComponent: pending, data: { title: 'EMI Calculator' } },
+  {
+    path: 'emi-calculator',
+    loadComponent: () => import('../../screens/emi/emicalculator.page').then((m) => m.EmicalculatorPage),
+  },
   { path: 'search-feature', loadComponent: pending, data: { title: 'Search @ rovanta' } },
   {
     path: 'detailspage/:id',

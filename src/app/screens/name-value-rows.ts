@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NameValue } from '../../services/records/vehicle-record';
+import { NameValue } from '../services/records/vehicle-record';
 
 /** Name at the left in bold, value at the right; with `marks`, "Yes" and "No" show as icons. */
 @Component({

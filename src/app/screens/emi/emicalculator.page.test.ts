@@ -1,0 +1,252 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { EmicalculatorPage } from './emicalculator.page';
+
+type Answers = Record<string, unknown>;
+
+const list = (...data: unknown[]) => ({ status: true, data });
+
+function carBreakup(extra: Record<string, unknown> = {}) {
+  const data = {
+    car_id: 11,
+    brand_id: 2,
+    model_id: 5,
+    brand: 'Kestrel',
+    Model: 'Swale',
+    main_thumb_url: 'swale.svg',
+    'avg ex show room price': 450000,
+    'road tax': 36000,
+    insurance: '12,000',
+    TDS: 'NA',
+    'fast tag': 0,
+    'on road price': '500000',
+    ad_details: { logo: 'logo.svg', title: 'Kestrel Finance', url: 'https://finance.example.com' },
+    ...extra,
+  };
+  return { status: true, data, brand_id: 2, model_id: 5, car_id: 11 };
+}
+
+const carAnswers: Answers = {
+  '/api/car-brands': list({ id: 2, brand_name: 'Kestrel' }, { id: 3, brand_name: 'Orvel' }),
+  '/api/car-price-break-up/11': carBreakup(),
+  '/api/car-models-by-brand/2': list({ id: 5, model_name: 'Swale' }),
+  '/api/car-variants-by-model/5': list({ id: 11, variant: 'LXi' }, { id: 12, variant: 'ZXi' }),
+};
+
+describe('EmicalculatorPage', () => {
+  let t: ScreenHarness;
+  let params: Record<string, string>;
+
+  beforeEach(() => {
+    t = screenHarness([
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          get snapshot() {
+            return { paramMap: convertToParamMap(params) };
+          },
+        },
+      },
+    ]);
+  });
+
+  async function open(routeParams: Record<string, string>, answers: Answers) {
+    params = routeParams;
+    const fixture = TestBed.createComponent(EmicalculatorPage);
+    fixture.componentInstance.ionViewWillEnter();
+    const asked = await t.answerAll(answers);
+    await fixture.whenStable();
+    return { fixture, page: fixture.componentInstance, asked };
+  }
+
+  function rows(fixture: ComponentFixture<EmicalculatorPage>, selector: string): string[] {
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    // Labels exactly as shown, blanks included; values without the layout's blanks around them.
+    return [...root.querySelectorAll(`${selector} .row`)].map(
+      (row) => row.querySelector('dt')!.textContent! + '|' + row.querySelector('dd')!.textContent!.trim(),
+    );
+  }
+
+  const hasButton = (fixture: ComponentFixture<EmicalculatorPage>) => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-fab-button') !== null;
+  };
+
+  it('opened from the details screen shows the break-up at once, with the choices pre-selected and no results', async () => {
+    const { fixture, page, asked } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    expect(asked).toEqual([
+      '/api/car-brands',
+      '/api/car-price-break-up/11',
+      '/api/car-models-by-brand/2',
+      '/api/car-variants-by-model/5',
+    ]);
+    expect([page.brandId(), page.modelId(), page.varientId()]).toEqual(['2', '5', '11']);
+    expect(rows(fixture, '.price-card')).toEqual([
+      'Avg. Ex Showroom: |₹4,50,000',
+      'Road Tax: |₹36,000',
+      'Insurance: |₹12,000',
+      'TDS:|-',
+      'Fast Tag: |0',
+      'On Road:|₹5,00,000',
+    ]);
+    expect(rows(fixture, '.results')).toEqual([]);
+    expect(hasButton(fixture)).toBe(false);
+    page.showBtn();
+    expect(hasButton(fixture)).toBe(true);
+  });
+
+  it('works out the instalment as the inputs move, on the chosen price basis', async () => {
+    const { fixture, page } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    page.onIntrestChange(4.5);
+    expect(rows(fixture, '.results')).toEqual([
+      'Loan Amount:|₹5,00,000',
+      'EMI Per Month:|₹42,689.26',
+      'Total Interest:|₹12,271.12',
+      'Total Amount Payable:|₹5,12,271.12',
+    ]);
+    page.onIntrestChange(9);
+    page.onMonthChange(36);
+    page.onDownPaymentChange('100000');
+    expect(rows(fixture, '.results')).toEqual([
+      'Loan Amount:|₹4,00,000',
+      'EMI Per Month:|₹12,719.89',
+      'Total Interest:|₹57,916.04',
+      'Total Amount Payable:|₹4,57,916.04',
+    ]);
+    page.onDownPaymentChange('');
+    page.onEmiType('ex_showroom');
+    expect(page.result()?.principleAmount).toBe(450000);
+    page.onDownPaymentChange('550000');
+    expect(rows(fixture, '.results')[0]).toBe('Loan Amount:|₹-1,00,000');
+    page.onIntrestChange(0);
+    expect(page.result()).toMatchObject({ amountPayable: '-2777.78', totalInterest: '0.00' });
+  });
+
+  it('recomputes at once when another vehicle is shown', async () => {
+    const { page } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    page.onMonthChange(24);
+    expect(page.result()?.principleAmount).toBe(500000);
+    page.showBtn();
+    page.onVariantChange('12');
+    page.calculate();
+    await t.answerAll({ ...carAnswers, '/api/car-price-break-up/12': carBreakup({ 'on road price': 800000 }) });
+    expect(page.result()?.principleAmount).toBe(800000);
+  });
+
+  it('entered again from the menu drops the vehicle and its choices but keeps the inputs and results', async () => {
+    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
+    page.onBrandChange('2');
+    await t.answerAll(carAnswers);
+    page.onModelChange('5');
+    await t.answerAll(carAnswers);
+    page.onVariantChange('11');
+    page.showBtn();
+    page.calculate();
+    await t.answerAll(carAnswers);
+    page.onEmiType('ex_showroom');
+    page.onIntrestChange(9.5);
+    expect(rows(fixture, '.price-card')).toHaveLength(6);
+
+    page.ionViewWillEnter();
+    expect([page.brandId(), page.modelId(), page.varientId(), page.loaded()]).toEqual(['', '', '', false]);
+    expect(rows(fixture, '.price-card')).toEqual([]);
+    expect([page.emiType(), page.intrestRate(), page.result()?.principleAmount]).toEqual(['ex_showroom', 9.5, 450000]);
+  });
+
+  it('walks the car choices from the menu, emptying the later choices when an earlier one changes', async () => {
+    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
+    page.onBrandChange('2');
+    await t.answerAll(carAnswers);
+    page.onModelChange('5');
+    await t.answerAll(carAnswers);
+    expect(page.allCarVarient().map((option) => option.label)).toEqual(['LXi', 'ZXi']);
+    page.onVariantChange('11');
+    page.showBtn();
+    expect(hasButton(fixture)).toBe(true);
+    page.onBrandChange('2');
+    await t.answerAll(carAnswers);
+    expect([page.modelId(), page.varientId(), page.allCarVarient()]).toEqual(['', '', []]);
+    expect(hasButton(fixture)).toBe(false);
+  });
+
+  it('asks a bike break-up by the bike the chosen model resolves to, and pre-selects the route bike', async () => {
+    const bikeAnswers: Answers = {
+      '/api/bike-brands': list({ id: 4, brand_name_bike: 'Zentra' }),
+      '/api/bike-models-by-brand/4': list({ id: 70, model_name_bike: 'Arrow' }),
+      '/api/bike-by-model/70': { status: true, data: { id: 31, bikemodel_id: 70 } },
+      '/api/bike-price-break-up/31': {
+        status: true,
+        brand_id: 4,
+        bike_id: 31,
+        Model_id: 70,
+        data: { brand: 'Zentra', Model: 'Arrow', 'on road price': 120000, 'fast tag': '0', TDS: 250 },
+      },
+    };
+    const { fixture, page } = await open({ type: 'BIKE' }, bikeAnswers);
+    page.onBrandChange('4');
+    await t.answerAll(bikeAnswers);
+    page.getBikeIdDetails('70');
+    expect(hasButton(fixture)).toBe(false);
+    await t.answerAll(bikeAnswers);
+    expect(hasButton(fixture)).toBe(true);
+    page.calculate();
+    expect(await t.answerAll(bikeAnswers)).toEqual(['/api/bike-price-break-up/31']);
+    expect(rows(fixture, '.price-card').slice(3, 5)).toEqual(['TDS:|250', 'Fast Tag: |₹0']);
+
+    const fromDetails = await open({ type: 'BIKE', id: '31' }, bikeAnswers);
+    expect(fromDetails.asked).toEqual([
+      '/api/bike-brands',
+      '/api/bike-price-break-up/31',
+      '/api/bike-models-by-brand/4',
+    ]);
+    expect([fromDetails.page.brandId(), fromDetails.page.bikemodelId()]).toEqual(['4', '70']);
+    expect(hasButton(fromDetails.fixture)).toBe(false);
+  });
+
+  it('ends the spinner and says so when a break-up fails; an unknown vehicle gets the same', async () => {
+    const { fixture, page } = await open(
+      { type: 'CAR', id: '999' },
+      { ...carAnswers, '/api/car-price-break-up/999': FAIL },
+    );
+    expect(t.toasts).toEqual(['top:Server Error']);
+    expect([page.isOnload(), page.loaded()]).toEqual([false, false]);
+    expect(rows(fixture, '.price-card')).toEqual([]);
+
+    const bike = await open(
+      { type: 'BIKE', id: '5' },
+      { '/api/bike-brands': FAIL, '/api/bike-price-break-up/5': FAIL },
+    );
+    expect(t.toasts).toEqual(['top:Server Error', 'top:Server Error']);
+    expect(bike.page.isOnload()).toBe(false);
+  });
+
+  it('shows "NaN" for prices that are missing or not numbers, never failing', async () => {
+    const broken = carBreakup({ 'on road price': 'on request', 'avg ex show room price': undefined, 'road tax': null });
+    const { fixture, page } = await open(
+      { type: 'CAR', id: '11' },
+      { ...carAnswers, '/api/car-price-break-up/11': broken },
+    );
+    page.onIntrestChange(9);
+    expect(rows(fixture, '.price-card')).toEqual([
+      'Avg. Ex Showroom: |₹NaN',
+      'Road Tax: |₹',
+      'Insurance: |₹12,000',
+      'TDS:|-',
+      'Fast Tag: |0',
+      'On Road:|₹NaN',
+    ]);
+    expect(rows(fixture, '.results')).toEqual([
+      'Loan Amount:|₹NaN',
+      'EMI Per Month:|₹NaN',
+      'Total Interest:|₹NaN',
+      'Total Amount Payable:|₹NaN',
+    ]);
+  });
+
+  it('opens the car calculator when the route names no kind', async () => {
+    await open({ type: 'car' }, {});
+    expect(t.navigations).toEqual([['/tabs/emi-calculator', { type: 'CAR' }, { replaceUrl: true }]]);
+  });
+});

@@ -1,0 +1,390 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { VehicleKind } from '../../services/api-types';
+import { AppPaths } from '../../services/app-paths';
+import { numberWithCommas } from '../../services/indian-amounts';
+import { ModelService } from '../../services/model.service';
+import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
+import { ChoiceOption, choiceOptionsOf } from '../../services/records/choice-option';
+import { PriceBreakup, priceBreakupOf } from '../../services/records/price-breakup';
+import { NameValue } from '../../services/records/vehicle-record';
+import { ToastService, failureText } from '../../services/toast.service';
+import { ExternalLinks } from '../../platform/external-links';
+import { ChoiceSelect } from '../choice-select';
+import { NameValueRows } from '../name-value-rows';
+import { PictureFallback } from '../picture-fallback.directive';
+import { EmiBasis, EmiResult, emiFigures, isShowNumber, priceValue } from './emi-figures';
+
+/** The loan periods offered, in months. */
+export const LOAN_PERIODS = [12, 24, 36, 48, 60, 72].map((value) => ({ value, title: `${value} Months` }));
+
+const BASIS_LABELS: Record<EmiBasis, string> = {
+  on_road: 'On-Road Price',
+  ex_showroom: 'Avg. Ex-Showroom Price',
+};
+
+/** Where a model or variant list was asked from: the user's choice, or a loaded break-up to follow. */
+type Origin = 'select' | '';
+
+/** The instalment of a loan on one car variant or one bike, over its price break-up. */
+@Component({
+  selector: 'app-emicalculator',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonRadioGroup,
+    IonRadio,
+    IonRange,
+    IonInput,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    PictureFallback,
+    ChoiceSelect,
+    NameValueRows,
+  ],
+  templateUrl: './emicalculator.page.html',
+  styleUrl: './emicalculator.page.scss',
+})
+export class EmicalculatorPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modelSrv = inject(ModelService);
+  private readonly toast = inject(ToastService);
+  private readonly links = inject(ExternalLinks);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly months = LOAN_PERIODS;
+  readonly parmsType: VehicleKind | undefined;
+  /** The vehicle id the screen was opened with, from the details screen. */
+  readonly routeId: string;
+
+  readonly allBrands = signal<ChoiceOption[]>([]);
+  readonly allCarModels = signal<ChoiceOption[]>([]);
+  readonly allCarVarient = signal<ChoiceOption[]>([]);
+  readonly allBikeModels = signal<ChoiceOption[]>([]);
+  readonly brandId = signal('');
+  readonly modelId = signal('');
+  readonly varientId = signal('');
+  readonly bikemodelId = signal('');
+  /** The bike that the chosen bike model resolves to: the key its break-up is asked by. */
+  readonly bikeId = signal('');
+
+  readonly objectDetails = signal<PriceBreakup | undefined>(undefined);
+  allCarDetails: PriceBreakup | undefined;
+  readonly loaded = signal(false);
+  readonly isOnload = signal(false);
+  readonly isBtnEnabled = signal(false);
+
+  readonly emiType = signal<EmiBasis>('on_road');
+  readonly intrestRate = signal(4.5);
+  readonly period = signal(12);
+  readonly downPayment = signal(0);
+  /** The last recalculation; none until an input first changes. */
+  readonly result = signal<EmiResult | undefined>(undefined);
+
+  readonly basisLabel = computed(() => BASIS_LABELS[this.emiType()]);
+  /** The chosen basis's price, grouped. */
+  readonly chosenPrice = computed(() => {
+    const breakup = this.objectDetails();
+    return numberWithCommas(this.emiType() === 'on_road' ? breakup?.onRoad : breakup?.exShowroom);
+  });
+
+  readonly priceRows = computed<NameValue[]>(() => {
+    const breakup = this.objectDetails();
+    if (!breakup) return [];
+    const fastTag = isShowNumber(breakup.fastTag);
+    return [
+      { name: 'Avg. Ex Showroom: ', value: '₹' + numberWithCommas(breakup.exShowroom) },
+      { name: 'Road Tax: ', value: '₹' + numberWithCommas(breakup.roadTax) },
+      { name: 'Insurance: ', value: '₹' + breakup.insurance },
+      { name: 'TDS:', value: textOf(isShowNumber(breakup.tds)) },
+      // "₹" unless the value is "-" or the number zero; a text "0" keeps it.
+      { name: 'Fast Tag: ', value: (fastTag === '-' || fastTag === 0 ? '' : '₹') + textOf(fastTag) },
+      { name: 'On Road:', value: '₹' + numberWithCommas(breakup.onRoad) },
+    ];
+  });
+
+  /** None until the first recalculation. */
+  readonly resultRows = computed<NameValue[]>(() => {
+    const figures = this.result();
+    if (!figures) return [];
+    return [
+      { name: 'Loan Amount:', value: '₹' + numberWithCommas(figures.principleAmount) },
+      { name: 'EMI Per Month:', value: '₹' + numberWithCommas(figures.amountPayable) },
+      { name: 'Total Interest:', value: '₹' + numberWithCommas(figures.totalInterest) },
+      { name: 'Total Amount Payable:', value: '₹' + numberWithCommas(figures.totalAmountPayable) },
+    ];
+  });
+  readonly showCalculate = computed(() =>
+    this.parmsType === 'CAR' ? !!this.varientId() && this.isBtnEnabled() : !!this.bikemodelId() && this.isBtnEnabled(),
+  );
+
+  /** The down payment as typed, so that the input shows it again when the calculator reappears. */
+  downPaymentText = '';
+
+  constructor() {
+    addIcons({ arrowForwardOutline });
+    const params = this.route.snapshot.paramMap;
+    const type = params.get('type');
+    this.parmsType = type === 'CAR' || type === 'BIKE' ? type : undefined;
+    this.routeId = params.get('id') ?? '';
+    if (this.parmsType) this.brandDetails();
+    // Without a kind there is nothing to choose from: open the car calculator.
+    else void this.router.navigate([AppPaths.emi, { type: 'CAR' }], { replaceUrl: true });
+  }
+
+  /** Ionic calls this each time the screen is entered, the first time included. */
+  ionViewWillEnter(): void {
+    this.onLoadDataRefactor();
+  }
+
+  /** Entered again without a vehicle: the choices and the break-up go; the inputs and results stay. */
+  onLoadDataRefactor(): void {
+    if (this.routeId) return;
+    this.brandId.set('');
+    this.modelId.set('');
+    this.varientId.set('');
+    this.bikemodelId.set('');
+    this.objectDetails.set(undefined);
+    this.loaded.set(false);
+  }
+
+  /** The brands of the kind; then, when opened with a vehicle, its break-up (even if the brands fail). */
+  brandDetails(): void {
+    const kind = this.parmsType;
+    if (!kind) return;
+    const loadVehicle = () => {
+      if (!this.routeId) return;
+      if (kind === 'CAR') this.getAllDetailsCar(this.routeId);
+      else this.getAllDetailsBike(this.routeId);
+    };
+    this.ask(this.modelSrv.brandDetails(kind), {
+      next: (answer) => {
+        this.allBrands.set(choiceOptionsOf(answer, 'id', kind === 'CAR' ? 'brand_name' : 'brand_name_bike'));
+        loadVehicle();
+      },
+      error: loadVehicle,
+    });
+  }
+
+  /** The user chose a brand. */
+  onBrandChange(value: unknown): void {
+    const brand = textOf(value);
+    this.brandId.set(brand);
+    if (this.parmsType === 'CAR') this.getModels(brand, 'select');
+    else this.getModalBike(brand, 'select');
+  }
+
+  getModels(brandId: string, origin: Origin): void {
+    this.ask(this.modelSrv.getCarModel(brandId), {
+      next: (answer) => {
+        this.allCarModels.set(choiceOptionsOf(answer, 'id', 'model_name'));
+        if (origin === 'select') {
+          this.modelId.set('');
+          this.varientId.set('');
+          // The variants of the previous model no longer belong to the chosen brand.
+          this.allCarVarient.set([]);
+          return;
+        }
+        const model = this.allCarDetails?.modelId ?? '';
+        this.modelId.set(model);
+        if (model) this.getVarient(model, '');
+      },
+    });
+  }
+
+  /** The user chose a car model. */
+  onModelChange(value: unknown): void {
+    const model = textOf(value);
+    this.modelId.set(model);
+    this.getVarient(model, 'select');
+  }
+
+  getVarient(modelId: string, origin: Origin): void {
+    this.ask(this.modelSrv.getCarVarient(modelId), {
+      next: (answer) => {
+        this.allCarVarient.set(choiceOptionsOf(answer, 'id', 'variant'));
+        this.varientId.set(origin === 'select' ? '' : (this.allCarDetails?.carId ?? ''));
+      },
+    });
+  }
+
+  onVariantChange(value: unknown): void {
+    this.varientId.set(textOf(value));
+  }
+
+  /** The user tapped the variant choice. */
+  showBtn(): void {
+    this.isBtnEnabled.set(true);
+  }
+
+  getAllDetailsCar(carId: string): void {
+    this.isOnload.set(true);
+    this.ask(this.modelSrv.emi_details_car(carId), {
+      next: (answer) => {
+        const breakup = priceBreakupOf(answer);
+        this.arrived(breakup);
+        this.brandId.set(breakup.brandId);
+        this.allCarDetails = breakup;
+        this.getModels(breakup.brandId, '');
+      },
+      error: (failure) => this.breakupFailed(failure),
+    });
+  }
+
+  getModalBike(brandId: string, origin: Origin): void {
+    this.bikemodelId.set('');
+    this.ask(this.modelSrv.get_all_model_bike(brandId), {
+      next: (answer) => {
+        this.allBikeModels.set(choiceOptionsOf(answer, 'id', 'model_name_bike'));
+        if (origin === 'select') return;
+        this.isBtnEnabled.set(false);
+        this.bikemodelId.set(this.objectDetails()?.bikeModelId ?? '');
+      },
+    });
+  }
+
+  /** The user chose a bike model: its bike is asked, and the button shows once it is known. */
+  getBikeIdDetails(value: unknown): void {
+    const model = textOf(value);
+    this.bikemodelId.set(model);
+    this.bikeId.set('');
+    this.ask(this.modelSrv.getBikeByModel(model), {
+      next: (answer) => {
+        const bike = dataOf(answer);
+        this.bikeId.set(isFields(bike) ? textOf(bike['id']) : '');
+        this.isBtnEnabled.set(true);
+      },
+    });
+  }
+
+  getAllDetailsBike(id: string): void {
+    this.isOnload.set(true);
+    this.ask(this.modelSrv.emi_details_bike(id), {
+      next: (answer) => {
+        const breakup = priceBreakupOf(answer);
+        this.arrived(breakup);
+        this.brandId.set(breakup.brandId);
+        if (breakup.bikeId !== '' && breakup.bikeId === this.routeId) this.getModalBike(breakup.brandId, '');
+      },
+      error: (failure) => this.breakupFailed(failure),
+    });
+  }
+
+  /** The calculate button: the chosen variant's car id, or the bike the chosen model resolved to. */
+  calculate(): void {
+    if (this.parmsType === 'CAR') this.getAllDetailsCar(this.varientId());
+    else this.getAllDetailsBike(this.bikeId() || this.bikemodelId());
+  }
+
+  onEmiType(value: unknown): void {
+    if (value !== 'on_road' && value !== 'ex_showroom') return;
+    this.emiType.set(value);
+    this.recalculate();
+  }
+
+  /** An empty or unreadable input counts as no down payment. */
+  onDownPaymentChange(value: unknown): void {
+    this.downPaymentText = textOf(value);
+    const amount = textOf(value).trim() === '' ? 0 : Number(value);
+    this.downPayment.set(Number.isFinite(amount) ? amount : 0);
+    this.recalculate();
+  }
+
+  onIntrestChange(value: unknown): void {
+    if (typeof value !== 'number') return;
+    this.intrestRate.set(value);
+    this.recalculate();
+  }
+
+  onMonthChange(value: unknown): void {
+    const months = Number(value);
+    if (!LOAN_PERIODS.some((period) => period.value === months)) return;
+    this.period.set(months);
+    this.recalculate();
+  }
+
+  calclulateValue(rate: number, months: number, downPayment: number, basis: EmiBasis): void {
+    this.result.set(emiFigures(rate, months, downPayment, this.priceOf(basis)));
+  }
+
+  /** The sponsor's page, opened inside the app. */
+  openSponsor(url: string): void {
+    void this.links.openInApp(url);
+  }
+
+  private recalculate(): void {
+    this.calclulateValue(this.intrestRate(), this.period(), this.downPayment(), this.emiType());
+  }
+
+  private priceOf(basis: EmiBasis): number {
+    const breakup = this.objectDetails();
+    return priceValue(basis === 'on_road' ? breakup?.onRoad : breakup?.exShowroom);
+  }
+
+  /** A break-up is on show; figures already worked out follow it at once, never the previous price. */
+  private arrived(breakup: PriceBreakup): void {
+    this.isOnload.set(false);
+    this.isBtnEnabled.set(false);
+    this.loaded.set(true);
+    this.objectDetails.set(breakup);
+    if (this.result()) this.recalculate();
+  }
+
+  private breakupFailed(failure: unknown): void {
+    this.isOnload.set(false);
+    void this.toast.top(failureText(failure));
+  }
+
+  /** Every request of the screen ends with it; a failure without a handler changes nothing. */
+  private ask(
+    request: Observable<unknown>,
+    handlers: { next: (answer: unknown) => void; error?: (failure: unknown) => void },
+  ): void {
+    request
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: handlers.next, error: handlers.error ?? (() => undefined) });
+  }
+}

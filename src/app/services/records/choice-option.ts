@@ -1,0 +1,17 @@
+import { dataOf, recordsOf, textOf } from './answer-fields';
+
+/** One option of a brand, model or variant choice: the id it carries (as text) and the text it shows. */
+export interface ChoiceOption {
+  value: string;
+  label: string;
+}
+
+/**
+ * The options in the `data` of an answer envelope, value and label read from the named fields.
+ * An entry without a usable value cannot be chosen and is left out.
+ */
+export function choiceOptionsOf(answer: unknown, valueField: string, labelField: string): ChoiceOption[] {
+  return recordsOf(dataOf(answer))
+    .map((entry) => ({ value: textOf(entry[valueField]), label: textOf(entry[labelField]) }))
+    .filter((option) => option.value !== '');
+}
