@@ -38,3 +38,32 @@ export async function signInAsCustomer(page: Page): Promise<{ id: number; token:
   );
   return { id, token };
 }
+
+/**
+ * Signs a demo staff member in through the backend and leaves what a staff login keeps: the
+ * session token in the key-value store and "token" and "userData" in the local text store.
+ * Gives the staff record for direct calls to the backend.
+ */
+export async function signInAsStaff(
+  page: Page,
+  email = 'sales@rovanta.example.com',
+): Promise<{ id: number; dealer_id: number; token: string }> {
+  const answer = await page.request.post('/api/login', {
+    data: { email, password: process.env['DEMO_PASSWORD'] ?? 'rovanta-demo' },
+  });
+  expect(answer.ok(), `${email} signs in`).toBe(true);
+  const {
+    token,
+    expires_at: _expires,
+    ...staff
+  } = ((await answer.json()) as { data: { id: number; dealer_id: number; token: string; expires_at: string } }).data;
+  await page.addInitScript(
+    ([session, record]) => {
+      localStorage.setItem('CapacitorStorage.sessionToken', JSON.stringify(session));
+      localStorage.setItem('token', JSON.stringify(session));
+      localStorage.setItem('userData', JSON.stringify(record));
+    },
+    [token, staff] as const,
+  );
+  return { ...staff, token };
+}

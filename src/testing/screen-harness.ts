@@ -22,6 +22,8 @@ export interface ScreenHarness {
   readonly toasts: string[];
   /** The commands and extras of each navigation, or the address of a `navigateByUrl`. */
   readonly navigations: unknown[][];
+  /** Path and parsed JSON body (null for a GET) of every request `answerAll` answered, in order. */
+  readonly sent: [string, unknown][];
   online: boolean;
   /** Answers every request by its path until none is left; gives the paths asked, in order. */
   answerAll(answers: Record<string, unknown>): Promise<string[]>;
@@ -32,6 +34,7 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
   const backend = new MemoryBackend(1);
   const toasts: string[] = [];
   const navigations: unknown[][] = [];
+  const sent: [string, unknown][] = [];
   const network = { online: true };
   TestBed.configureTestingModule({
     providers: [
@@ -66,6 +69,7 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
     http,
     toasts,
     navigations,
+    sent,
     get online() {
       return network.online;
     },
@@ -84,6 +88,8 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
         for (const req of pending) {
           const path = req.request.url.slice(environment.API_ENDPOINT.length);
           asked.push(path);
+          const body: unknown = req.request.body;
+          sent.push([path, typeof body === 'string' ? JSON.parse(body) : body]);
           if (!(path in answers)) throw new Error(`unexpected request ${path}`);
           const answer = answers[path];
           if (answer === FAIL) req.flush('', { status: 500, statusText: 'Internal Server Error' });

@@ -204,8 +204,11 @@ export class ListService {
     return this.userData.getUserId().catch(() => undefined);
   }
 
-  /** Fresh from the backend when online and asked for; otherwise the local copy, without a request. */
-  private withCopy(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
+  /**
+   * Fresh from the backend when online and asked for, stored as the named copy; otherwise the
+   * local copy, without a request. The sales executive's lists keep their copies the same way.
+   */
+  withCopy(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
       if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
         return fetch().pipe(tap((answer) => this.setLocalData(name, answer)));

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store';
+import { HttpsService } from './https.service';
 import { Stored } from './stored-keys';
 
 /**
@@ -12,6 +13,7 @@ import { Stored } from './stored-keys';
 @Injectable({ providedIn: 'root' })
 export class SessionToken {
   private readonly store = inject(KeyValueStore);
+  private readonly https = inject(HttpsService);
   private known?: Promise<string | undefined>;
 
   current(): Promise<string | undefined> {
@@ -27,6 +29,17 @@ export class SessionToken {
   clear(): Promise<void> {
     this.known = Promise.resolve(undefined);
     return this.store.remove(Stored.sessionToken);
+  }
+
+  /**
+   * Ends the backend session without waiting for the answer (offline or failing, the token is
+   * forgotten all the same), then removes the token.
+   */
+  async end(): Promise<void> {
+    if (await this.current()) {
+      this.https.postAnswer('/api/logout', {}, 'raw').subscribe({ error: () => undefined });
+    }
+    return this.clear();
   }
 }
 

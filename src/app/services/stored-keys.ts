@@ -30,7 +30,10 @@ export type CopyName =
   | 'bike-brands'
   | 'homeslider'
   | 'blogs'
-  | 'blog-details';
+  | 'blog-details'
+  | 'onboard-leads'
+  | 'unread'
+  | 'read';
 
 /** Entries of the persistent key-value store. */
 export const Stored = {

@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AppEventName, AppEvents } from '../platform/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalTextStore } from '../platform/local-text-store';
-import { HttpsService } from './https.service';
 import { SessionToken } from './session-token';
 import { Stored, Texts, UserId } from './stored-keys';
 
@@ -13,7 +12,6 @@ export class UserData {
   private readonly texts = inject(LocalTextStore);
   private readonly events = inject(AppEvents);
   private readonly session = inject(SessionToken);
-  private readonly https = inject(HttpsService);
   favorites: string[] = [];
 
   hasFavorite(sessionName: string): boolean {
@@ -43,13 +41,10 @@ export class UserData {
    * A removal that fails does not stop the others, nor the "user:logout" event.
    */
   async logout(): Promise<void> {
-    if (await this.session.current()) {
-      this.https.postAnswer('/api/logout', {}, 'raw').subscribe({ error: () => undefined });
-    }
     await Promise.allSettled([
       this.store.remove(Stored.hasLoggedIn),
       this.store.remove(Stored.userId),
-      this.session.clear(),
+      this.session.end(),
       this.store.remove(Stored.username),
     ]);
     this.texts.remove(Texts.staffToken);

@@ -31,9 +31,18 @@ export const routes: Routes = [
     loadComponent: () => import('./tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   { path: 'tabs', loadComponent: tabs, children: tabChildren },
-  { path: 'listdata', loadComponent: pending, data: { title: 'Search Data', back: AppPaths.tabs } },
-  { path: 'salesexecutive', canActivate: [staffGuard], loadComponent: pending, data: { title: 'ROVANTA' } },
-  { path: 'manager', canActivate: [staffGuard], loadComponent: pending, data: { title: 'ROVANTA' } },
-  { path: 'lead', loadComponent: pending, data: { title: 'Search Data' } },
+  { path: 'listdata', loadComponent: () => import('../screens/listdata/listdata.page').then((m) => m.ListdataPage) },
+  {
+    path: 'salesexecutive',
+    canActivate: [staffGuard],
+    loadComponent: () =>
+      import('../screens/leads/salesexecutive/salesexecutive.page').then((m) => m.SalesexecutivePage),
+  },
+  {
+    path: 'manager',
+    canActivate: [staffGuard],
+    loadComponent: () => import('../screens/leads/manager/manager.page').then((m) => m.ManagerPage),
+  },
+  { path: 'lead', loadComponent: () => import('../screens/leads/lead/lead.page').then((m) => m.LeadPage) },
   { path: '**', canMatch: [startRouteOnStartUp], children: [] },
 ];

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
+import { LeadEnquiry } from '../leads/lead/lead-enquiry';
 import { DetailspagePage } from './detailspage.page';
 
 type Answers = Record<string, unknown>;
@@ -205,9 +206,18 @@ describe('DetailspagePage', () => {
     expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
     expect(el(fixture).querySelector('.variants')).toBeNull();
     expect(el(fixture).querySelector('.summary .variant')).toBeNull();
-    expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up']);
+    expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up', 'Enquire']);
     fixture.componentInstance.gotoPriceBreaups();
     expect(t.navigations).toEqual([['/tabs/emi-calculator', { id: '5', type: 'BIKE' }, {}]]);
+  });
+
+  it('the last button of the summary opens the enquiry form', async () => {
+    const opened = vi.spyOn(LeadEnquiry.prototype, 'open').mockResolvedValue();
+    const fixture = await openCar();
+    const buttons = el(fixture).querySelectorAll<HTMLElement>('.summary ion-button');
+    expect(texts(fixture, '.summary ion-button')).toEqual(['Variants', 'Price Break up', 'Enquire']);
+    buttons[buttons.length - 1]!.click();
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -54,6 +54,7 @@ import { UserData } from '../../services/user-data';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
+import { LeadEnquiry } from '../leads/lead/lead-enquiry';
 import { GroupAccordions } from './group-accordions';
 import { NameValueRows } from '../name-value-rows';
 import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
@@ -106,6 +107,7 @@ export class DetailspagePage {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly leadEnquiry = inject(LeadEnquiry);
   private readonly content = viewChild(IonContent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
@@ -251,6 +253,11 @@ export class DetailspagePage {
       return;
     }
     void this.router.navigate([AppPaths.emi, { id: textOf(record.id), type: this.strTypeValue }]);
+  }
+
+  /** The enquiry form, for the dealer to call back about this vehicle. */
+  onClickEnquiry(): Promise<void> {
+    return this.leadEnquiry.open();
   }
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */

@@ -36,3 +36,18 @@ export const NO_IMAGE = 'assets/img/no_image_available.png';
 export function pictureOf(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : NO_IMAGE;
 }
+
+/** Whether an answer envelope reports success: only the boolean true counts, not the text "true". */
+export function succeeded(answer: unknown): boolean {
+  return isFields(answer) && answer['status'] === true;
+}
+
+/** The `message` of an answer envelope, or an empty text. */
+export function messageOf(answer: unknown): string {
+  return isFields(answer) ? textOf(answer['message']) : '';
+}
+
+/** Whether a value can serve as a record's id: present, and not an empty text. */
+export function hasId(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}

@@ -6,6 +6,7 @@ import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-r
 import { priceBreakupOf } from './price-breakup';
 import { priceLineOf } from './price-line';
 import { userRecordOf } from './user-record';
+import { leadsOf } from './lead';
 import { vehicleCardsOf } from './vehicle-card';
 import { vehicleRecordOf } from './vehicle-record';
 
@@ -26,6 +27,7 @@ describe('answer readers', () => {
     expect(brandCardsOf(answer, 'brand_name')).toEqual([]);
     expect(articleCardsOf(answer)).toEqual([]);
     expect(choiceOptionsOf(answer, 'id', 'brand_name')).toEqual([]);
+    expect(leadsOf(answer)).toEqual([]);
   });
 
   it('reads choices as texts and leaves out entries that carry no value', () => {
@@ -188,5 +190,11 @@ describe('answer readers', () => {
         { id: undefined, title: '9', status: undefined },
       ]);
     });
+  });
+
+  it('reads a lead without an id or with fields of the wrong type, keeping its row', () => {
+    expect(leadsOf([{ brand: 'Kestrel', model: 7, variant: null, phone: ['9'], status: true }])).toEqual([
+      { id: undefined, brand: 'Kestrel', model: '7', variant: '', phone: '', status: '' },
+    ]);
   });
 });

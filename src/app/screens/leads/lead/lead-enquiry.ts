@@ -1,0 +1,33 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ConnectionStatus, NetworkService } from '../../../services/network.service';
+import { StaffSession } from '../../../services/staff-session';
+import { ToastService } from '../../../services/toast.service';
+
+/** Opens the enquiry form as a dialog over the calling screen. */
+@Injectable({ providedIn: 'root' })
+export class LeadEnquiry {
+  private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+  private readonly staff = inject(StaffSession);
+
+  /** Refused offline; the name and phone of the stored "userData" record are filled in when there is one. */
+  async open(): Promise<void> {
+    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+      void this.toast.top('You are Offline.');
+      return;
+    }
+    const known = this.staff.record();
+    // Loaded on first use, keeping the dialog and the form out of the calling screen's bundle.
+    const [{ ModalController }, { LeadPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./lead.page'),
+    ]);
+    const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+    const dialog = await modals.create({
+      component: LeadPage,
+      componentProps: { name: known?.name ?? '', phone: known?.phone ?? '' },
+    });
+    await dialog.present();
+  }
+}
