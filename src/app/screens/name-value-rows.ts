@@ -35,7 +35,7 @@ import { NameValue } from '../services/records/vehicle-record';
       justify-content: space-between;
       gap: 12px;
       padding: 9px 0;
-      border-bottom: 1px dashed var(--ion-color-step-150, rgba(0, 0, 0, 0.1));
+      border-bottom: 1px dashed var(--rv-divider);
       font-size: 0.875rem;
 
       &:last-child {
@@ -45,13 +45,13 @@ import { NameValue } from '../services/records/vehicle-record';
 
     dt {
       font-weight: 600;
-      color: var(--ion-text-color, #1b1f24);
+      color: var(--rv-text);
     }
 
     dd {
       margin: 0;
       text-align: end;
-      color: var(--ion-color-step-700, var(--ion-color-medium));
+      color: var(--rv-text-muted);
 
       ion-icon {
         font-size: 1.3rem;

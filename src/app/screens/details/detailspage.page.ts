@@ -32,10 +32,17 @@ import { addIcons } from 'ionicons';
 import {
   arrowBackCircleOutline,
   arrowForwardCircleOutline,
+  barbellOutline,
   checkmarkDoneCircleOutline,
   chevronDownOutline,
   chevronUpOutline,
   closeCircleOutline,
+  cogOutline,
+  flameOutline,
+  flashOutline,
+  hardwareChipOutline,
+  peopleOutline,
+  speedometerOutline,
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
@@ -58,6 +65,7 @@ import { LeadEnquiry } from '../leads/lead/lead-enquiry';
 import { GroupAccordions } from './group-accordions';
 import { NameValueRows } from '../name-value-rows';
 import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
+import { KeySpecKind, keySpecsOf } from '../../services/records/key-specs';
 
 export type DetailsSegment = 'A' | 'B' | 'C';
 export type GroupObject = 'features' | 'specification';
@@ -67,6 +75,17 @@ const ACCORDIONS = {
   B: { object: 'features', openIcon: 'chevron-down-outline', closedIcon: 'chevron-up-outline' },
   C: { object: 'specification', openIcon: 'chevron-up-outline', closedIcon: 'chevron-down-outline' },
 } as const;
+
+/** The icon beside each key figure, given to the icon as its drawing (no registration needed). */
+const KEY_SPEC_ICONS: Record<KeySpecKind, string> = {
+  fuel: flameOutline,
+  transmission: cogOutline,
+  mileage: speedometerOutline,
+  seating: peopleOutline,
+  engine: hardwareChipOutline,
+  weight: barbellOutline,
+  power: flashOutline,
+};
 
 /** One car or bike: pictures, summary, overview, features, specification and variants. */
 @Component({
@@ -130,6 +149,13 @@ export class DetailspagePage {
     if (!this.objItemDetails()) return [];
     const pictures = this.arraySlideData();
     return pictures.length ? pictures : [NO_IMAGE];
+  });
+
+  readonly keySpecIcons = KEY_SPEC_ICONS;
+  /** The at-a-glance strip under the summary, read from the overview once the record is there. */
+  readonly keySpecs = computed(() => {
+    const record = this.objItemDetails();
+    return record && this.strTypeValue ? keySpecsOf(record.overview, this.strTypeValue) : [];
   });
 
   readonly vehicleName = computed(() => {
