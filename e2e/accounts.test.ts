@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { shownPage, skipTutorial } from './support';
+import { shownPage, signInAsCustomer, skipTutorial } from './support';
 
 const PASSWORD = process.env['DEMO_PASSWORD'] ?? 'rovanta-demo';
 
@@ -103,5 +103,70 @@ test.describe('sign-in', () => {
     await logIn(page, email, 'a long password');
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
     expect(await stored(page, 'CapacitorStorage.username')).toBe(email);
+  });
+});
+
+test.describe('account, support and about', () => {
+  test('the account shows the name, changes it, and "Logout" signs out to the login screen', async ({ page }) => {
+    await signInAsCustomer(page);
+    await page.goto('/account');
+    const account = shownPage(page);
+    await expect(account.locator('h2')).toHaveText('customer@rovanta.example.com');
+
+    await account.locator('ion-item', { hasText: 'Change Username' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Change Username');
+    await alert.locator('input').fill('Asha');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(account.locator('h2')).toHaveText('Asha');
+
+    await account.locator('ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => menuEntries(page)).toEqual(['Login', 'Support', 'Signup']);
+    expect(await stored(page, 'CapacitorStorage.sessionToken')).toBeNull();
+  });
+
+  test('support refuses an empty message and delivers a written one', async ({ page }) => {
+    await page.goto('/support');
+    await expect(page.locator('ion-toast')).toHaveText(' Send a support request to support@rovanta.example.com.');
+    const support = shownPage(page);
+    await support.getByRole('button', { name: 'Submit' }).click();
+    await expect(support.locator('.error')).toHaveText('Support message is required');
+
+    const message = `The brochure link is broken ${Date.now()}`;
+    await support.locator('textarea').fill(message);
+    await expect(support.locator('.error')).toHaveCount(0);
+    await support.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Your support request has been sent.');
+    await expect(support.locator('textarea')).toHaveValue('');
+
+    const manager = await page.request.post('/api/login', {
+      data: { email: 'manager@rovanta.example.com', password: PASSWORD },
+    });
+    const { token } = ((await manager.json()) as { data: { token: string } }).data;
+    const kept = await page.request.get('/api/support-requests', { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await kept.json()) as { data: { message: string }[] }).data[0]?.message).toBe(message);
+  });
+
+  test('the about popover opens the web pages inside the app', async ({ page }) => {
+    await page.goto('/app/tabs/about');
+    const about = shownPage(page);
+    await expect(about.locator('h3').first()).toHaveText('About');
+    await about.getByRole('button', { name: 'More' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('ion-item')).toHaveText([
+      'Showcase',
+      'Privacy Policy',
+      'Documentation',
+      'Disclaimer',
+      'Support',
+    ]);
+    await page.context().route('https://rovanta.example.com/**', (route) => route.fulfill({ body: 'terms' }));
+    const opened = page.context().waitForEvent('page');
+    await popover.locator('ion-item', { hasText: 'Documentation' }).click();
+    const site = await opened;
+    await site.waitForLoadState();
+    expect(site.url()).toBe('https://rovanta.example.com/terms-and-condition');
+    await expect(popover).toHaveCount(0);
   });
 });

@@ -5,7 +5,6 @@ import { staffGuard } from '../services/auth.service';
 import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
 
-const pending = () => import('./pending/pending.page').then((m) => m.PendingPage);
 const tabs = () => import('./tabs/tabs.page').then((m) => m.TabsPage);
 
 /** At start-up an unknown address would show an empty page: it opens the start route instead. */
@@ -20,8 +19,8 @@ const startRouteOnStartUp: CanMatchFn = () => {
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: AppPaths.tutorial },
-  { path: 'account', loadComponent: pending, data: { title: 'Account' } },
-  { path: 'support', loadComponent: pending, data: { title: 'Support' } },
+  { path: 'account', loadComponent: () => import('../screens/account/account.page').then((m) => m.AccountPage) },
+  { path: 'support', loadComponent: () => import('../screens/account/support.page').then((m) => m.SupportPage) },
   { path: 'login', loadComponent: () => import('../screens/account/login.page').then((m) => m.LoginPage) },
   { path: 'signup', loadComponent: () => import('../screens/account/signup.page').then((m) => m.SignupPage) },
   { path: 'app/tabs', loadComponent: tabs, children: tabChildren },

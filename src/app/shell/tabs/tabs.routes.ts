@@ -42,7 +42,7 @@ export const tabChildren: Routes = [
     loadComponent: () => import('../../screens/details/detailspage.page').then((m) => m.DetailspagePage),
   },
   { path: 'map', loadComponent: pending, data: { title: 'Map' } },
-  { path: 'about', loadComponent: pending, data: { title: 'About' } },
+  { path: 'about', loadComponent: () => import('../../screens/account/about.page').then((m) => m.AboutPage) },
   { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },
   { path: '', pathMatch: 'full', redirectTo: AppPaths.home },
 ];

@@ -1,0 +1,66 @@
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { AppPaths } from '../../services/app-paths';
+import { UserData } from '../../services/user-data';
+
+/** The signed-in user's name, with the ways to change it, reach support and sign out. */
+@Component({
+  selector: 'app-account',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonAvatar, IonList, IonItem],
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
+})
+export class AccountPage implements AfterViewInit {
+  private readonly userData = inject(UserData);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly router = inject(Router);
+
+  readonly avatarUrl = environment.avatarUrl;
+  readonly username = signal<string | undefined>(undefined);
+
+  ngAfterViewInit(): void {
+    void this.getUsername();
+  }
+
+  async getUsername(): Promise<void> {
+    this.username.set(await this.userData.getUsername().catch(() => undefined));
+  }
+
+  async changeUsername(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Change Username',
+      buttons: [
+        'Cancel',
+        {
+          text: 'Ok',
+          handler: (data: { username?: unknown }) => {
+            const name = typeof data?.username === 'string' ? data.username : '';
+            void this.userData.setUsername(name).then(() => this.getUsername());
+          },
+        },
+      ],
+      inputs: [{ type: 'text', name: 'username', value: this.username(), placeholder: 'username' }],
+    });
+    await alert.present();
+  }
+
+  support(): void {
+    void this.router.navigateByUrl(AppPaths.support);
+  }
+
+  logout(): void {
+    void this.userData.logout();
+    void this.router.navigateByUrl(AppPaths.login);
+  }
+}

@@ -1,0 +1,76 @@
+import { Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { SupportService } from '../../services/support.service';
+import { ToastService, failureText } from '../../services/toast.service';
+import { notBlank } from './form-rules';
+
+/** The longest message the backend takes. */
+export const SUPPORT_MESSAGE_MAX_LENGTH = 5000;
+
+/** Takes a support message and delivers it to the support team through the backend. */
+@Component({
+  selector: 'app-support',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonText,
+    IonButton,
+  ],
+  templateUrl: './support.page.html',
+  styleUrl: './account-form.scss',
+})
+export class SupportPage {
+  private readonly supportSrv = inject(SupportService);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+
+  readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
+  readonly submitted = signal(false);
+  readonly sending = signal(false);
+  readonly supportForm = inject(NonNullableFormBuilder).group({ supportQuestion: ['', notBlank] });
+
+  /** Every time the screen comes into view. */
+  ionViewDidEnter(): void {
+    void this.toast.bottom(` Send a support request to ${environment.supportEmail}.`);
+  }
+
+  /** Reports "sent" only once the backend has taken the message; otherwise the text stays for another try. */
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    if (this.supportForm.invalid || this.sending()) return;
+    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+      void this.toast.bottom(' You are offline.');
+      return;
+    }
+    this.sending.set(true);
+    try {
+      await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportForm.getRawValue().supportQuestion));
+    } catch (failure) {
+      void this.toast.bottom(`Your support request was not sent: ${failureText(failure)}`);
+      return;
+    } finally {
+      this.sending.set(false);
+    }
+    this.supportForm.reset();
+    this.submitted.set(false);
+    void this.toast.bottom('Your support request has been sent.');
+  }
+}
