@@ -11,7 +11,17 @@ export interface ChoiceOption {
  * An entry without a usable value cannot be chosen and is left out.
  */
 export function choiceOptionsOf(answer: unknown, valueField: string, labelField: string): ChoiceOption[] {
-  return recordsOf(dataOf(answer))
+  return listOptionsOf(dataOf(answer), valueField, labelField);
+}
+
+/** The options of a bare list of records, read as `choiceOptionsOf` reads them. */
+export function listOptionsOf(list: unknown, valueField: string, labelField: string): ChoiceOption[] {
+  return recordsOf(list)
     .map((entry) => ({ value: textOf(entry[valueField]), label: textOf(entry[labelField]) }))
     .filter((option) => option.value !== '');
+}
+
+/** Budget answers are a bare array whose first element is the list; the label is the budget's `title`. */
+export function budgetOptionsOf(answer: unknown, valueField: 'id' | 'title'): ChoiceOption[] {
+  return listOptionsOf(Array.isArray(answer) ? answer[0] : undefined, valueField, 'title');
 }

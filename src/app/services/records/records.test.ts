@@ -1,10 +1,12 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
-import { choiceOptionsOf } from './choice-option';
+import { budgetOptionsOf, choiceOptionsOf } from './choice-option';
 import { favouriteEntriesOf } from './favourite-entry';
+import { filterEntriesOf, fuelEntriesOf } from './filter-entry';
 import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-row';
 import { priceBreakupOf } from './price-breakup';
 import { priceLineOf } from './price-line';
+import { resultCardsOf } from './result-card';
 import { userRecordOf } from './user-record';
 import { leadsOf } from './lead';
 import { vehicleCardsOf } from './vehicle-card';
@@ -28,6 +30,13 @@ describe('answer readers', () => {
     expect(articleCardsOf(answer)).toEqual([]);
     expect(choiceOptionsOf(answer, 'id', 'brand_name')).toEqual([]);
     expect(leadsOf(answer)).toEqual([]);
+    expect(budgetOptionsOf(answer, 'id')).toEqual([]);
+    expect(resultCardsOf(answer, 'BIKE')).toEqual([]);
+  });
+
+  it.each(malformed)('reads %s as no filter list, so a shown list stays', (_case, answer) => {
+    expect(filterEntriesOf(answer, 'id', 'brand_name')).toBeUndefined();
+    expect(fuelEntriesOf(answer)).toBeUndefined();
   });
 
   it('reads choices as texts and leaves out entries that carry no value', () => {
@@ -195,6 +204,43 @@ describe('answer readers', () => {
   it('reads a lead without an id or with fields of the wrong type, keeping its row', () => {
     expect(leadsOf([{ brand: 'Kestrel', model: 7, variant: null, phone: ['9'], status: true }])).toEqual([
       { id: undefined, brand: 'Kestrel', model: '7', variant: '', phone: '', status: '' },
+    ]);
+  });
+
+  it('reads a search result as a vehicle card with its fuel and transmission; missing ones are empty', () => {
+    const car = {
+      id: 5,
+      main_thumb_url: 'c.svg',
+      brand_name: { brand_name: 'Kestrel' },
+      model_name: { model_name: 'Swale' },
+      fuel_type: 'Petrol',
+      transmission: 'Manual',
+      avg_ex_show_room_price_in_value: '6,49,000',
+    };
+    const [first, second] = resultCardsOf([car, { id: 6, fuel_type: true }], 'CAR');
+    expect(first).toMatchObject({ id: 5, brand: 'Kestrel', model: 'Swale', fuel: 'Petrol', transmission: 'Manual' });
+    expect(first.price?.full).toBe('₹6,49,000');
+    expect(second).toMatchObject({ id: 6, picture: NO_IMAGE, fuel: '', transmission: '', price: undefined });
+  });
+
+  it('reads the budget lists from the first element of a bare array, by id or by title', () => {
+    const budgets = [[{ id: 2, title: 'Under 5 Lakh' }, { title: 'no id' }], ['ignored']];
+    expect(budgetOptionsOf(budgets, 'id')).toEqual([{ value: '2', label: 'Under 5 Lakh' }]);
+    expect(budgetOptionsOf(budgets, 'title').map((option) => option.value)).toEqual(['Under 5 Lakh', 'no id']);
+  });
+
+  it('reads filter entries unticked, keeping each id as sent and leaving out those that cannot be searched', () => {
+    const models = {
+      data: [{ model_id: 11, model_name: 'Swale' }, { model_id: '12', model_name: true }, { model_id: null }, 'x'],
+    };
+    expect(filterEntriesOf(models, 'model_id', 'model_name')).toEqual([
+      { id: 11, name: 'Swale', isChecked: false },
+      { id: '12', name: '', isChecked: false },
+    ]);
+    expect(filterEntriesOf({ data: [] }, 'id', 'brand_name')).toEqual([]);
+    expect(fuelEntriesOf({ data: ['Petrol', 4, '', 'CNG'] })).toEqual([
+      { id: 'Petrol', name: 'Petrol', isChecked: false },
+      { id: 'CNG', name: 'CNG', isChecked: false },
     ]);
   });
 });

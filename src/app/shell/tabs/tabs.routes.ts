@@ -36,7 +36,10 @@ export const tabChildren: Routes = [
     path: 'emi-calculator',
     loadComponent: () => import('../../screens/emi/emicalculator.page').then((m) => m.EmicalculatorPage),
   },
-  { path: 'search-feature', loadComponent: pending, data: { title: 'Search @ rovanta' } },
+  {
+    path: 'search-feature',
+    loadComponent: () => import('../../screens/search/searchfeature.page').then((m) => m.SearchfeaturePage),
+  },
   {
     path: 'detailspage/:id',
     loadComponent: () => import('../../screens/details/detailspage.page').then((m) => m.DetailspagePage),

@@ -1,0 +1,470 @@
+import { Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBackCircleOutline, bicycle, car, search } from 'ionicons/icons';
+import { Observable, filter } from 'rxjs';
+import { SearchKind, VehicleKind } from '../../services/api-types';
+import { VehicleOrigins } from '../../services/app-paths';
+import { HandoffService } from '../../services/handoff.service';
+import { RequestBody, formOf } from '../../services/https.service';
+import { ListService } from '../../services/list.service';
+import { ModelService } from '../../services/model.service';
+import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
+import { ChoiceOption, budgetOptionsOf, choiceOptionsOf } from '../../services/records/choice-option';
+import { ResultCard, resultCardsOf } from '../../services/records/result-card';
+import { ToastService, failureText } from '../../services/toast.service';
+import { UserData } from '../../services/user-data';
+import { HeartButton } from '../heart-button';
+import { PictureFallback } from '../picture-fallback.directive';
+import { AdvancedFilter, hasSearchable, tabLists, verticalBikeTabLists, verticalCarTabLists } from './advanced-filter';
+
+/** The quick search body, keys in the order sent. */
+export interface QuickSearchData {
+  budget_id: string;
+  brand_id: string;
+  model_id: string;
+  strSelectType: SearchKind;
+  offset: number;
+  limit: number;
+}
+
+/** A chooser of the form: the choice it sets, how it opens, and its options for a car or a bike. */
+interface Chooser {
+  label: string;
+  field: 'budget_id' | 'brand_id' | 'model_id';
+  interface: 'popover' | 'action-sheet';
+  interfaceOptions: object;
+  options: (car: boolean) => ChoiceOption[];
+  choose: (value: unknown) => void;
+}
+
+type Panel = 'form' | 'results' | 'filter';
+
+/** `blnFilterBar`, `blnSearchresult`, `advancedSearchresult`: true hides the form, the results, the filter. */
+const PANELS: Record<Panel, [boolean, boolean, boolean]> = {
+  form: [false, true, true],
+  results: [true, false, true],
+  filter: [true, true, false],
+};
+
+const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIKE');
+
+/** The search tab: the quick search form, the paged results and the advanced filter, one at a time. */
+@Component({
+  selector: 'app-searchfeature',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonCard,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeartButton,
+    PictureFallback,
+  ],
+  providers: [AdvancedFilter],
+  templateUrl: './searchfeature.page.html',
+  styleUrl: './searchfeature.page.scss',
+})
+export class SearchfeaturePage {
+  private readonly listSrv = inject(ListService);
+  private readonly modelSrv = inject(ModelService);
+  private readonly network = inject(NetworkService);
+  private readonly handoff = inject(HandoffService);
+  private readonly userData = inject(UserData);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Bumped by every search and every close of the results: older answers are dropped. */
+  private generation = 0;
+  /** Bumped by every brand choice: only the latest brand's models fill the model chooser. */
+  private modelTurn = 0;
+
+  readonly filter = inject(AdvancedFilter);
+  readonly tabLists = tabLists;
+  readonly verticalCarTabLists = verticalCarTabLists;
+  readonly verticalBikeTabLists = verticalBikeTabLists;
+
+  readonly objSearchData = signal<QuickSearchData>({
+    budget_id: '',
+    brand_id: '',
+    model_id: '',
+    strSelectType: 'car',
+    offset: 0,
+    limit: 10,
+  });
+  readonly arrayOfAllVehicleDetails = signal<ResultCard[] | undefined>(undefined);
+  readonly vehicleListedType = signal<SearchKind | undefined>(undefined);
+  isQuickSearch = false;
+  isAdvancedSearch = false;
+  readonly blnFilterBar = signal(false);
+  readonly blnSearchresult = signal(true);
+  readonly advancedSearchresult = signal(true);
+  /** A first page is on its way. */
+  readonly searching = signal(false);
+  /** The last quick search found nothing: the form says so. */
+  readonly noResults = signal(false);
+  readonly objAllPricelimitCar = signal<ChoiceOption[]>([]);
+  readonly objAllBrandsCar = signal<ChoiceOption[]>([]);
+  readonly objAllModelsCar = signal<ChoiceOption[]>([]);
+  readonly objAllPricelimitBike = signal<ChoiceOption[]>([]);
+  readonly objAllBrandsBike = signal<ChoiceOption[]>([]);
+  readonly objAllModelsBike = signal<ChoiceOption[]>([]);
+  /** The three choosers of the form, each with the options of the kind shown. */
+  readonly choosers: readonly Chooser[] = [
+    {
+      label: 'Select Price Limit',
+      field: 'budget_id',
+      interface: 'popover',
+      interfaceOptions: { header: 'Prize Level', translucent: true },
+      options: (car) => (car ? this.objAllPricelimitCar() : this.objAllPricelimitBike()),
+      choose: (value) => this.onChangePriceLimitData(value),
+    },
+    {
+      label: 'Select Brand',
+      field: 'brand_id',
+      interface: 'action-sheet',
+      interfaceOptions: { header: 'Brand', subHeader: 'Select Your Brand' },
+      options: (car) => (car ? this.objAllBrandsCar() : this.objAllBrandsBike()),
+      choose: (value) => this.onChangeBranchData(value),
+    },
+    {
+      label: 'Select Model',
+      field: 'model_id',
+      interface: 'action-sheet',
+      interfaceOptions: { header: 'Model', subHeader: 'Select your Model ' },
+      options: (car) => (car ? this.objAllModelsCar() : this.objAllModelsBike()),
+      choose: (value) => this.onChangeModelData(value),
+    },
+  ];
+
+  constructor() {
+    addIcons({ arrowBackCircleOutline, bicycle, car, search });
+    this.userData.listen(['user:logout'], () => this.forgetFavourites(), this.destroyRef);
+    this.fillOptions(this.modelSrv.get_all_price_limit_car(), this.objAllPricelimitCar, (answer) =>
+      budgetOptionsOf(answer, 'id'),
+    );
+    this.fillOptions(this.modelSrv.get_all_brands_car(), this.objAllBrandsCar, (answer) =>
+      choiceOptionsOf(answer, 'id', 'brand_name'),
+    );
+    this.fillOptions(this.modelSrv.get_all_model_car(''), this.objAllModelsCar, (answer) =>
+      choiceOptionsOf(answer, 'id', 'model_name'),
+    );
+    this.fillOptions(this.modelSrv.get_all_price_limit_bike(), this.objAllPricelimitBike, (answer) =>
+      budgetOptionsOf(answer, 'title'),
+    );
+    this.fillOptions(this.modelSrv.get_all_brands_bike(), this.objAllBrandsBike, (answer) =>
+      choiceOptionsOf(answer, 'id', 'brand_name_bike'),
+    );
+    this.fillOptions(this.modelSrv.get_all_model_bike(''), this.objAllModelsBike, (answer) =>
+      choiceOptionsOf(answer, 'id', 'model_name_bike'),
+    );
+    // Every arrival at this screen's own address is an entry, whichever tab page holds it.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const url = this.router.parseUrl(event.urlAfterRedirects);
+        const path = url.root.children['primary']?.segments.map((segment) => segment.path) ?? [];
+        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams);
+      });
+  }
+
+  /**
+   * An entry with `brandId` searches that brand of the kind in `type`; without `goback` (set by the
+   * details screen's way back) held results are dismissed.
+   */
+  enter(params: Params): void {
+    const brandId: unknown = params['brandId'];
+    if (typeof brandId === 'string' && brandId !== '') {
+      const type: unknown = params['type'];
+      const kind: SearchKind = type === 'car' || type === 'bick' ? type : this.objSearchData().strSelectType;
+      // A brand card asks for that brand alone: choices of another brand or kind would narrow it wrongly.
+      this.objSearchData.update((data) => ({
+        ...data,
+        budget_id: '',
+        model_id: '',
+        brand_id: brandId,
+        strSelectType: kind,
+      }));
+      this.loadModels(brandId);
+      this.onSearchButtonClick();
+    }
+    if (params['goback'] === undefined && this.arrayOfAllVehicleDetails()?.length) this.onAdvancedSearchClose();
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'car' && value !== 'bick') return;
+    this.noResults.set(false);
+    this.objSearchData.update((data) => ({ ...data, budget_id: '', brand_id: '', model_id: '', strSelectType: value }));
+  }
+
+  onChangePriceLimitData(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.objSearchData.update((data) => ({ ...data, budget_id: value }));
+  }
+
+  onChangeBranchData(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.objSearchData.update((data) => ({ ...data, brand_id: value, model_id: '' }));
+    this.loadModels(value);
+  }
+
+  onChangeModelData(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.objSearchData.update((data) => ({ ...data, model_id: value }));
+  }
+
+  onSearchButtonClick(): void {
+    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+      void this.toast.bottom(' offline.');
+      return;
+    }
+    this.objSearchData.update((data) => ({ ...data, offset: 0 }));
+    this.arrayOfAllVehicleDetails.set([]);
+    this.isQuickSearch = true;
+    this.isAdvancedSearch = false;
+    this.noResults.set(false);
+    const body = this.objSearchData();
+    this.vehicleListedType.set(body.strSelectType);
+    this.firstPage(body.strSelectType, body, (cards) => {
+      // Nothing found: the form stays, saying so, so that the choices can be changed at once.
+      if (!cards.length) {
+        this.noResults.set(true);
+        return false;
+      }
+      return true;
+    });
+  }
+
+  onAdvancedSearchButtonClick(): void {
+    this.isQuickSearch = false;
+    this.isAdvancedSearch = true;
+    this.noResults.set(false);
+    this.show('filter');
+    this.filter.onloadActiveTab();
+  }
+
+  displaySearchedItems(): void {
+    const data = this.filter.getAllCheckedItems();
+    this.vehicleListedType.set(data.strSelectType);
+    if (!hasSearchable(data)) {
+      void this.toast.top('Please select any one item to sselect');
+      return;
+    }
+    this.firstPage(data.strSelectType, data, () => {
+      this.filter.resetAll();
+      return true;
+    });
+  }
+
+  /** The next page of the search the results came from. A failed page is asked for again next time. */
+  loadMoreData(event: Event): void {
+    const scroll = event.target as { complete(): unknown } | null;
+    const done = () => void scroll?.complete();
+    let kind: SearchKind;
+    let body: RequestBody;
+    let retry = () => undefined as void;
+    if (this.isQuickSearch) {
+      const data = { ...this.objSearchData(), offset: this.objSearchData().offset + 10 };
+      this.objSearchData.set(data);
+      kind = data.strSelectType;
+      const { brand_id, model_id, budget_id, strSelectType, offset, limit } = data;
+      body = kind === 'car' ? formOf({ brand_id, model_id, budget_id, strSelectType, offset, limit }) : data;
+      retry = () => this.objSearchData.update((shown) => ({ ...shown, offset: shown.offset - 10 }));
+    } else if (this.isAdvancedSearch && hasSearchable(this.filter.advancedSearchData)) {
+      body = this.filter.nextPage();
+      kind = this.filter.advancedSearchData.strSelectType;
+      retry = () => {
+        this.filter.advancedSearchData.offset -= 10;
+      };
+    } else {
+      done();
+      return;
+    }
+    this.vehicleListedType.set(kind);
+    const generation = this.generation;
+    this.send(kind, body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          done();
+          if (generation !== this.generation) return;
+          const cards = resultCardsOf(dataOf(answer), kindOf(kind));
+          this.arrayOfAllVehicleDetails.update((shown) => [...(shown ?? []), ...cards]);
+          void this.markFavourites(cards, kind, generation);
+        },
+        error: () => {
+          done();
+          if (generation === this.generation) retry();
+        },
+      });
+  }
+
+  onClickCloseModel(): void {
+    this.generation++;
+    this.searching.set(false);
+    this.arrayOfAllVehicleDetails.set([]);
+    this.show('form');
+  }
+
+  onAdvancedSearchClose(): void {
+    this.generation++;
+    this.searching.set(false);
+    this.arrayOfAllVehicleDetails.set([]);
+    this.show('form');
+    this.filter.resetAll();
+  }
+
+  onClickDetailsPage(card: ResultCard, kind: VehicleKind): void {
+    this.handoff.openVehicle(card.id, kind, VehicleOrigins.search);
+  }
+
+  async addToFavourite(card: ResultCard, kind: VehicleKind): Promise<void> {
+    const checked = await this.listSrv.toggleFavourite(card, kind);
+    if (checked === undefined) return;
+    this.arrayOfAllVehicleDetails.update((cards) =>
+      cards?.map((shown) => (shown.id === card.id ? { ...shown, favouriteChecked: checked } : shown)),
+    );
+  }
+
+  /** Fuel and transmission, those the record has. */
+  specsOf(card: ResultCard): string {
+    return [card.fuel, card.transmission].filter((part) => part !== '').join(' · ');
+  }
+
+  /** The address this screen sits at, "/tabs/search-feature" or "/app/tabs/search-feature". */
+  private ownPath(): string {
+    const segments = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
+    return '/' + segments.join('/');
+  }
+
+  private show(panel: Panel): void {
+    const [filterBar, searchResult, advanced] = PANELS[panel];
+    this.blnFilterBar.set(filterBar);
+    this.blnSearchresult.set(searchResult);
+    this.advancedSearchresult.set(advanced);
+  }
+
+  private send(kind: SearchKind, body: RequestBody): Observable<unknown> {
+    return kind === 'car' ? this.listSrv.get_all_list_car_details(body) : this.listSrv.get_all_list_bick_details(body);
+  }
+
+  /**
+   * Sends a first page. A true `status` shows the results once `accept` agrees; another status
+   * shows the answer's message after a quick search and nothing after an advanced one; a failure
+   * shows its text.
+   */
+  private firstPage(kind: SearchKind, body: RequestBody, accept: (cards: ResultCard[]) => boolean): void {
+    const generation = ++this.generation;
+    const quick = this.isQuickSearch;
+    this.searching.set(true);
+    this.send(kind, body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (generation !== this.generation) return;
+          this.searching.set(false);
+          if (!isFields(answer) || answer['status'] !== true) {
+            if (quick)
+              void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
+            return;
+          }
+          const cards = resultCardsOf(dataOf(answer), kindOf(kind));
+          if (!accept(cards)) return;
+          this.arrayOfAllVehicleDetails.set(cards);
+          this.show('results');
+          void this.markFavourites(cards, kind, generation);
+        },
+        error: (failure: unknown) => {
+          if (generation !== this.generation) return;
+          this.searching.set(false);
+          void this.toast.top(failureText(failure));
+        },
+      });
+  }
+
+  /** Marks the signed-in user's favourites among cards just shown, unless another search has begun. */
+  private async markFavourites(cards: readonly ResultCard[], kind: SearchKind, generation: number): Promise<void> {
+    if (!cards.length) return;
+    const favourites = await this.listSrv.favouriteIds(kindOf(kind));
+    if (!favourites.length || generation !== this.generation) return;
+    this.arrayOfAllVehicleDetails.update((shown) =>
+      shown?.map((card) =>
+        cards.includes(card) ? { ...card, favouriteChecked: favourites.some((id) => id === card.id) } : card,
+      ),
+    );
+  }
+
+  private forgetFavourites(): void {
+    this.arrayOfAllVehicleDetails.update((cards) =>
+      cards?.map((card) => (card.favouriteChecked ? { ...card, favouriteChecked: false } : card)),
+    );
+  }
+
+  /** The models of a brand of the current kind; only the latest brand's answer is kept. */
+  private loadModels(brandId: string): void {
+    const turn = ++this.modelTurn;
+    const car = this.objSearchData().strSelectType === 'car';
+    const list = car ? this.objAllModelsCar : this.objAllModelsBike;
+    const request = car ? this.modelSrv.get_all_model_car(brandId) : this.modelSrv.get_all_model_bike(brandId);
+    this.fillOptions(request, list, (answer) =>
+      turn === this.modelTurn ? choiceOptionsOf(answer, 'id', car ? 'model_name' : 'model_name_bike') : list(),
+    );
+  }
+
+  /** A failed list leaves its chooser as it was and shows the failure. */
+  private fillOptions(
+    answer: Observable<unknown>,
+    list: WritableSignal<ChoiceOption[]>,
+    read: (answer: unknown) => ChoiceOption[],
+  ): void {
+    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (value) => list.set(read(value)),
+      error: (failure: unknown) => void this.toast.top(failureText(failure)),
+    });
+  }
+}

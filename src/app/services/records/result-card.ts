@@ -1,0 +1,18 @@
+import { VehicleKind } from '../api-types';
+import { recordsOf, textOf } from './answer-fields';
+import { VehicleCard, vehicleCardOf } from './vehicle-card';
+
+/** A search result: the vehicle card (with its price line) and its fuel and transmission where given. */
+export interface ResultCard extends VehicleCard {
+  fuel: string;
+  transmission: string;
+}
+
+/** The results in a search answer's `data`; entries that are not records are left out. */
+export function resultCardsOf(list: unknown, kind: VehicleKind): ResultCard[] {
+  return recordsOf(list).map((record) => ({
+    ...vehicleCardOf(record, kind),
+    fuel: textOf(record['fuel_type']),
+    transmission: textOf(record['transmission']),
+  }));
+}
