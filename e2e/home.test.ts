@@ -99,13 +99,15 @@ test('offline after an online start, the home screen shows the stored lists and 
     (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/'),
     async (route) => route.fulfill({ response: await page.request.fetch(route.request()) }),
   );
+  // Brand cards still navigate offline (the search there refuses to search); the home tab there
+  // starts a fresh home screen.
+  await section(online, 'Popular Car Brands').locator('.brand-card').first().click();
+  await expect(page).toHaveURL(/\/tabs\/search-feature\?brandId=\d+&type=car$/);
+  await expect(page.locator('ion-toast').filter({ hasText: ' offline.' })).toBeAttached();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/')) requests.push(request.url());
   });
-  // Brand cards still navigate offline; the home tab there starts a fresh home screen.
-  await section(online, 'Popular Car Brands').locator('.brand-card').first().click();
-  await expect(page).toHaveURL(/\/tabs\/search-feature\?brandId=\d+&type=car$/);
   await page.locator('app-tabs').last().locator('ion-tab-button', { hasText: 'Home' }).click();
   await expect(page).toHaveURL(/\/tabs\/schedule$/);
 
@@ -119,7 +121,7 @@ test('offline after an online start, the home screen shows the stored lists and 
 
   const path = currentPath(page);
   await section(home, 'Latest Cars').locator('.vehicle-card .open').first().click();
-  await expect(page.locator('ion-toast')).toHaveText(' You are offline.');
+  await expect(page.locator('ion-toast').filter({ hasText: 'You are offline.' })).toHaveText(' You are offline.');
   expect(currentPath(page)).toBe(path);
 });
 

@@ -104,13 +104,14 @@ describe('SearchfeaturePage', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('a failed option list leaves its chooser empty and shows the failure', async () => {
+  it('failed option lists leave their choosers empty and show the failure once', async () => {
     TestBed.resetTestingModule();
     t = screenHarness();
     fixture = TestBed.createComponent(SearchfeaturePage);
     page = fixture.componentInstance;
-    await answer({ ...OPTIONS, '/api/bike-brands': FAIL });
+    await answer({ ...OPTIONS, '/api/bike-brands': FAIL, '/api/car-budget': FAIL });
     expect(page.objAllBrandsBike()).toEqual([]);
+    expect(page.objAllPricelimitCar()).toEqual([]);
     expect(page.objAllBrandsCar().length).toBe(2);
     expect(t.toasts).toEqual(['top:Server Error']);
   });

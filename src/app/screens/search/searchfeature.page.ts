@@ -120,6 +120,7 @@ export class SearchfeaturePage {
   private generation = 0;
   /** Bumped by every brand choice: only the latest brand's models fill the model chooser. */
   private modelTurn = 0;
+  private startFailureShown = false;
 
   readonly filter = inject(AdvancedFilter);
   readonly tabLists = tabLists;
@@ -182,23 +183,41 @@ export class SearchfeaturePage {
   constructor() {
     addIcons({ arrowBackCircleOutline, bicycle, car, search });
     this.userData.listen(['user:logout'], () => this.forgetFavourites(), this.destroyRef);
-    this.fillOptions(this.modelSrv.get_all_price_limit_car(), this.objAllPricelimitCar, (answer) =>
-      budgetOptionsOf(answer, 'id'),
+    this.fillOptions(
+      this.modelSrv.get_all_price_limit_car(),
+      this.objAllPricelimitCar,
+      (answer) => budgetOptionsOf(answer, 'id'),
+      true,
     );
-    this.fillOptions(this.modelSrv.get_all_brands_car(), this.objAllBrandsCar, (answer) =>
-      choiceOptionsOf(answer, 'id', 'brand_name'),
+    this.fillOptions(
+      this.modelSrv.get_all_brands_car(),
+      this.objAllBrandsCar,
+      (answer) => choiceOptionsOf(answer, 'id', 'brand_name'),
+      true,
     );
-    this.fillOptions(this.modelSrv.get_all_model_car(''), this.objAllModelsCar, (answer) =>
-      choiceOptionsOf(answer, 'id', 'model_name'),
+    this.fillOptions(
+      this.modelSrv.get_all_model_car(''),
+      this.objAllModelsCar,
+      (answer) => choiceOptionsOf(answer, 'id', 'model_name'),
+      true,
     );
-    this.fillOptions(this.modelSrv.get_all_price_limit_bike(), this.objAllPricelimitBike, (answer) =>
-      budgetOptionsOf(answer, 'title'),
+    this.fillOptions(
+      this.modelSrv.get_all_price_limit_bike(),
+      this.objAllPricelimitBike,
+      (answer) => budgetOptionsOf(answer, 'title'),
+      true,
     );
-    this.fillOptions(this.modelSrv.get_all_brands_bike(), this.objAllBrandsBike, (answer) =>
-      choiceOptionsOf(answer, 'id', 'brand_name_bike'),
+    this.fillOptions(
+      this.modelSrv.get_all_brands_bike(),
+      this.objAllBrandsBike,
+      (answer) => choiceOptionsOf(answer, 'id', 'brand_name_bike'),
+      true,
     );
-    this.fillOptions(this.modelSrv.get_all_model_bike(''), this.objAllModelsBike, (answer) =>
-      choiceOptionsOf(answer, 'id', 'model_name_bike'),
+    this.fillOptions(
+      this.modelSrv.get_all_model_bike(''),
+      this.objAllModelsBike,
+      (answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'),
+      true,
     );
     // Every arrival at this screen's own address is an entry, whichever tab page holds it.
     this.router.events
@@ -456,15 +475,23 @@ export class SearchfeaturePage {
     );
   }
 
-  /** A failed list leaves its chooser as it was and shows the failure. */
+  /**
+   * A failed list leaves its chooser as it was and shows the failure; of the lists asked for at
+   * start, only the first failure is shown, so that offline the screen does not stack six toasts.
+   */
   private fillOptions(
     answer: Observable<unknown>,
     list: WritableSignal<ChoiceOption[]>,
     read: (answer: unknown) => ChoiceOption[],
+    atStart = false,
   ): void {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => list.set(read(value)),
-      error: (failure: unknown) => void this.toast.top(failureText(failure)),
+      error: (failure: unknown) => {
+        if (atStart && this.startFailureShown) return;
+        if (atStart) this.startFailureShown = true;
+        void this.toast.top(failureText(failure));
+      },
     });
   }
 }
