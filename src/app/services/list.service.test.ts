@@ -225,6 +225,12 @@ describe('ListService filter lists', () => {
       (s: ListService) => s.getCarModelsByBrands(['3&brand_id[]=9', '../login#']),
       '/api/car-models-by-brands?brand_id[]=3%26brand_id%5B%5D%3D9&brand_id[]=..%2Flogin%23&',
     ],
+    ['two cars compared', (s: ListService) => s.getCarComparison('11', 12), '/api/compare-car?id1=11&id2=12'],
+    [
+      'two bikes compared, one id trying to add a parameter',
+      (s: ListService) => s.getBikeComparison('3&id2=4', 5),
+      '/api/compare-bike?id1=3%26id2%3D4&id2=5',
+    ],
     ['car budgets', (s: ListService) => s.getCarBudgets(), '/api/car-budgets'],
     ['bike budgets', (s: ListService) => s.getBikeBudgets(), '/api/bike-budgets'],
     ['car fuels', (s: ListService) => s.getCarFuels(), '/api/car-fuels'],

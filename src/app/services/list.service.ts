@@ -102,6 +102,16 @@ export class ListService {
     return this.get_all_car_bike_details('/api/car-variants-by-models', bracketQuery('model_id[]=', modelIds));
   }
 
+  /** Two cars side by side: "?id1=<car id>&id2=<car id>". */
+  getCarComparison(id1: unknown, id2: unknown): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/compare-car', pairQuery(id1, id2));
+  }
+
+  /** Two bikes side by side: "?id1=<bike id>&id2=<bike id>". */
+  getBikeComparison(id1: unknown, id2: unknown): Observable<unknown> {
+    return this.get_all_car_bike_details('/api/compare-bike', pairQuery(id1, id2));
+  }
+
   /** The budgets in an answer envelope (the quick search's budget lists come as a bare array instead). */
   getCarBudgets(): Observable<unknown> {
     return this.get_all_car_bike_details('/api/car-budgets', '');
@@ -224,4 +234,9 @@ export class ListService {
  */
 export function bracketQuery(prefix: string, ids: readonly unknown[]): string {
   return '?' + ids.map((id) => prefix + pathId(id) + '&').join('');
+}
+
+/** The query of a comparison, each id encoded. */
+function pairQuery(id1: unknown, id2: unknown): string {
+  return '?id1=' + pathId(id1) + '&id2=' + pathId(id2);
 }

@@ -62,7 +62,7 @@ import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
 import { showSlides } from '../slide-show';
 import { LeadEnquiry } from '../leads/lead/lead-enquiry';
-import { GroupAccordions } from './group-accordions';
+import { GroupAccordions } from '../group-accordions';
 import { NameValueRows } from '../name-value-rows';
 import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
 import { KeySpecKind, keySpecsOf } from '../../services/records/key-specs';

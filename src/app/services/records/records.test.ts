@@ -1,6 +1,7 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
 import { budgetOptionsOf, choiceOptionsOf } from './choice-option';
+import { comparisonOf, pairGroupsOf, priceRowsOf } from './comparison';
 import { favouriteEntriesOf } from './favourite-entry';
 import { filterEntriesOf, fuelEntriesOf } from './filter-entry';
 import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-row';
@@ -37,6 +38,24 @@ describe('answer readers', () => {
   it.each(malformed)('reads %s as no filter list, so a shown list stays', (_case, answer) => {
     expect(filterEntriesOf(answer, 'id', 'brand_name')).toBeUndefined();
     expect(fuelEntriesOf(answer)).toBeUndefined();
+  });
+
+  it.each(malformed)('reads %s as no comparison at all', (_case, answer) => {
+    expect(comparisonOf(answer)).toBeUndefined();
+  });
+
+  it('reads a comparison whose vehicles are partly missing or malformed as empty rows, never failing', () => {
+    const pair = comparisonOf({
+      data: { vehicle1: { Price: 5, features: { Ride: 'no group', Seat: { collapse: true } } } },
+    });
+    expect(pair?.vehicle2).toBeUndefined();
+    expect(priceRowsOf(pair!)).toEqual([{ heading: 'Price', one: '₹5', two: '' }]);
+    expect(pairGroupsOf(pair!, 'features')).toEqual([{ name: 'Seat', rows: [] }]);
+    expect(pairGroupsOf(pair!, 'specification')).toEqual([]);
+    expect(comparisonOf({ data: { vehicle1: 'x', vehicle2: null } })).toEqual({
+      vehicle1: undefined,
+      vehicle2: undefined,
+    });
   });
 
   it('reads choices as texts and leaves out entries that carry no value', () => {

@@ -24,7 +24,7 @@ export const tabChildren: Routes = [
       },
     ],
   },
-  { path: 'compare', loadComponent: pending, data: { title: 'Compare' } },
+  { path: 'compare', loadComponent: () => import('../../screens/compare/compare.page').then((m) => m.ComparePage) },
   ...['blogs', 'blog'].map((path) => ({
     path,
     children: [

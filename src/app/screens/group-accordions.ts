@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NameValueRows } from '../name-value-rows';
-import { ItemGroup } from '../../services/records/vehicle-record';
 
-/** Feature or specification groups, one accordion each, at most one open. */
+/**
+ * Named groups, one accordion each, at most one open. The open group's body is the template
+ * given as content, with the group as its implicit value.
+ */
 @Component({
   selector: 'app-group-accordions',
-  imports: [IonIcon, NameValueRows],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (group of groups(); track group.name) {
@@ -21,18 +23,19 @@ import { ItemGroup } from '../../services/records/vehicle-record';
           <ion-icon [name]="group.name === open() ? openIcon() : closedIcon()" aria-hidden="true" />
         </button>
         @if (group.name === open()) {
-          <app-name-value-rows [items]="group.items" [marks]="true" />
+          <ng-container *ngTemplateOutlet="body(); context: { $implicit: group }" />
         }
       </div>
     }
   `,
   styleUrl: './group-accordions.scss',
 })
-export class GroupAccordions {
-  readonly groups = input.required<readonly ItemGroup[]>();
+export class GroupAccordions<T extends { name: string }> {
+  readonly groups = input.required<readonly T[]>();
   /** The name of the open group, if any. */
   readonly open = input<string>();
   readonly openIcon = input.required<string>();
   readonly closedIcon = input.required<string>();
   readonly toggled = output<string>();
+  readonly body = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
 }

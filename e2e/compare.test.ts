@@ -1,0 +1,104 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { shownPage, skipTutorial } from './support';
+
+interface Vehicle {
+  Brand: string;
+  Model: string;
+  Variant: string;
+  features: Record<string, Record<string, string>>;
+}
+
+async function answerData<T>(page: Page, path: string): Promise<T> {
+  const answer = await page.request.get(path);
+  expect(answer.ok(), path).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** Picks an option of a pop-over select by its text. */
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-radio', { hasText: option }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const byCode = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+test.beforeEach(async ({ page }) => skipTutorial(page));
+
+test('two variants ticked on the details screen are compared side by side at once', async ({ page }) => {
+  const [first] = (await (await page.request.get('/api/popular-car')).json()) as { id: number }[];
+  await page.goto('/app/tabs/schedule');
+  await page.evaluate(() => localStorage.setItem('strType', JSON.stringify('CAR')));
+  await page.goto(`/tabs/detailspage/${first.id}`);
+  const details = shownPage(page);
+  await details.getByRole('button', { name: 'Variants' }).click();
+  const boxes = details.locator('.variant-row ion-checkbox');
+  await boxes.nth(0).click();
+  await boxes.nth(1).click();
+  await details.getByRole('button', { name: 'Compare the two variants' }).click();
+  await expect(page).toHaveURL(/\/tabs\/compare;compareItem=/);
+
+  const record = await answerData<{ variants: { car_id: number }[] }>(page, `/api/car-detail/${first.id}`);
+  const [one, two] = record.variants.map((variant) => variant.car_id);
+  const pair = await answerData<{ vehicle1: Vehicle; vehicle2: Vehicle }>(
+    page,
+    `/api/compare-car?id1=${one}&id2=${two}`,
+  );
+
+  const compare = shownPage(page);
+  await expect(compare.locator('ion-title')).toHaveText('Compare');
+  await expect(compare.locator('.vehicle-lines .variant')).toHaveText([pair.vehicle1.Variant, pair.vehicle2.Variant]);
+  await expect(compare.locator('ion-select[data-choice="Variant"]').first()).toHaveJSProperty('value', String(one));
+  await expect(compare.locator('.price-rows h3').first()).toHaveText('Avg.ex-showroom price');
+  await expect(compare.getByRole('button', { name: 'Compare', exact: true })).toHaveCount(0);
+
+  await compare.locator('ion-segment-button', { hasText: 'Features' }).click();
+  await expect(compare.locator('.group-head')).toHaveText(byCode(Object.keys(pair.vehicle1.features)));
+  await expect(compare.locator('app-pair-rows')).toHaveCount(0);
+  await compare.locator('.group-head').first().click();
+  await expect(compare.locator('app-pair-rows .pair').first()).toBeVisible();
+
+  await compare
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 400),
+    );
+  await expect(compare.locator('.sticky-vehicle').first()).toContainText(pair.vehicle1.Brand);
+});
+
+test('two bikes chosen by hand from the tab bar are compared; the same bike twice is refused', async ({ page }) => {
+  const brands = await answerData<{ id: number; brand_name_bike: string }[]>(page, '/api/bike-brands');
+  const models = await answerData<{ model_id: number; model_name_bike: string }[]>(
+    page,
+    `/api/bike-models-by-brands?brand_id_bike[]=${brands[0].id}&`,
+  );
+  expect(models.length).toBeGreaterThanOrEqual(2);
+
+  await page.goto('/app/tabs/schedule');
+  await page.locator('ion-tab-button', { hasText: 'Compare' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Bike' }).click();
+  await expect(page).toHaveURL(/\/tabs\/compare;type=bike$/);
+  const compare = shownPage(page);
+  const [brandOne, brandTwo] = await compare.locator('ion-select[data-choice="Brand"]').all();
+  const [modelOne, modelTwo] = await compare.locator('ion-select[data-choice="Model"]').all();
+  await choose(page, brandOne, brands[0].brand_name_bike);
+  await choose(page, brandTwo, brands[0].brand_name_bike);
+  await choose(page, modelOne, models[0].model_name_bike);
+  await choose(page, modelTwo, models[0].model_name_bike);
+  const button = compare.getByRole('button', { name: 'Compare', exact: true });
+  await button.click();
+  await expect(page.locator('ion-toast')).toHaveText('Please select different model to compare');
+
+  await choose(page, modelTwo, models[1].model_name_bike);
+  await button.click();
+  await expect(compare.locator('.vehicle-lines strong')).toHaveCount(2);
+  await expect(compare.locator('.vehicle-lines span:not(.variant)')).toHaveText([
+    models[0].model_name_bike,
+    models[1].model_name_bike,
+  ]);
+  await expect(compare.locator('ion-segment-button')).toHaveText(['Overview', 'Features']);
+  await expect(button).toHaveCount(0);
+  await compare.locator('ion-segment-button', { hasText: 'Features' }).click();
+  await expect(compare.locator('app-pair-rows .pair').first()).toBeVisible();
+});

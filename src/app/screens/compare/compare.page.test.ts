@@ -1,0 +1,265 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { ComparePage } from './compare.page';
+
+type Answers = Record<string, unknown>;
+
+const list = (...data: unknown[]) => ({ status: true, data });
+
+function car(id: number, variant: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    Brand: 'Kestrel',
+    'Brand_id ': 2,
+    Model: 'Swale',
+    'Model_id ': 5,
+    Variant: variant,
+    Description: 'A small car.',
+    main_thumb_url: `car-${id}.svg`,
+    main_large_url: `car-${id}-large.svg`,
+    'Avg-ex-showroomprice': '6.1 Lakh',
+    'Avg-ex-showroomprice in value': '6,10,000',
+    'Onroad price': '6.9 Lakh',
+    'Onroad price in value': '6,90,000',
+    overview: { mileage: '20 kmpl', Engine: '1197 cc' },
+    // The answer lists "Safety" first, though "Comfort" is shown first.
+    features: { Safety: { Airbags: 'Yes', ABS: 'No' }, Comfort: { 'Air conditioner': 'Yes', Seats: 'Fabric' } },
+    specification: { Engine: { Cylinders: 4 }, Dimensions: { Length: '3845 mm' } },
+    ...extra,
+  };
+}
+
+const carAnswers: Answers = {
+  '/api/car-brands': list({ id: 2, brand_name: 'Kestrel' }, { id: 3, brand_name: 'Orvel' }),
+  '/api/car-models-by-brands?brand_id[]=2&': list({ model_id: 5, model_name: 'Swale' }),
+  '/api/car-variants-by-models?model_id[]=5&': list({ car_id: 11, variant: 'LXi' }, { car_id: 12, variant: 'ZXi' }),
+  '/api/compare-car?id1=11&id2=12': { status: true, data: { vehicle1: car(11, 'LXi'), vehicle2: car(12, 'ZXi') } },
+};
+
+const bikeAnswers: Answers = {
+  '/api/bike-brands': list({ id: 4, brand_name_bike: 'Zentra' }),
+  '/api/bike-models-by-brands?brand_id_bike[]=4&': list(
+    { model_id: 70, model_name_bike: 'Arrow' },
+    { model_id: 71, model_name_bike: 'Bolt' },
+  ),
+  '/api/bike-by-model/70': { status: true, data: { id: 31, bikemodel_id: 70 } },
+  '/api/bike-by-model/71': { status: true, data: { id: 32, bikemodel_id: 71 } },
+  '/api/compare-bike?id1=31&id2=32': {
+    status: true,
+    data: {
+      vehicle1: { Brand: 'Zentra', Model: 'Arrow', 'Bikebrand id ': 4, features: { Ride: { ABS: 'Yes' } }, Price: 1 },
+      vehicle2: { Brand: 'Zentra', Model: 'Bolt', features: { Ride: { ABS: 'No' } } },
+    },
+  },
+};
+
+describe('ComparePage', () => {
+  let t: ScreenHarness;
+  let params: BehaviorSubject<ParamMap>;
+
+  beforeEach(() => {
+    params = new BehaviorSubject(convertToParamMap({}));
+    t = screenHarness([{ provide: ActivatedRoute, useValue: { paramMap: params } }]);
+  });
+
+  async function open(route: Record<string, string>, answers: Answers) {
+    params.next(convertToParamMap(route));
+    const fixture = TestBed.createComponent(ComparePage);
+    const asked = await t.answerAll(answers);
+    await fixture.whenStable();
+    return { fixture, page: fixture.componentInstance, asked };
+  }
+
+  function texts(fixture: ComponentFixture<ComparePage>, selector: string): string[] {
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return [...root.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+  }
+
+  const fromDetails = {
+    compareItem: '?id1=11&id2=12',
+    brandId: '2',
+    modelId: '5',
+    carIdOne: '11',
+    carIdTwo: '12',
+  };
+
+  it('from the details screen compares at once with both slots chosen, all groups closed, the button hidden', async () => {
+    const { fixture, page, asked } = await open(fromDetails, carAnswers);
+    expect(asked.sort()).toEqual([
+      '/api/car-brands',
+      '/api/car-models-by-brands?brand_id[]=2&',
+      '/api/car-models-by-brands?brand_id[]=2&',
+      '/api/car-variants-by-models?model_id[]=5&',
+      '/api/car-variants-by-models?model_id[]=5&',
+      '/api/compare-car?id1=11&id2=12',
+    ]);
+    expect([page.selectedCarOneBrand(), page.selectedCarOneModel(), page.selectedCarOneVariant()]).toEqual([
+      '2',
+      '5',
+      '11',
+    ]);
+    expect([page.selectedCarTwoBrand(), page.selectedCarTwoModel(), page.selectedCarTwoVariant()]).toEqual([
+      '2',
+      '5',
+      '12',
+    ]);
+    expect(page.carOpenGroups()).toEqual({});
+    expect(texts(fixture, '.vehicle-lines > *')).toEqual(['Kestrel', 'Swale', 'LXi', 'Kestrel', 'Swale', 'ZXi']);
+    expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Specification', 'Features']);
+    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    page.compareEnable();
+    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+  });
+
+  it('shows price rows for keys outside the skip list, with their labels, in character-code order', async () => {
+    const answers = {
+      ...carAnswers,
+      '/api/compare-car?id1=11&id2=12': {
+        status: true,
+        data: { vehicle1: car(11, 'LXi', { Brand_id: 2, Warranty: '3 years' }), vehicle2: car(12, 'ZXi') },
+      },
+    };
+    const { fixture } = await open(fromDetails, answers);
+    expect(texts(fixture, '.price-rows h3')).toEqual(['Avg.ex-showroom price', 'Brand_id', 'Onroad price', 'Warranty']);
+    expect(texts(fixture, '.price-rows .value')).toEqual([
+      '₹6,10,000',
+      '₹6,10,000',
+      '₹2',
+      '',
+      '₹6,90,000',
+      '₹6,90,000',
+      '₹3 years',
+      '',
+    ]);
+    expect(texts(fixture, '.overview-rows h3')).toEqual(['Engine', 'mileage']);
+  });
+
+  it('keeps one group open per section in both vehicles; the open one closes when tapped again', async () => {
+    const { fixture, page } = await open({ type: 'car' }, carAnswers);
+    page.carSlots()[0].choices[0].chosen('2');
+    page.carSlots()[1].choices[0].chosen('2');
+    await t.answerAll(carAnswers);
+    page.carSlots()[0].choices[1].chosen('5');
+    page.carSlots()[1].choices[1].chosen('5');
+    await t.answerAll(carAnswers);
+    page.carSlots()[0].choices[2].chosen('11');
+    page.carSlots()[1].choices[2].chosen('12');
+    page.compareEnable();
+    page.addCarCompare();
+    await t.answerAll(carAnswers);
+    // The group the answer lists first opens, which need not be the first shown.
+    expect(page.carOpenGroups()).toEqual({ specification: 'Engine', features: 'Safety' });
+    expect(page.isCompared()).toBe(false);
+
+    const chevrons = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonIconElement>('.group-head ion-icon')].map(
+        (icon) => icon.name,
+      );
+    page.onSubTabChange('specification');
+    expect(texts(fixture, '.group-head')).toEqual(['Dimensions', 'Engine']);
+    expect(chevrons()).toEqual(['chevron-down-outline', 'chevron-up-outline']);
+    page.onSubTabChange('features');
+    expect(texts(fixture, '.group-head')).toEqual(['Comfort', 'Safety']);
+    // A car's feature chevrons point down, open or not.
+    expect(chevrons()).toEqual(['chevron-down-outline', 'chevron-down-outline']);
+    expect(texts(fixture, 'app-pair-rows h3')).toEqual(['ABS', 'Airbags']);
+    const marks = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonIconElement>('app-pair-rows ion-icon')].map(
+        (icon) => icon.name,
+      );
+    expect(marks()).toEqual([
+      'close-circle-outline',
+      'close-circle-outline',
+      'checkmark-done-circle-outline',
+      'checkmark-done-circle-outline',
+    ]);
+    page.expandCollapse('Comfort', 'features');
+    expect(page.carOpenGroups().features).toBe('Comfort');
+    expect(texts(fixture, 'app-pair-rows .value')[3]).toBe('Fabric');
+    page.expandCollapse('Comfort', 'features');
+    expect(page.carOpenGroups()).toEqual({ specification: 'Engine', features: undefined });
+    expect(texts(fixture, 'app-pair-rows h3')).toEqual([]);
+  });
+
+  it('refuses to compare a variant or a bike with itself, asking nothing', async () => {
+    const { page } = await open(fromDetails, carAnswers);
+    page.selectedCarTwoVariant.set('11');
+    page.addCarCompare();
+    expect(await t.answerAll({})).toEqual([]);
+    expect(t.toasts).toEqual(['top:Please select different variant to compare']);
+
+    const bikes = (await open({ type: 'bike' }, bikeAnswers)).page;
+    bikes.bikeSlots()[0].choices[1].chosen('70');
+    bikes.bikeSlots()[1].choices[1].chosen('70');
+    await t.answerAll(bikeAnswers);
+    bikes.addBikeCompare();
+    expect(await t.answerAll({})).toEqual([]);
+    expect(t.toasts).toEqual([
+      'top:Please select different variant to compare',
+      'top:Please select different model to compare',
+    ]);
+  });
+
+  it('compares two bikes by the bikes their models resolve to, bike features as words', async () => {
+    const { fixture, page } = await open({ type: 'bike' }, bikeAnswers);
+    page.bikeSlots()[0].choices[0].chosen('4');
+    page.bikeSlots()[1].choices[0].chosen('4');
+    await t.answerAll(bikeAnswers);
+    page.addBikeCompare();
+    expect(await t.answerAll({})).toEqual([]);
+    page.bikeSlots()[0].choices[1].chosen('70');
+    page.bikeSlots()[1].choices[1].chosen('71');
+    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+    await t.answerAll(bikeAnswers);
+    page.addBikeCompare();
+    expect(await t.answerAll(bikeAnswers)).toEqual(['/api/compare-bike?id1=31&id2=32']);
+    expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
+    // Bike overview shows the price rows without an overview object; "Bikebrand id " is skipped.
+    expect(texts(fixture, '.price-rows h3')).toEqual(['Price']);
+    page.onSubTabChange('features');
+    expect(texts(fixture, 'app-pair-rows .value')).toEqual(['Yes', 'No']);
+    const chevron = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonIconElement>('.group-head ion-icon');
+    expect(chevron?.name).toBe('chevron-up-outline');
+    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+  });
+
+  it('ends the spinner and shows why when a comparison fails', async () => {
+    const { fixture, page } = await open(fromDetails, { ...carAnswers, '/api/compare-car?id1=11&id2=12': FAIL });
+    expect(page.isOnload()).toBe(false);
+    expect(t.toasts).toHaveLength(1);
+    expect(t.toasts[0]).toContain('500');
+    expect(texts(fixture, '.vehicle-card')).toEqual([]);
+  });
+
+  it('reads the two ids out of a crafted compare item, never its path', async () => {
+    const { asked } = await open(
+      { ...fromDetails, compareItem: '/../../login?id1=11&id2=12&x=1' },
+      { ...carAnswers, '/api/compare-car?id1=&id2=12': FAIL },
+    );
+    expect(asked).toContain('/api/compare-car?id1=&id2=12');
+  });
+
+  it('opens the car half without parameters, and an empty bike half after a car comparison', async () => {
+    await open({}, {});
+    expect(t.navigations).toEqual([['/tabs/compare', { type: 'car' }, { replaceUrl: true }]]);
+
+    const { fixture, page } = await open(fromDetails, carAnswers);
+    params.next(convertToParamMap({ type: 'bike' }));
+    await t.answerAll(bikeAnswers);
+    expect(page.selectedTab()).toBe('bike');
+    expect(page.bikeBrandList()).toHaveLength(1);
+    expect(texts(fixture, '.vehicle-card, ion-fab-button, ion-segment')).toEqual([]);
+  });
+
+  it('shows the sticky names from a scroll offset of 280', async () => {
+    const { fixture, page } = await open(fromDetails, carAnswers);
+    const scroll = (scrollTop: number) => page.logScrolling(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+    scroll(279);
+    expect(texts(fixture, '.sticky-vehicle')).toEqual([]);
+    scroll(280);
+    expect(texts(fixture, '.sticky-vehicle span')).toEqual(['Kestrel', 'Swale', 'LXi', 'Kestrel', 'Swale', 'ZXi']);
+  });
+});

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PairRow } from '../../services/records/comparison';
+
+/** Rows of two vehicles side by side: the heading across, the two values beneath it. With `marks`, "Yes" and "No" are icons. */
+@Component({
+  selector: 'app-pair-rows',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (row of rows(); track row.heading) {
+      <div class="pair">
+        <h3>{{ row.heading }}</h3>
+        @for (value of [row.one, row.two]; track $index) {
+          <p class="value" [class.second]="$index === 1">
+            @if (marks() && value === 'Yes') {
+              <ion-icon name="checkmark-done-circle-outline" color="success" role="img" aria-label="Yes" />
+            } @else if (marks() && value === 'No') {
+              <ion-icon name="close-circle-outline" color="danger" role="img" aria-label="No" />
+            } @else {
+              {{ value }}
+            }
+          </p>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .pair {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      column-gap: 16px;
+      padding: 10px 16px;
+      border-bottom: 1px dashed var(--ion-color-step-150, rgba(0, 0, 0, 0.1));
+
+      &:last-child {
+        border-bottom: 0;
+      }
+    }
+
+    h3 {
+      grid-column: 1 / -1;
+      margin: 0 0 4px;
+      font-size: 0.8rem;
+      font-weight: 600;
+      letter-spacing: 0.02em;
+      color: var(--ion-color-step-600, var(--ion-color-medium));
+    }
+
+    .value {
+      margin: 0;
+      font-size: 0.9rem;
+      color: var(--ion-text-color, #1b1f24);
+      overflow-wrap: anywhere;
+
+      &.second {
+        padding-left: 16px;
+        border-left: 1px solid var(--ion-color-step-150, rgba(0, 0, 0, 0.08));
+      }
+
+      ion-icon {
+        font-size: 1.3rem;
+        vertical-align: middle;
+      }
+    }
+  `,
+})
+export class PairRows {
+  readonly rows = input.required<readonly PairRow[]>();
+  readonly marks = input(false);
+}

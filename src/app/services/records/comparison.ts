@@ -1,0 +1,151 @@
+import { Fields, dataOf, isFields, pictureOf, textOf } from './answer-fields';
+
+/**
+ * Top-level keys of a compared vehicle that are never price rows. Four of them end in one
+ * blank, as the backend writes them; the same names without the blank are price rows.
+ */
+export const mapOverView: ReadonlySet<string> = new Set([
+  'id',
+  'Brand',
+  'Brand_id ',
+  'Model',
+  'Model_id ',
+  'features',
+  'specification',
+  'main_large_url',
+  'main_thumb_url',
+  'Description',
+  'overview',
+  'Variant',
+  'Avg-ex-showroomprice',
+  'Onroad price',
+  'Bikebrand id ',
+  'Bikemodel id ',
+]);
+
+/** Price rows whose heading is not their key. */
+const PRICE_LABELS: Readonly<Record<string, string>> = {
+  'Avg-ex-showroomprice in value': 'Avg.ex-showroom price',
+  'Onroad price in value': 'Onroad price',
+};
+
+/** The key under which a screen once kept a group's open mark; never an item. */
+const OPEN_MARK = 'collapse';
+
+/** Name-value pairs as text, with their names in character-code order. */
+export interface NamedValues {
+  names: string[];
+  values: Readonly<Record<string, string>>;
+}
+
+/** Feature or specification groups: names in character-code order, and the one the answer lists first. */
+export interface ItemGroups {
+  names: string[];
+  first?: string;
+  items: Readonly<Record<string, NamedValues>>;
+}
+
+export interface ComparedVehicle {
+  brand: string;
+  model: string;
+  variant: string;
+  picture: string;
+  /** Every top-level key outside `mapOverView`. */
+  prices: NamedValues;
+  /** Missing when the record has no overview object; likewise the groups. */
+  overview?: NamedValues;
+  specification?: ItemGroups;
+  features?: ItemGroups;
+}
+
+/** The two vehicles of a comparison; either may be missing. */
+export interface ComparisonPair {
+  vehicle1?: ComparedVehicle;
+  vehicle2?: ComparedVehicle;
+}
+
+export type GroupSection = 'specification' | 'features';
+
+/** One row side by side: the left value is vehicle 1's, the right one vehicle 2's (empty when it lacks the key). */
+export interface PairRow {
+  heading: string;
+  one: string;
+  two: string;
+}
+
+export interface PairGroup {
+  name: string;
+  rows: PairRow[];
+}
+
+/** The pair in a comparison answer's `data`; undefined when the answer has no `data` record. */
+export function comparisonOf(answer: unknown): ComparisonPair | undefined {
+  const data = dataOf(answer);
+  if (!isFields(data)) return undefined;
+  return { vehicle1: vehicleOf(data['vehicle1']), vehicle2: vehicleOf(data['vehicle2']) };
+}
+
+/** The Overview's price rows, both values after "₹". */
+export function priceRowsOf({ vehicle1, vehicle2 }: ComparisonPair): PairRow[] {
+  if (!vehicle1) return [];
+  return vehicle1.prices.names.map((name) => ({
+    heading: PRICE_LABELS[name] ?? name,
+    one: '₹' + vehicle1.prices.values[name],
+    two: vehicle2 && name in vehicle2.prices.values ? '₹' + vehicle2.prices.values[name] : '',
+  }));
+}
+
+/** The Overview's own rows; bikes leave out the keys of `mapOverView`. */
+export function overviewRowsOf({ vehicle1, vehicle2 }: ComparisonPair, skipListed: boolean): PairRow[] {
+  if (!vehicle1?.overview) return [];
+  const names = vehicle1.overview.names.filter((name) => !skipListed || !mapOverView.has(name));
+  return pairRows(vehicle1.overview, vehicle2?.overview, names);
+}
+
+/** The groups of a section of vehicle 1, each item beside the same item of vehicle 2. */
+export function pairGroupsOf({ vehicle1, vehicle2 }: ComparisonPair, section: GroupSection): PairGroup[] {
+  const groups = vehicle1?.[section];
+  if (!groups) return [];
+  return groups.names.map((name) => {
+    const items = groups.items[name];
+    return { name, rows: pairRows(items, vehicle2?.[section]?.items[name], items.names) };
+  });
+}
+
+function pairRows(one: NamedValues, two: NamedValues | undefined, names: string[]): PairRow[] {
+  return names.map((name) => ({ heading: name, one: one.values[name], two: two?.values[name] ?? '' }));
+}
+
+function vehicleOf(value: unknown): ComparedVehicle | undefined {
+  if (!isFields(value)) return undefined;
+  return {
+    brand: textOf(value['Brand']),
+    model: textOf(value['Model']),
+    variant: textOf(value['Variant']),
+    picture: pictureOf(value['main_thumb_url']),
+    prices: namedValuesOf(value, (name) => !mapOverView.has(name)),
+    overview: isFields(value['overview']) ? namedValuesOf(value['overview']) : undefined,
+    specification: groupsOf(value['specification']),
+    features: groupsOf(value['features']),
+  };
+}
+
+function namedValuesOf(record: Fields, keep: (name: string) => boolean = () => true): NamedValues {
+  const names = Object.keys(record).filter((name) => name !== OPEN_MARK && keep(name));
+  const values: Record<string, string> = {};
+  for (const name of names) values[name] = textOf(record[name]);
+  return { names: names.sort(byCharacterCode), values };
+}
+
+/** Groups that are not objects are left out. */
+function groupsOf(value: unknown): ItemGroups | undefined {
+  if (!isFields(value)) return undefined;
+  const names = Object.keys(value).filter((name) => isFields(value[name]));
+  const items: Record<string, NamedValues> = {};
+  for (const name of names) items[name] = namedValuesOf(value[name] as Fields);
+  return { first: names[0], names: [...names].sort(byCharacterCode), items };
+}
+
+function byCharacterCode(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
