@@ -1,6 +1,8 @@
-// The five portrait tutorial slides (750 × 1334), one feature each, pictures only.
+// The five portrait tutorial slides (750 × 1334), one feature each: a picture, a short
+// headline and one line about what the app does there.
 import {
   C,
+  tag,
   svg,
   grp,
   rect,
@@ -30,8 +32,22 @@ import { skyline, cloud, tree, road, sun, phone, coins, donut, badge, bubble, th
 const W = 750;
 const H = 1334;
 
-/** Background shared by the slides: a soft vertical wash, a large disc and scattered dots. */
-function slide(top, disc, seed, ...body) {
+/** The words of a slide, centred over the wave at its foot, where no drawing reaches. */
+function words([headline, about]) {
+  const text = (y, size, weight, fill, content) =>
+    tag(
+      'text',
+      { x: W / 2, y, textAnchor: 'middle', fontFamily: 'DejaVu Sans', fontWeight: weight, fontSize: size, fill },
+      content,
+    );
+  return grp({}, text(H - 118, 50, 'bold', C.ink, headline), text(H - 64, 27, 'normal', C.slate, about));
+}
+
+/**
+ * Background shared by the slides: a soft vertical wash, a large disc and scattered dots;
+ * the slide's words go on top of everything.
+ */
+function slide(top, disc, seed, caption, ...body) {
   const [def, wash] = linear([
     [0, top],
     [1, C.white],
@@ -55,6 +71,7 @@ function slide(top, disc, seed, ...body) {
       { opacity: 0.55 },
     ),
     body,
+    words(caption),
   );
 }
 
@@ -133,6 +150,7 @@ export function slideSearch() {
     C.primaryMist,
     null,
     11,
+    ['Find your next ride', 'Search cars and bikes by budget and brand'],
     clipped(circ(375, 600, 320, '#000'), searchStreet()),
     circ(375, 600, 320, 'none', { stroke: C.white, strokeWidth: 10 }),
     magnifier(240, 720, 150, 1.45),
@@ -188,6 +206,7 @@ export function slideCompare() {
     C.amberPale,
     [375, 660, 330, '#ffe7bd'],
     23,
+    ['Compare side by side', 'Two variants, every spec in one view'],
     compareCard(50, y, 312, {
       tint: C.primaryPale,
       accent: C.primary,
@@ -303,6 +322,7 @@ export function slideEmi() {
     C.primaryMist,
     [375, 640, 330, C.primaryPale],
     37,
+    ['Know your EMI', 'Work out the monthly instalment up front'],
     ell(420, 1010, 320, 34, C.primaryDeep, { opacity: 0.12 }),
     calculator(110, 410),
     stack.markup,
@@ -414,6 +434,7 @@ export function slideNews() {
     C.amberPale,
     [375, 650, 330, '#ffe6b8'],
     41,
+    ['Ready when offline', 'Home lists and news stay without a signal'],
     paper,
     phone(px, py, 390, 830, newsFeed(px + 34, py + 54, 322)),
     grp(
@@ -503,6 +524,7 @@ export function slideFavourites() {
     C.primaryMist,
     [375, 700, 330, C.primaryPale],
     53,
+    ['Meet your dealer', 'Save favourites and send an enquiry'],
     showroom(80, 150, 590, 360),
     rect(40, 510, 670, 18, '#b9d8ea'),
     phone(70, 470, 330, 640, favouritesList(104, 524, 262), { r: 42 }),
