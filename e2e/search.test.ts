@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { shownPage, skipTutorial } from './support';
+import { shownPage, signInAsCustomer, skipTutorial } from './support';
 
 async function data<T>(page: Page, path: string): Promise<T> {
   const answer = await page.request.get(path);
@@ -92,4 +92,34 @@ test('offline, the quick search is refused with " offline."', async ({ page, con
   await search.getByRole('button', { name: 'Quick Search' }).click();
   await expect(page.locator('ion-toast')).toHaveText(' offline.');
   await expect(search.locator('.result-card')).toHaveCount(0);
+});
+
+test('a signed-in customer sees the hearts of favourites among the results and turns one', async ({ page }) => {
+  const user = await signInAsCustomer(page);
+  const auth = { Authorization: `Bearer ${user.token}` };
+  const first = await page.request.post('/api/search-car', { data: { offset: 0, limit: 2 } });
+  const [liked, other] = ((await first.json()) as { data: { id: number }[] }).data;
+  for (const [car, type] of [
+    [liked, 'add'],
+    [other, 'remove'],
+  ] as const) {
+    const stored = await page.request.post('/api/store-favourite-cars', {
+      data: { user_id: user.id, type, car_id: car.id },
+      headers: auth,
+    });
+    expect(stored.ok()).toBe(true);
+  }
+
+  await page.goto('/tabs/search-feature');
+  const search = shownPage(page);
+  await search.getByRole('button', { name: 'Quick Search' }).click();
+  const hearts = search.locator('.result-card app-heart-button');
+  await expect(hearts.nth(0).locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart-outline');
+
+  await hearts.nth(1).click();
+  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  const favourites = await page.request.get(`/api/favourite-cars/${user.id}`, { headers: auth });
+  const ids = ((await favourites.json()) as { data: { car_id: number }[] }).data.map((entry) => entry.car_id);
+  expect(ids).toEqual(expect.arrayContaining([liked.id, other.id]));
 });
