@@ -22,13 +22,22 @@ const segment = (inbox: Locator, name: string) =>
 const row = (inbox: Locator, phone: string) => inbox.locator('ion-item.lead', { hasText: phone });
 
 test('a staff login opens the inbox; a viewed lead moves to the viewed list', async ({ page }) => {
-  const staff = await signInAsStaff(page);
+  await page.goto('/login');
+  const login = shownPage(page);
+  await login.getByLabel('Username').fill('sales@rovanta.example.com');
+  await login.getByLabel('Password').fill(process.env['DEMO_PASSWORD'] ?? 'rovanta-demo');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/salesexecutive$/);
+  const [token, staff] = await page.evaluate(() =>
+    ['token', 'userData'].map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown),
+  );
+  const { id, dealer_id } = staff as { id: number; dealer_id: number };
   const pool = await page.request.post('/api/onboard-leads', {
-    data: { dealer_id: String(staff.dealer_id), user_id: String(staff.id), status: '0', offset: '0', limit: '10' },
-    headers: { Authorization: `Bearer ${staff.token}` },
+    data: { dealer_id: String(dealer_id), user_id: String(id), status: '0', offset: '0', limit: '10' },
+    headers: { Authorization: `Bearer ${String(token)}` },
   });
   const [first] = ((await pool.json()) as { data: LeadRow[] }).data;
-  const inbox = await openInbox(page);
+  const inbox = shownPage(page);
   const lead = row(inbox, first.phone);
   await expect(lead).toContainText(`${first.brand} ${first.model}`);
 

@@ -3,13 +3,18 @@ import { environment } from '../../environments/environment';
 
 /** The minimal part of the maps service the event guide uses. */
 export interface MapsApi {
-  Map: new (element: HTMLElement, options: object) => unknown;
+  Map: new (element: HTMLElement, options: object) => MapsMap;
   Marker: new (options: object) => { addListener(event: string, fn: () => void): void };
-  InfoWindow: new (options: object) => { open(map: unknown, marker: unknown): void };
+  InfoWindow: new (options: { content: Node }) => { open(map: MapsMap, marker: unknown): void };
   event: { addListenerOnce(target: unknown, event: string, fn: () => void): void };
 }
 
-const UNAVAILABLE = 'google maps not available';
+/** A map on the screen; its options (such as the style) can change while it is shown. */
+export interface MapsMap {
+  setOptions(options: object): void;
+}
+
+export const UNAVAILABLE = 'google maps not available';
 
 /** Loads the online maps script once, with the key and version from the settings. */
 @Injectable({ providedIn: 'root' })

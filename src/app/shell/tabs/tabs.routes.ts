@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { AppPaths } from '../../services/app-paths';
 
 const pending = () => import('../pending/pending.page').then((m) => m.PendingPage);
+const sessionDetail = () =>
+  import('../../eventguide/session-detail/session-detail.page').then((m) => m.SessionDetailPage);
 
 /** The screens inside the tab page; the same table serves "/app/tabs/" and "/tabs/". */
 export const tabChildren: Routes = [
@@ -9,18 +11,21 @@ export const tabChildren: Routes = [
     path: 'schedule',
     children: [
       { path: '', loadComponent: () => import('../../screens/home/schedule.page').then((m) => m.SchedulePage) },
-      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: AppPaths.home } },
+      { path: 'session/:sessionId', loadComponent: sessionDetail },
     ],
   },
   {
     path: 'speakers',
     children: [
-      { path: '', loadComponent: pending, data: { title: 'Speakers' } },
-      { path: 'session/:sessionId', loadComponent: pending, data: { title: 'Session', back: AppPaths.speakers } },
+      {
+        path: '',
+        loadComponent: () => import('../../eventguide/speaker-list/speaker-list.page').then((m) => m.SpeakerListPage),
+      },
+      { path: 'session/:sessionId', loadComponent: sessionDetail },
       {
         path: 'speaker-details/:speakerId',
-        loadComponent: pending,
-        data: { title: 'Speaker', back: AppPaths.speakers },
+        loadComponent: () =>
+          import('../../eventguide/speaker-detail/speaker-detail.page').then((m) => m.SpeakerDetailPage),
       },
     ],
   },
@@ -44,7 +49,7 @@ export const tabChildren: Routes = [
     path: 'detailspage/:id',
     loadComponent: () => import('../../screens/details/detailspage.page').then((m) => m.DetailspagePage),
   },
-  { path: 'map', loadComponent: pending, data: { title: 'Map' } },
+  { path: 'map', loadComponent: () => import('../../eventguide/map/map.page').then((m) => m.MapPage) },
   { path: 'about', loadComponent: () => import('../../screens/account/about.page').then((m) => m.AboutPage) },
   { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },
   { path: '', pathMatch: 'full', redirectTo: AppPaths.home },

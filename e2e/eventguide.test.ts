@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { shownPage, skipTutorial } from './support';
+
+test.beforeEach(async ({ page }) => skipTutorial(page));
+
+test('the speaker list leads to a speaker, whose action sheets offer contact and sharing', async ({ page }) => {
+  await page.goto('/app/tabs/speakers');
+  const list = shownPage(page);
+  await expect(list.locator('ion-title')).toHaveText('Speakers');
+  const names = await list.locator('ion-card h2').allTextContents();
+  expect(names.length).toBeGreaterThan(1);
+  const lastWords = names.map((name) => name.trim().split(' ').pop()!);
+  expect(lastWords).toEqual([...lastWords].sort((a, b) => a.localeCompare(b)));
+
+  const first = names[0]!.trim();
+  await list.getByText(`About ${first}`).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/speakers\/speaker-details\/\w+$/);
+  const speaker = shownPage(page);
+  await expect(speaker.locator('.speaker-background h2')).toHaveText(first);
+  await expect(speaker.locator('.speaker-detail p')).toContainText(' Say hello on social media!');
+
+  await speaker.getByRole('button', { name: 'Contact' }).click();
+  const contact = page.locator('ion-action-sheet');
+  await expect(contact.locator('.action-sheet-title')).toHaveText(`Contact ${first}`);
+  await expect(contact.locator('.action-sheet-button')).toHaveText([
+    /^Email \( .+@.+ \)$/,
+    /^Call \( .+ \)$/,
+    'Cancel',
+  ]);
+  await contact.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await speaker.getByRole('button', { name: 'Share' }).click();
+  const share = page.locator('ion-action-sheet');
+  await expect(share.locator('.action-sheet-title')).toHaveText(`Share ${first}`);
+  await expect(share.locator('.action-sheet-button')).toHaveText(['Copy Link', 'Share via ...', 'Cancel']);
+});
+
+test('a session opened from the speaker list shows its details and its star keeps it', async ({ page }) => {
+  await page.goto('/app/tabs/speakers');
+  const list = shownPage(page);
+  const session = list
+    .locator('ion-card-content ion-item')
+    .filter({ hasNotText: /^\s*About / })
+    .first();
+  const name = (await session.textContent())!.trim();
+  await session.click();
+  await expect(page).toHaveURL(/\/app\/tabs\/speakers\/session\/\w+$/);
+  const details = shownPage(page);
+  await expect(details.locator('h1')).toHaveText(name);
+  await expect(details.locator('.when')).toHaveText(/ – /);
+  await details.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(details.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+});
+
+test('without the maps service the map says "google maps not available"', async ({ page }) => {
+  await page.goto('/app/tabs/map');
+  const map = shownPage(page);
+  await expect(map.locator('ion-title')).toHaveText('Map');
+  await expect(map.getByRole('alert')).toHaveText('google maps not available');
+});
