@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 export function startBackend(env, stdio = 'inherit') {
-  return spawn(process.execPath, ['--import', 'tsx', join('src', 'server.ts')], {
+  // The development and test starts come with the demo accounts.
+  return spawn(process.execPath, ['--import', 'tsx', join('src', 'server.ts'), '--demo-accounts'], {
     cwd: 'server',
     stdio,
     env: { ...process.env, ...env },

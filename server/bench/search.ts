@@ -52,7 +52,7 @@ function multipart(path: string, fields: Record<string, string | number>): Reque
 async function scenarios(dataDir: string): Promise<{ scenarios: Scenario[]; cars: number; bikes: number }> {
   const setup = await setupDatabase(
     { dataDir, databaseUrl: undefined, databaseSchema: undefined },
-    { seedSize: SIZE, demoPassword: 'bench-password' },
+    { seedSize: SIZE, demoPassword: undefined, passwordCost: 14 },
   );
   const db = setup.db;
   try {
@@ -148,7 +148,6 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; url: strin
     PORT: '0',
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
-    DEMO_PASSWORD: 'bench-password',
   };
   delete env['DATABASE_URL'];
   delete env['APP_DIR'];

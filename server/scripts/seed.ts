@@ -50,7 +50,7 @@ async function main() {
   }
 
   const started = Date.now();
-  const result = await setupDatabase(config, { seedSize: size, demoPassword: config.demoPassword });
+  const result = await setupDatabase(config, { ...config, seedSize: size });
   await result.db.destroy();
   const total = result.counts.cars + result.counts.bikes;
   if (result.seeded) {

@@ -82,10 +82,21 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   routes.get('/api/health', {
     schema: {
       tags: ['meta'],
-      summary: 'Liveness',
-      response: { 200: Type.Object({ status: Type.Literal(true), message: Type.String() }) },
+      summary: 'Health: "ok" when the database answers a read, 503 when it cannot be read',
+      response: {
+        200: Type.Object({ status: Type.Literal(true), message: Type.String() }),
+        503: Type.Object({ status: Type.Literal(false), message: Type.String() }),
+      },
     },
-    handler: async () => ({ status: true as const, message: 'ok' }),
+    handler: async (request, reply) => {
+      try {
+        await app.checkDatabase();
+        return { status: true as const, message: 'ok' };
+      } catch (error) {
+        request.log.error({ err: error }, 'health check: the database cannot be read');
+        return reply.code(503).send({ status: false as const, message: 'The database cannot be read.' });
+      }
+    },
   });
   await app.register(accountRoutes);
   await app.register(listingRoutes);

@@ -12,6 +12,9 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost',
 ];
 
+/** The published password of the demo accounts, used when DEMO_PASSWORD is not set. */
+export const DEFAULT_DEMO_PASSWORD = 'rovanta-demo';
+
 export interface Config {
   port: number;
   host: string;
@@ -26,9 +29,8 @@ export interface Config {
   /** Origins besides the app's own that the served app may load from (the API's, the maps service's). */
   apiOrigin: string | undefined;
   mapsOrigins: string[];
-  /** Seed the demo accounts (with `demoPassword`) and keep their password in step with it. */
-  demoAccounts: boolean;
-  demoPassword: string;
+  /** Password of the demo accounts, seeded and kept in step with it; undefined: no demo accounts. */
+  demoPassword: string | undefined;
   /** scrypt cost of new password hashes, as the power of two N = 2^cost. */
   passwordCost: number;
   /** Failed logins allowed per account within a quarter of an hour. */
@@ -47,6 +49,8 @@ export interface Config {
   maxConnections: number;
   /** Login attempts allowed per client address and minute. */
   loginRateLimit: number;
+  /** Lines to print at start-up about settings that were not followed. */
+  warnings: string[];
 }
 
 export class ConfigError extends Error {
@@ -114,13 +118,16 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('DATABASE_SCHEMA must be a lower-case SQL identifier');
   }
   const origins = text(env, 'CORS_ORIGINS');
-  const demoPassword = env['DEMO_PASSWORD'] ?? 'rovanta-demo';
-  if (demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
-  // A production start never gets accounts with the published demo password.
-  const production = env['NODE_ENV'] === 'production';
-  const demoAccounts = text(env, 'DEMO_ACCOUNTS') === undefined ? !production : flag(env, 'DEMO_ACCOUNTS');
-  if (demoAccounts && production && env['DEMO_PASSWORD'] === undefined) {
-    throw new ConfigError('DEMO_ACCOUNTS needs DEMO_PASSWORD set explicitly when NODE_ENV is production');
+  const explicitPassword = env['DEMO_PASSWORD'];
+  if (explicitPassword !== undefined && explicitPassword.length < 8) {
+    throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  }
+  const warnings: string[] = [];
+  // Demo accounts only when asked for; a production start never gets the published demo password.
+  let demoAccounts = flag(env, 'DEMO_ACCOUNTS');
+  if (demoAccounts && env['NODE_ENV'] === 'production' && explicitPassword === undefined) {
+    demoAccounts = false;
+    warnings.push('Demo accounts were not created: with NODE_ENV=production they need DEMO_PASSWORD set.');
   }
   const publicUrl = text(env, 'PUBLIC_URL')?.replace(/\/+$/, '');
   if (publicUrl !== undefined) origin('PUBLIC_URL', publicUrl);
@@ -139,8 +146,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     apiOrigin: apiOrigin === undefined ? undefined : origin('API_ORIGIN', apiOrigin),
     mapsOrigins: list(text(env, 'MAPS_ORIGINS'), DEFAULT_MAPS_ORIGINS).map((o) => origin('MAPS_ORIGINS', o)),
-    demoAccounts,
-    demoPassword,
+    demoPassword: demoAccounts ? (explicitPassword ?? DEFAULT_DEMO_PASSWORD) : undefined,
     passwordCost: integer(env, 'PASSWORD_HASH_COST', 17, 14, 20),
     accountLoginLimit: integer(env, 'ACCOUNT_LOGIN_LIMIT', 10, 1, 100_000),
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1, 24 * 365),
@@ -152,5 +158,6 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100_000),
+    warnings,
   };
 }

@@ -1,9 +1,13 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
+import { StartupError } from './db/connect.js';
 import { DEMO_ACCOUNTS } from './db/seed/people.js';
 
 async function main() {
-  const config = loadConfig();
+  // `--demo-accounts` (the development start scripts) asks for them unless DEMO_ACCOUNTS says otherwise.
+  const asked = process.argv.includes('--demo-accounts') ? { DEMO_ACCOUNTS: 'true' } : {};
+  const config = loadConfig({ ...asked, ...process.env });
+  for (const warning of config.warnings) console.warn(warning);
   const app = await buildApp(config);
 
   let closing = false;
@@ -29,12 +33,17 @@ async function main() {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Rovanta backend listening on http://${host}:${port}`);
-  console.log(
-    `Demo accounts (password: the DEMO_PASSWORD setting): ${DEMO_ACCOUNTS.map((a) => `${a.email} (${a.role})`).join(', ')}`,
-  );
+  if (config.demoPassword !== undefined) {
+    console.log(
+      `Demo accounts (password: the DEMO_PASSWORD setting): ${DEMO_ACCOUNTS.map((a) => `${a.email} (${a.role})`).join(', ')}`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  // Settings and storage problems are the operator's to fix: one line, no stack trace.
+  if (error instanceof ConfigError) console.error(`Configuration error: ${error.message}`);
+  else if (error instanceof StartupError) console.error(`Cannot start: ${error.message}`);
+  else console.error(error);
   process.exit(1);
 });

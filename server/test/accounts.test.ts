@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
 import {
   CUSTOMER,
   MANAGER,
   PASSWORD,
   SALES,
   assertRefused,
+  call,
   freshApp,
   get,
   login,
@@ -174,6 +176,66 @@ test('login attempts are rate limited per client', async () => {
     assert.ok(blocked.response.headers['retry-after']);
   } finally {
     await limited.close();
+  }
+});
+
+test('failed logins are throttled per account, whatever the address they come from', async () => {
+  const limited = await freshApp({ accountLoginLimit: 3 });
+  try {
+    const attempt = (email: string, password: string, i: number) =>
+      call(limited.app, {
+        method: 'POST',
+        url: '/api/login',
+        payload: { email, password },
+        remoteAddress: `10.0.0.${i + 1}`,
+      });
+    for (let i = 0; i < 3; i++) assert.equal((await attempt(CUSTOMER, 'guess-' + i, i)).body.status, 'false');
+    // Even the right password waits now, and the message says how long.
+    const blocked = await attempt(CUSTOMER.toUpperCase(), PASSWORD, 9);
+    assert.match(assertRefused(blocked, 429, true), /Too many attempts\. Please try again in 15 minutes\./);
+    // Another account is not affected, and a success clears an account's count.
+    await login(limited.app, SALES);
+    for (let i = 0; i < 2; i++) await attempt(MANAGER, 'guess-' + i, i);
+    await login(limited.app, MANAGER);
+    for (let i = 0; i < 2; i++) assert.equal((await attempt(MANAGER, 'guess-' + i, i)).body.status, 'false');
+  } finally {
+    await limited.close();
+  }
+});
+
+test('new hashes cost N = 2^17; an older, cheaper hash still signs in and is replaced by a stronger one', async () => {
+  assert.equal(loadConfig({}).passwordCost, 17);
+  const cheap = await freshApp();
+  const stronger = await buildApp({ ...cheap.config, passwordCost: 17 }, false);
+  try {
+    const stored = async () =>
+      (
+        await stronger.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('email', '=', SALES)
+          .executeTakeFirstOrThrow()
+      ).password_hash;
+    assert.match(await stored(), /^scrypt\$16384\$8\$1\$/, 'the seed of this test used the cheap cost');
+    await login(stronger, SALES);
+    assert.match(await stored(), /^scrypt\$131072\$8\$1\$/);
+    await login(stronger, SALES);
+    const registered = await post(stronger, '/api/register', {
+      name: 'Strong Hash',
+      email: 'strong@rovanta.example.com',
+      password: 'long enough password',
+      phone: '9000000042',
+    });
+    assert.equal(registered.body.status, 'true');
+    const row = await stronger.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email', '=', 'strong@rovanta.example.com')
+      .executeTakeFirstOrThrow();
+    assert.match(row.password_hash, /^scrypt\$131072\$/);
+  } finally {
+    await stronger.close();
+    await cheap.close();
   }
 });
 

@@ -122,6 +122,11 @@ const families: Record<string, () => Case[]> = {
       /name must have at most 100 characters/,
     ],
     [
+      'register with a password of blanks',
+      json('/api/register', { name: 'A', email: 'a@b.example', password: ' '.repeat(12), phone: '9000000000' }),
+      /password must not be blank/,
+    ],
+    [
       'register with letters in the phone',
       json('/api/register', { name: 'A', email: 'a@b.example', password: '12345678', phone: '90000abc00' }),
       /phone must be 6 to 15 digits/,

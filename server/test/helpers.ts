@@ -38,6 +38,10 @@ export async function freshApp(
     databaseSchema: schema,
     logLevel: 'silent',
     loginRateLimit: 1000,
+    accountLoginLimit: 1000,
+    demoPassword: PASSWORD,
+    // Cheap hashes keep the suites quick; the accounts tests check the production cost.
+    passwordCost: 14,
     ...overrides,
   };
   const app = await buildApp(config, logger);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ConfigError, loadConfig } from '../src/config.js';
-import { freshApp, get } from './helpers.js';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
+import { CUSTOMER, freshApp, get, post } from './helpers.js';
 
 test('request lines are logged only when LOG_REQUESTS asks for them; the default level is warn', async () => {
   assert.equal(loadConfig({}).logLevel, 'warn');
@@ -18,5 +18,37 @@ test('request lines are logged only when LOG_REQUESTS asks for them; the default
     } finally {
       await t.close();
     }
+  }
+});
+
+test('demo accounts come only when asked for, and never with the published password in production', () => {
+  const cases: [env: Record<string, string>, password: string | undefined, warned: boolean][] = [
+    [{}, undefined, false],
+    [{ DEMO_PASSWORD: 'chosen-secret' }, undefined, false],
+    [{ DEMO_ACCOUNTS: 'true' }, DEFAULT_DEMO_PASSWORD, false],
+    [{ DEMO_ACCOUNTS: 'true', DEMO_PASSWORD: 'chosen-secret' }, 'chosen-secret', false],
+    [{ DEMO_ACCOUNTS: 'true', NODE_ENV: 'production' }, undefined, true],
+    [{ DEMO_ACCOUNTS: 'true', NODE_ENV: 'production', DEMO_PASSWORD: 'chosen-secret' }, 'chosen-secret', false],
+    [{ NODE_ENV: 'production', DEMO_PASSWORD: 'chosen-secret' }, undefined, false],
+  ];
+  for (const [env, password, warned] of cases) {
+    const config = loadConfig(env);
+    assert.equal(config.demoPassword, password, JSON.stringify(env));
+    assert.equal(config.warnings.length > 0, warned, JSON.stringify(env));
+  }
+  assert.throws(() => loadConfig({ DEMO_ACCOUNTS: 'true', DEMO_PASSWORD: 'short' }), ConfigError);
+});
+
+test('without demo accounts the seed has no users, and every lead waits unread in its dealer pool', async () => {
+  const t = await freshApp({ demoPassword: undefined });
+  try {
+    assert.deepEqual(await t.app.db.selectFrom('users').select('id').execute(), []);
+    const leads = await t.app.db.selectFrom('leads').select(['executive_id', 'status']).execute();
+    assert.ok(leads.length > 0);
+    assert.ok(leads.every((lead) => lead.executive_id === null && lead.status === 'unread'));
+    const refused = await post(t.app, '/api/login', { email: CUSTOMER, password: DEFAULT_DEMO_PASSWORD });
+    assert.equal(refused.body.status, 'false');
+  } finally {
+    await t.close();
   }
 });

@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
@@ -14,6 +14,44 @@ export interface DatabaseHandle {
   location: string;
   /** PostgreSQL only: the schema the tables live in. */
   schema?: string;
+  /** A cheap read that reaches the stored data (not a cache); rejects when the database cannot be read. */
+  check(): Promise<void>;
+}
+
+/** The database cannot be opened: the message names the path and the cause, for one line at start-up. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+}
+
+const CAUSES: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOENT: 'it does not exist',
+  ENOTDIR: 'a part of the path is not a folder',
+  ENOSPC: 'the disk is full',
+  SQLITE_NOTADB: 'it is not a SQLite database',
+  SQLITE_CORRUPT: 'the database is damaged',
+  SQLITE_READONLY: 'the database is read-only',
+  SQLITE_CANTOPEN: 'it cannot be opened',
+  SQLITE_IOERR: 'it cannot be read or written',
+  SQLITE_FULL: 'the disk is full',
+  ECONNREFUSED: 'the connection was refused',
+  ENOTFOUND: 'the host is unknown',
+};
+
+/** The cause of a file system, SQLite or network error in words, or undefined when it is none of those. */
+export function causeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== 'string') return undefined;
+  // SQLite's extended codes (SQLITE_CANTOPEN_ISDIR, SQLITE_IOERR_SHORT_READ...) read as their family.
+  const cause = CAUSES[code] ?? CAUSES[code.split('_').slice(0, 2).join('_')];
+  return cause ? `${cause} (${code})` : undefined;
+}
+
+/** "<what>: <cause>", with the error's own message where its code is not a known one. */
+export function startupError(what: string, error: unknown): StartupError {
+  return new StartupError(`${what}: ${causeOf(error) ?? (error as Error).message ?? String(error)}`);
 }
 
 export interface DatabaseSettings {
@@ -33,18 +71,63 @@ const pgTypes = {
 } as unknown as pg.CustomTypesConfig;
 
 export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
-  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databaseSchema);
-  mkdirSync(settings.dataDir, { recursive: true });
+  if (settings.databaseUrl) {
+    const target = new URL(settings.databaseUrl);
+    return openPostgres(settings.databaseUrl, settings.databaseSchema).catch((error: unknown) => {
+      throw startupError(`PostgreSQL database ${target.host}${target.pathname} cannot be used`, error);
+    });
+  }
   const file = join(settings.dataDir, SQLITE_FILE);
-  const sqlite = withStatementCache(new BetterSqlite3(file));
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  const sqlite = openSqlite(settings.dataDir, file);
   return {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
     dialect: 'sqlite',
     location: file,
+    // A connection of its own: the server's connection may answer from pages it has cached.
+    async check() {
+      const probe = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+      try {
+        probe.prepare('select id from car_brands limit 1').get();
+      } finally {
+        probe.close();
+      }
+    },
   };
+}
+
+/**
+ * The data folder is created when its parent exists (a mistyped DATA_DIR does not grow a tree of
+ * folders), and the database file is readable by the server's own user only: it holds password
+ * hashes and session tokens. SQLite gives its -wal and -shm files the mode of the database file.
+ */
+function openSqlite(dataDir: string, file: string): BetterSqlite3.Database {
+  if (!existsSync(dataDir)) {
+    if (!existsSync(dirname(dataDir))) {
+      throw new StartupError(`Data folder ${dataDir}: its parent folder ${dirname(dataDir)} does not exist`);
+    }
+    try {
+      mkdirSync(dataDir, { mode: 0o700 });
+    } catch (error) {
+      throw startupError(`Data folder ${dataDir} cannot be created`, error);
+    }
+  }
+  try {
+    closeSync(openSync(file, 'a', 0o600));
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+    }
+  } catch (error) {
+    throw startupError(`Database file ${file} cannot be written`, error);
+  }
+  try {
+    const sqlite = withStatementCache(new BetterSqlite3(file));
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    return sqlite;
+  } catch (error) {
+    throw startupError(`Database file ${file} cannot be opened`, error);
+  }
 }
 
 /**
@@ -92,5 +175,8 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
     dialect: 'postgres',
     location: `postgresql://${target.host}${target.pathname} (schema ${current})`,
     schema: current,
+    async check() {
+      await db.selectFrom('car_brands').select('id').limit(1).execute();
+    },
   };
 }

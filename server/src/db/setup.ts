@@ -1,11 +1,13 @@
 import type { DatabaseHandle, DatabaseSettings } from './connect.js';
-import { openDatabase } from './connect.js';
+import { causeOf, openDatabase, startupError } from './connect.js';
 import { migrate } from './migrate.js';
 import { countVehicles, isSeeded, seed, syncDemoPasswords, type SeedCounts } from './seed/index.js';
 
 export interface SetupOptions {
   seedSize: number;
-  demoPassword: string;
+  /** Password of the demo accounts; undefined: none are seeded and existing ones are left as they are. */
+  demoPassword: string | undefined;
+  passwordCost: number;
 }
 
 export interface SetupResult extends DatabaseHandle {
@@ -20,13 +22,20 @@ export async function setupDatabase(settings: DatabaseSettings, options: SetupOp
   try {
     const migrations = await migrate(handle.db, handle.dialect, handle.schema);
     if (await isSeeded(handle.db)) {
-      await syncDemoPasswords(handle.db, options.demoPassword);
+      if (options.demoPassword !== undefined) {
+        await syncDemoPasswords(handle.db, options.demoPassword, options.passwordCost);
+      }
       return { ...handle, migrations, seeded: false, counts: await countVehicles(handle.db) };
     }
-    const counts = await seed(handle.db, { size: options.seedSize, demoPassword: options.demoPassword });
+    const counts = await seed(handle.db, {
+      size: options.seedSize,
+      demoPassword: options.demoPassword,
+      passwordCost: options.passwordCost,
+    });
     return { ...handle, migrations, seeded: true, counts };
   } catch (error) {
     await handle.db.destroy();
-    throw error;
+    // A damaged file or a lost connection is named in one line; anything else is a fault of the code.
+    throw causeOf(error) ? startupError(`Database ${handle.location} cannot be read`, error) : error;
   }
 }

@@ -9,17 +9,17 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
     dialect: Dialect;
+    /** Rejects when the stored data cannot be read. */
+    checkDatabase(): Promise<void>;
   }
 }
 
 /** The database, created, migrated and seeded on first start. */
 async function database(app: FastifyInstance) {
-  const { db, dialect, location, migrations, seeded, counts } = await setupDatabase(app.config, {
-    seedSize: app.config.seedSize,
-    demoPassword: app.config.demoPassword,
-  });
+  const { db, dialect, location, migrations, seeded, counts, check } = await setupDatabase(app.config, app.config);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
+  app.decorate('checkDatabase', check);
   app.addHook('onClose', async () => db.destroy());
   if (migrations.length) app.log.info({ migrations }, 'database migrated');
   app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');

@@ -19,7 +19,10 @@ import { buildBike, buildCarVariants, type BikeCategory, type BodyType } from '.
 export interface SeedOptions {
   /** Total number of vehicles wanted; the standard catalogue is kept and generated models fill the rest. */
   size: number;
-  demoPassword: string;
+  /** Password of the demo accounts; undefined seeds none, and every lead waits in its dealer's pool. */
+  demoPassword: string | undefined;
+  /** scrypt cost of the demo accounts' hashes. */
+  passwordCost: number;
 }
 
 export interface SeedCounts {
@@ -66,7 +69,9 @@ export async function countVehicles(db: Kysely<Database>): Promise<SeedCounts> {
 /** Seeds an empty database in one transaction. */
 export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<SeedCounts> {
   const rnd = new Random(20250615);
-  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(options.demoPassword)));
+  const { demoPassword, passwordCost } = options;
+  const accounts = demoPassword === undefined ? [] : DEMO_ACCOUNTS;
+  const hashes = await Promise.all(accounts.map(() => hashPassword(demoPassword!, passwordCost)));
   const { carModels, bikeDefs } = plan(options.size, rnd);
 
   await db.transaction().execute(async (trx) => {
@@ -185,7 +190,7 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
       dealerIds.push((await trx.insertInto('dealers').values(dealer).returning('id').executeTakeFirstOrThrow()).id);
     }
     const userIds: number[] = [];
-    for (const [i, account] of DEMO_ACCOUNTS.entries()) {
+    for (const [i, account] of accounts.entries()) {
       const row = await trx
         .insertInto('users')
         .values({
@@ -208,26 +213,28 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
 
 /** Favourites and read marks of the demo customer, and the dealers' leads. */
 async function seedActivity(trx: Transaction<Database>, dealerIds: number[], userIds: number[]) {
-  const customer = userIds[0]!;
+  const customer = userIds[0];
   const someCars = await trx.selectFrom('cars').select('id').where('is_base', '=', 1).orderBy('id').limit(40).execute();
   const someBikes = await trx.selectFrom('bikes').select('id').orderBy('id').limit(40).execute();
-  await trx
-    .insertInto('favourite_cars')
-    .values(
-      [someCars[0]!, someCars[9]!].map((car, i) => ({ user_id: customer, car_id: car.id, created_at: at(600 - i) })),
-    )
-    .execute();
-  await trx
-    .insertInto('favourite_bikes')
-    .values({ user_id: customer, bike_id: someBikes[2]!.id, created_at: at(500) })
-    .execute();
-  const oldest = await trx.selectFrom('articles').select('id').orderBy('published_at').limit(3).execute();
-  await trx
-    .insertInto('article_statuses')
-    .values(
-      oldest.map((article, i) => ({ user_id: customer, blog_id: article.id, status: 1, created_at: at(400 - i) })),
-    )
-    .execute();
+  if (customer !== undefined) {
+    await trx
+      .insertInto('favourite_cars')
+      .values(
+        [someCars[0]!, someCars[9]!].map((car, i) => ({ user_id: customer, car_id: car.id, created_at: at(600 - i) })),
+      )
+      .execute();
+    await trx
+      .insertInto('favourite_bikes')
+      .values({ user_id: customer, bike_id: someBikes[2]!.id, created_at: at(500) })
+      .execute();
+    const oldest = await trx.selectFrom('articles').select('id').orderBy('published_at').limit(3).execute();
+    await trx
+      .insertInto('article_statuses')
+      .values(
+        oldest.map((article, i) => ({ user_id: customer, blog_id: article.id, status: 1, created_at: at(400 - i) })),
+      )
+      .execute();
+  }
 
   const carInfo = await trx
     .selectFrom('cars')
@@ -246,7 +253,10 @@ async function seedActivity(trx: Transaction<Database>, dealerIds: number[], use
     .execute();
   let n = 0;
   const leads = [];
-  for (const [dealer, executive, status, count] of LEAD_PLAN) {
+  for (const [dealer, planned, plannedStatus, count] of LEAD_PLAN) {
+    // Without the demo staff, their leads wait unread in the pool.
+    const executive = planned === null ? undefined : userIds[planned];
+    const status = executive === undefined ? 'unread' : plannedStatus;
     for (let i = 0; i < count; i++, n++) {
       const created = at(60 * (n + 1) * 7);
       const bike = n % 3 === 2;
@@ -254,7 +264,7 @@ async function seedActivity(trx: Transaction<Database>, dealerIds: number[], use
       const motorbike = bikeInfo[(n * 5) % bikeInfo.length]!;
       leads.push({
         dealer_id: dealerIds[dealer]!,
-        executive_id: executive === null ? null : userIds[executive]!,
+        executive_id: executive ?? null,
         name: LEAD_NAMES[n % LEAD_NAMES.length]!,
         phone: `98${String(45_000_000 + n * 7_919).padStart(8, '0')}`,
         car_id: bike ? null : car.id,
@@ -375,7 +385,7 @@ function plan(size: number, rnd: Random): { carModels: PlannedCarModel[]; bikeDe
 }
 
 /** Keeps the demo accounts' passwords equal to the current DEMO_PASSWORD setting. */
-export async function syncDemoPasswords(db: Kysely<Database>, password: string): Promise<void> {
+export async function syncDemoPasswords(db: Kysely<Database>, password: string, cost: number): Promise<void> {
   const rows = await db
     .selectFrom('users')
     .select(['id', 'password_hash'])
@@ -389,7 +399,7 @@ export async function syncDemoPasswords(db: Kysely<Database>, password: string):
     if (!(await verifyPassword(password, row.password_hash))) {
       await db
         .updateTable('users')
-        .set({ password_hash: await hashPassword(password) })
+        .set({ password_hash: await hashPassword(password, cost) })
         .where('id', '=', row.id)
         .execute();
     }

@@ -1,9 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok } from '../../http/answer.js';
-import { unauthorized } from '../../http/errors.js';
+import { ApiError, unauthorized } from '../../http/errors.js';
 import { Envelope, answers } from '../../http/schemas.js';
 import { EMAIL_PATTERN, NOT_BLANK_PATTERN, PHONE_PATTERN } from '../../http/validation.js';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../../lib/password.js';
+import { LoginThrottle } from '../../lib/login-throttle.js';
+import { hashPassword, isWeakerThan, verifyAgainstDecoy, verifyPassword } from '../../lib/password.js';
 
 const Email = Type.String({ pattern: EMAIL_PATTERN, maxLength: 254 });
 
@@ -34,6 +35,7 @@ const RegisterAnswer = Type.Object({
 });
 
 const REFUSED = 'Invalid email or password.';
+const ACCOUNT_WINDOW_MS = 15 * 60_000;
 const TAKEN = 'An account with this e-mail address already exists.';
 
 function isUniqueViolation(error: unknown): boolean {
@@ -45,24 +47,45 @@ function isUniqueViolation(error: unknown): boolean {
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const tags = ['accounts'];
+  const cost = app.config.passwordCost;
+  // Besides the limit per address: guesses at one account spread over many addresses.
+  const throttle = new LoginThrottle(app.config.accountLoginLimit, ACCOUNT_WINDOW_MS);
 
   app.post('/api/login', {
     config: { textStatus: true, rateLimit: { max: app.config.loginRateLimit, timeWindow: '1 minute' } },
     schema: {
       tags,
       summary: 'Signs in; a refusal is status "false" with HTTP 200',
+      description:
+        'Attempts are limited per client address, and failed attempts per account: after too many within a ' +
+        'quarter of an hour the account answers 429 until the quarter is over.',
       body: Type.Object({ email: Email, password: Type.String({ minLength: 1, maxLength: 200 }) }),
       response: answers(LoginAnswer, 400, 429),
     },
     handler: async (request) => {
       const email = request.body.email.toLowerCase();
+      const wait = throttle.waitFor(email);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60_000);
+        throw new ApiError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      }
+      const { password } = request.body;
       const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
       const valid = user
-        ? await verifyPassword(request.body.password, user.password_hash)
-        : await verifyAgainstDecoy(request.body.password);
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password, cost);
       if (!user || !valid) {
+        throttle.failed(email);
         request.log.info({ outcome: 'refused' }, 'login');
         return { status: 'false' as const, message: REFUSED };
+      }
+      throttle.succeeded(email);
+      if (isWeakerThan(user.password_hash, cost)) {
+        await db
+          .updateTable('users')
+          .set({ password_hash: await hashPassword(password, cost) })
+          .where('id', '=', user.id)
+          .execute();
       }
       const { token, expiresAt } = await app.auth.issue(user.id);
       request.log.info({ outcome: 'signed in', userId: user.id }, 'login');
@@ -91,7 +114,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       body: Type.Object({
         name: Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK_PATTERN }),
         email: Email,
-        password: Type.String({ minLength: 8, maxLength: 200 }),
+        password: Type.String({ minLength: 8, maxLength: 200, pattern: NOT_BLANK_PATTERN }),
         phone: Type.String({ pattern: PHONE_PATTERN }),
       }),
       response: answers(RegisterAnswer, 400, 429),
@@ -109,7 +132,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
             name: name.trim(),
             email,
             phone,
-            password_hash: await hashPassword(password),
+            password_hash: await hashPassword(password, cost),
             role: 'customer',
             dealer_id: null,
             created_at: new Date().toISOString(),

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, openSync, rmSync, statSync, writeFileSync, writeSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { sql } from 'kysely';
+import { SERVER_DIR } from '../src/config.js';
+import { SQLITE_FILE } from '../src/db/connect.js';
+import { freshApp, get } from './helpers.js';
+
+// These look at the SQLite file itself; on PostgreSQL the server owns its storage.
+const sqlite = !process.env['DATABASE_URL'];
+const folders: string[] = [];
+const scratch = () => {
+  const folder = mkdtempSync(join(tmpdir(), 'rovanta-storage-'));
+  folders.push(folder);
+  return folder;
+};
+after(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the database files', { skip: !sqlite && 'SQLite only' }, () => {
+  test('are readable by the server user only, the folder included', async () => {
+    const dataDir = join(scratch(), 'data');
+    const t = await freshApp({ dataDir });
+    try {
+      await get(t.app, '/api/car-brands');
+      assert.equal(statSync(dataDir).mode & 0o777, 0o700);
+      for (const suffix of ['', '-wal', '-shm']) {
+        assert.equal(statSync(join(dataDir, SQLITE_FILE + suffix)).mode & 0o777, 0o600, SQLITE_FILE + suffix);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a file made readable to others by an older version is made private at start', async () => {
+    const dataDir = scratch();
+    writeFileSync(join(dataDir, SQLITE_FILE), '');
+    chmodSync(join(dataDir, SQLITE_FILE), 0o644);
+    const t = await freshApp({ dataDir });
+    try {
+      assert.equal(statSync(join(dataDir, SQLITE_FILE)).mode & 0o777, 0o600);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('health reads the stored data: a damaged file answers 503 in the envelope', async () => {
+    const dataDir = scratch();
+    const t = await freshApp({ dataDir });
+    try {
+      assert.deepEqual((await get(t.app, '/api/health')).body, { status: true, message: 'ok' });
+      // Once the data has reached the file itself, as after any checkpoint, its first page is overwritten.
+      await sql`pragma wal_checkpoint(truncate)`.execute(t.app.db);
+      const fd = openSync(join(dataDir, SQLITE_FILE), 'r+');
+      writeSync(fd, Buffer.alloc(100, 0x5a), 0, 100, 0);
+      closeSync(fd);
+      const damaged = await get(t.app, '/api/health');
+      assert.equal(damaged.statusCode, 503);
+      assert.deepEqual(damaged.body, { status: false, message: 'The database cannot be read.' });
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+/** Starts the real server and collects what it prints until it exits (it must, within 30 s). */
+function start(env: Record<string, string>, asUser?: number): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, DATABASE_URL: '', PORT: '0', LOG_LEVEL: 'warn', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      ...(asUser === undefined ? {} : { uid: asUser, gid: asUser }),
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stderr });
+    });
+  });
+}
+
+describe('start-up failures print one line naming the path and the cause, and exit non-zero', () => {
+  const root = process.getuid?.() === 0;
+  const cases: [label: string, prepare: () => { dataDir: string; path: string }, cause: RegExp, asUser?: number][] = [
+    [
+      'a data folder whose parent is missing',
+      () => {
+        const dataDir = join(scratch(), 'missing', 'data');
+        return { dataDir, path: join(dataDir, '..') };
+      },
+      /parent folder .* does not exist/,
+    ],
+    [
+      'a read-only data folder',
+      () => {
+        const dataDir = scratch();
+        chmodSync(dataDir, 0o555);
+        return { dataDir, path: dataDir };
+      },
+      /permission denied \(EACCES\)/,
+      // Permissions do not bind root, so as root the server runs as "nobody".
+      root ? 65534 : undefined,
+    ],
+    [
+      'a file that is not a database',
+      () => {
+        const dataDir = scratch();
+        writeFileSync(join(dataDir, SQLITE_FILE), 'these are my notes, not a database\n'.repeat(200));
+        return { dataDir, path: join(dataDir, SQLITE_FILE) };
+      },
+      /not a SQLite database \(SQLITE_NOTADB\)/,
+    ],
+    [
+      'a data folder that is a file',
+      () => {
+        const dataDir = join(scratch(), 'data');
+        writeFileSync(dataDir, 'a file');
+        return { dataDir, path: dataDir };
+      },
+      /not a folder \(ENOTDIR\)/,
+    ],
+  ];
+  for (const [label, prepare, cause, asUser] of cases) {
+    test(label, async () => {
+      const { dataDir, path } = prepare();
+      if (asUser !== undefined) chmodSync(join(dataDir, '..'), 0o755);
+      const { code, stderr } = await start({ DATA_DIR: dataDir }, asUser);
+      const lines = stderr.trim().split('\n');
+      assert.equal(code, 1, stderr);
+      assert.equal(lines.length, 1, stderr);
+      assert.match(lines[0]!, /^Cannot start: /);
+      assert.ok(lines[0]!.includes(path.replace(/\/[^/]+\/\.\.$/, '')), `${lines[0]} names ${path}`);
+      assert.match(lines[0]!, cause);
+    });
+  }
+});
