@@ -545,6 +545,14 @@ describe('SearchfeaturePage', () => {
       expect(element().querySelector('.loading')).toBeNull();
     });
 
+    it('a quick search answer that arrives after the filter was opened does not cover it', async () => {
+      page.onSearchButtonClick();
+      page.onAdvancedSearchButtonClick();
+      await answer({ ...BRANDS, '/api/search-car': cars(1) });
+      expect(panels()).toEqual(FILTER);
+      expect(page.arrayOfAllVehicleDetails()).toEqual([]);
+    });
+
     it('a list answer that arrives after its kind was reset is dropped', async () => {
       page.onAdvancedSearchButtonClick();
       page.onAdvancedSearchClose();

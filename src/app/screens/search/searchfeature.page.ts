@@ -300,6 +300,9 @@ export class SearchfeaturePage {
   }
 
   onAdvancedSearchButtonClick(): void {
+    // A quick search still on its way must not open its results over the filter.
+    this.generation++;
+    this.searching.set(false);
     this.isQuickSearch = false;
     this.isAdvancedSearch = true;
     this.noResults.set(false);
