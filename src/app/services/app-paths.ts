@@ -13,6 +13,7 @@ export const AppPaths = {
   blogs: '/tabs/blogs',
   blog: '/app/tabs/blog',
   blogDetails: '/app/tabs/blog/blog-details',
+  blogsDetails: '/app/tabs/blogs/blog-details',
   notifications: '/tabs/notifications',
   about: '/app/tabs/about',
   map: '/app/tabs/map',

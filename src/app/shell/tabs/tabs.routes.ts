@@ -33,8 +33,11 @@ export const tabChildren: Routes = [
   ...['blogs', 'blog'].map((path) => ({
     path,
     children: [
-      { path: '', loadComponent: pending, data: { title: 'News & Articles' } },
-      { path: 'blog-details', loadComponent: pending, data: { title: 'News & Articles', back: `/app/tabs/${path}` } },
+      { path: '', loadComponent: () => import('../../screens/news/blogs.page').then((m) => m.BlogsPage) },
+      {
+        path: 'blog-details',
+        loadComponent: () => import('../../screens/news/blog-details.page').then((m) => m.BlogDetailsPage),
+      },
     ],
   })),
   {

@@ -1,0 +1,56 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppPaths } from '../../services/app-paths';
+import { ListService } from '../../services/list.service';
+import { textOf } from '../../services/records/answer-fields';
+import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
+import { ToastService, failureText } from '../../services/toast.service';
+import { PictureFallback } from '../picture-fallback.directive';
+
+/** Every news article as a card; offline, the articles of the last list fetched. */
+@Component({
+  selector: 'app-blogs',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, PictureFallback],
+  templateUrl: './blogs.page.html',
+  styleUrl: './news.scss',
+})
+export class BlogsPage {
+  private readonly listService = inject(ListService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly arrayBlogs = signal<ArticleCard[]>([]);
+
+  constructor() {
+    this.onLoadBlogs();
+  }
+
+  onLoadBlogs(): void {
+    this.listService
+      .get_all_list_blogs(true, {})
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.arrayBlogs.set(articleCardsOf(answer)),
+        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+      });
+  }
+
+  /** An article without an id has no page to open. */
+  openArticle(article: ArticleCard): void {
+    const blogId = textOf(article.id);
+    if (blogId) void this.router.navigate([AppPaths.blogsDetails], { queryParams: { blogId } });
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toast.top(message);
+  }
+}

@@ -1,0 +1,144 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { settle } from '../../../testing/providers';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { COPY_PREFIX } from '../../services/stored-keys';
+import { BlogDetailsPage } from './blog-details.page';
+import { BlogsPage } from './blogs.page';
+
+const api = environment.API_ENDPOINT;
+const article = (id: number) => ({
+  id,
+  image: `${api}/media/articles/${id}.svg`,
+  title: `Story ${id}`,
+  description: `Text of story ${id}`,
+});
+
+function shown(fixture: ComponentFixture<unknown>, selector: string): string[] {
+  fixture.detectChanges();
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
+}
+
+describe('BlogsPage', () => {
+  let t: ScreenHarness;
+
+  beforeEach(() => {
+    t = screenHarness();
+  });
+
+  async function start(answers: Record<string, unknown>): Promise<ComponentFixture<BlogsPage>> {
+    const fixture = TestBed.createComponent(BlogsPage);
+    await t.answerAll(answers);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('asks with an empty body, shows the cards in order and opens an article by its id', async () => {
+    const fixture = TestBed.createComponent(BlogsPage);
+    await settle();
+    const req = t.http.expectOne(`${api}/api/blogs`);
+    expect(req.request.body).toBe('{}');
+    req.flush(JSON.stringify({ status: true, data: [article(9), article(4)] }));
+    await t.answerAll({});
+    expect(shown(fixture, 'ion-title')).toEqual(['News & Articles']);
+    expect(shown(fixture, '.article-card h2')).toEqual(['Story 9', 'Story 4']);
+    expect(shown(fixture, '.article-card .summary')).toEqual(['Text of story 9', 'Text of story 4']);
+
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-card')[1]!.click();
+    fixture.componentInstance.openArticle({ id: undefined, image: '', title: '', description: '' });
+    expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '4' } }]]);
+  });
+
+  it.each([
+    ['an empty list', { status: true, data: [] }, []],
+    ['a failure', FAIL, [`top:Http failure response for ${api}/api/blogs: 500 Internal Server Error`]],
+  ])('%s shows only the header', async (_, answer, toasts) => {
+    const fixture = await start({ '/api/blogs': answer });
+    expect(shown(fixture, 'ion-card')).toEqual([]);
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('offline shows the stored list without asking; with none stored, nothing and no toast', async () => {
+    t.online = false;
+    const empty = await start({});
+    expect([shown(empty, 'ion-card'), t.toasts]).toEqual([[], []]);
+    t.backend.data.set(COPY_PREFIX + 'blogs', JSON.stringify({ data: [article(3)] }));
+    expect(shown(await start({}), '.article-card h2')).toEqual(['Story 3']);
+  });
+});
+
+describe('BlogDetailsPage', () => {
+  let t: ScreenHarness;
+  let params: BehaviorSubject<Record<string, string>>;
+
+  beforeEach(() => {
+    params = new BehaviorSubject<Record<string, string>>({ blogId: '2' });
+    t = screenHarness([
+      { provide: ActivatedRoute, useValue: { queryParamMap: params.pipe(map((p) => convertToParamMap(p))) } },
+    ]);
+  });
+
+  async function start(answers: Record<string, unknown>): Promise<ComponentFixture<BlogDetailsPage>> {
+    const fixture = TestBed.createComponent(BlogDetailsPage);
+    await t.answerAll(answers);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('shows the article answered at the top level and loads again when blogId changes', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+    expect(shown(fixture, 'ion-card h2, ion-card .whole, ion-card .latest')).toEqual([
+      'Story 2',
+      'Text of story 2',
+      'View Latest Articles',
+    ]);
+    params.next({ blogId: '5' });
+    await t.answerAll({ '/api/blog/5': article(5) });
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 5']);
+    fixture.componentInstance.openLatest();
+    expect(t.navigations).toEqual([['/app/tabs/blog']]);
+  });
+
+  it('shows a script in the text as text', async () => {
+    const fixture = await start({ '/api/blog/2': { ...article(2), description: '<img src=x onerror=alert(1)>' } });
+    expect(shown(fixture, '.whole')).toEqual(['<img src=x onerror=alert(1)>']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.whole img')).toBeNull();
+  });
+
+  it('offline shows the last article fetched, whichever is asked for', async () => {
+    (await start({ '/api/blog/2': article(2) })).destroy();
+    t.online = false;
+    params.next({ blogId: '7' });
+    expect(shown(await start({}), 'ion-title')).toEqual(['Story 2']);
+  });
+
+  it('a failure keeps what was shown and says so; offline with nothing stored shows nothing', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    params.next({ blogId: '8' });
+    await t.answerAll({ '/api/blog/8': FAIL });
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+    expect(t.toasts).toEqual([`top:Http failure response for ${api}/api/blog/8: 500 Internal Server Error`]);
+    fixture.destroy();
+
+    t.online = false;
+    t.backend.data.clear();
+    expect(shown(await start({}), 'ion-title, ion-card')).toEqual([]);
+  });
+
+  it.each([
+    ['after a search', '"tabs/search-feature"', ['tabs/search-feature', { queryParams: {} }]],
+    ['after the home screen', '"tabs/schedule"', ['tabs/schedule', { queryParams: {} }]],
+    ['with no origin stored', null, ['/app/tabs/schedule']],
+  ])('the back button %s returns there and forgets the vehicle kind', async (_, moduleId, move) => {
+    if (moduleId) localStorage.setItem('moduleId', moduleId);
+    localStorage.setItem('strType', '"CAR"');
+    const fixture = await start({ '/api/blog/2': article(2) });
+    fixture.componentInstance.onBackDetails();
+    expect(t.navigations).toEqual([move]);
+    expect(localStorage.getItem('strType')).toBeNull();
+    expect(localStorage.getItem('moduleId')).toBe(moduleId);
+  });
+});
