@@ -4,6 +4,13 @@ import { KeyValueBackend } from '../app/platform/key-value-store';
  * An in-memory key-value backend whose operations finish after random delays, like a real
  * asynchronous store: anything that relies on issue order must survive it.
  */
+let pending = 0;
+
+/** How many operations of all memory backends have not finished yet. */
+export function memoryOperationsPending(): number {
+  return pending;
+}
+
 export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
 
@@ -23,6 +30,12 @@ export class MemoryBackend implements KeyValueBackend {
 
   private later<T>(operation: () => T): Promise<T> {
     const delay = Math.random() * this.maxDelayMs;
-    return new Promise((resolve) => setTimeout(() => resolve(operation()), delay));
+    pending++;
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        pending--;
+        resolve(operation());
+      }, delay),
+    );
   }
 }

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { KEY_VALUE_BACKEND } from '../app/platform/key-value-store';
 import { sessionTokenInterceptor } from '../app/services/session-token';
-import { MemoryBackend } from './memory-backend';
+import { MemoryBackend, memoryOperationsPending } from './memory-backend';
 
 /** The providers most service tests share: zoneless, the app's HTTP set-up over a testing backend, an in-memory store. */
 export function serviceTestProviders(backend = new MemoryBackend(1)): (Provider | EnvironmentProviders)[] {
@@ -15,7 +15,14 @@ export function serviceTestProviders(backend = new MemoryBackend(1)): (Provider 
   ];
 }
 
-/** Waits until queued promise callbacks and short timers have run. */
-export function settle(ms = 15): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until queued promise callbacks and short timers have run, and no in-memory store
+ * operation is still on its way: a busy machine can delay a chain of store reads past any
+ * fixed wait.
+ */
+export async function settle(ms = 15): Promise<void> {
+  await pause(ms);
+  while (memoryOperationsPending() > 0) await pause(1);
 }
