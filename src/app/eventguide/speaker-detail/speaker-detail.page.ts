@@ -12,7 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, logoGithub, logoInstagram, logoTwitter, shareOutline } from 'ionicons/icons';
+import { callOutline, logoGithub, logoInstagram, logoTwitter, mailOutline, shareOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Clipboard } from '../../platform/clipboard';
 import { ExternalLinks } from '../../platform/external-links';
@@ -50,7 +50,7 @@ export class SpeakerDetailPage {
   readonly defaultHref = AppPaths.speakers;
 
   constructor() {
-    addIcons({ callOutline, shareOutline, logoTwitter, logoGithub, logoInstagram });
+    addIcons({ callOutline, mailOutline, shareOutline, logoTwitter, logoGithub, logoInstagram });
   }
 
   ionViewWillEnter(): void {
