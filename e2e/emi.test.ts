@@ -72,6 +72,11 @@ test('"Price Break up " on a car opens its break-up with its choices made; the i
   await expect(resultRow(emi, 'EMI Per Month:')).toHaveText('₹' + indian(expected));
   await expect(resultRow(emi, 'Loan Amount:')).toHaveText('₹' + indian(String(breakup['on road price'] - 100000)));
 
+  // The repayment schedule's totals are the screen's, to the paisa.
+  const totalInterest = ((await resultRow(emi, 'Total Interest:').textContent()) ?? '').trim();
+  await expect(emi.locator('.schedule tfoot td').nth(2)).toHaveText(totalInterest);
+  await expect(emi.locator('.schedule tbody tr.year')).toHaveCount(3);
+
   await emi.locator('ion-radio', { hasText: 'Avg. Ex-Showroom Price' }).click();
   await expect(emi.locator('.chosen-price')).toHaveText(
     'Avg. Ex-Showroom Price: ₹' + indian(String(breakup['avg ex show room price'])),

@@ -35,7 +35,7 @@ import { PairRow } from '../../services/records/comparison';
       grid-template-columns: 1fr 1fr;
       column-gap: 16px;
       padding: 10px 16px;
-      border-bottom: 1px dashed var(--ion-color-step-150, rgba(0, 0, 0, 0.1));
+      border-bottom: 1px dashed var(--rv-divider);
 
       &:last-child {
         border-bottom: 0;
@@ -48,18 +48,18 @@ import { PairRow } from '../../services/records/comparison';
       font-size: 0.8rem;
       font-weight: 600;
       letter-spacing: 0.02em;
-      color: var(--ion-color-step-600, var(--ion-color-medium));
+      color: var(--rv-text-muted);
     }
 
     .value {
       margin: 0;
       font-size: 0.9rem;
-      color: var(--ion-text-color, #1b1f24);
+      color: var(--rv-text);
       overflow-wrap: anywhere;
 
       &.second {
         padding-left: 16px;
-        border-left: 1px solid var(--ion-color-step-150, rgba(0, 0, 0, 0.08));
+        border-left: 1px solid var(--rv-divider);
       }
 
       ion-icon {

@@ -115,6 +115,23 @@ describe('EmicalculatorPage', () => {
       'Total Interest:|₹57,916.04',
       'Total Amount Payable:|₹4,57,916.04',
     ]);
+    // The repayment schedule follows at once, its totals those of the result rows.
+    const cells = (selector: string) => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((cell) =>
+        cell.textContent!.trim(),
+      );
+    };
+    expect(cells('.schedule tbody tr.year th')).toEqual(['1', '2', '3']);
+    expect(cells('.schedule tfoot td')).toEqual(['', '₹4,00,000.00', '₹57,916.04', '']);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.schedule .year button')!.click();
+    expect(cells('.schedule tr.month th')).toHaveLength(12);
+    expect(cells('.schedule tr.month td').slice(0, 4)).toEqual([
+      '₹4,00,000.00',
+      '₹9,719.89',
+      '₹3,000.00',
+      '₹3,90,280.11',
+    ]);
     page.onDownPaymentChange('');
     page.onEmiType('ex_showroom');
     expect(page.result()?.principleAmount).toBe(450000);

@@ -40,7 +40,9 @@ import { ExternalLinks } from '../../platform/external-links';
 import { ChoiceSelect } from '../choice-select';
 import { NameValueRows } from '../name-value-rows';
 import { PictureFallback } from '../picture-fallback.directive';
+import { amortizationOf } from './amortization';
 import { EmiBasis, EmiResult, emiFigures, isShowNumber, priceValue } from './emi-figures';
+import { LoanSchedule } from './loan-schedule';
 
 /** The loan periods offered, in months. */
 export const LOAN_PERIODS = [12, 24, 36, 48, 60, 72].map((value) => ({ value, title: `${value} Months` }));
@@ -83,6 +85,7 @@ type Origin = 'select' | '';
     PictureFallback,
     ChoiceSelect,
     NameValueRows,
+    LoanSchedule,
   ],
   templateUrl: './emicalculator.page.html',
   styleUrl: './emicalculator.page.scss',
@@ -144,6 +147,12 @@ export class EmicalculatorPage {
       { name: 'Fast Tag: ', value: (fastTag === '-' || fastTag === 0 ? '' : '₹') + textOf(fastTag) },
       { name: 'On Road:', value: '₹' + numberWithCommas(breakup.onRoad) },
     ];
+  });
+
+  /** The repayment of the figures on show; it follows every input at once. */
+  readonly schedule = computed(() => {
+    const figures = this.result();
+    return figures ? amortizationOf(figures, this.intrestRate(), this.period()) : undefined;
   });
 
   /** None until the first recalculation. */
