@@ -102,3 +102,39 @@ test('two bikes chosen by hand from the tab bar are compared; the same bike twic
   await compare.locator('ion-segment-button', { hasText: 'Features' }).click();
   await expect(compare.locator('app-pair-rows .pair').first()).toBeVisible();
 });
+
+test('a comparison is a link: "Share" copies it, and opening it shows the same two bikes', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const [brand] = await answerData<{ id: number }[]>(page, '/api/bike-brands');
+  const models = await answerData<{ model_id: number; model_name_bike: string }[]>(
+    page,
+    `/api/bike-models-by-brands?brand_id_bike[]=${brand.id}&`,
+  );
+  const [one, two] = models;
+  await page.goto(
+    `/tabs/compare;type=bike;bikeBrandOne=${brand.id};bikeModelOne=${one.model_id};` +
+      `bikeBrandTwo=${brand.id};bikeModelTwo=${two.model_id}`,
+  );
+  const compare = shownPage(page);
+  const names = compare.locator('.vehicle-lines span:not(.variant)');
+  await expect(names).toHaveText([one.model_name_bike, two.model_name_bike]);
+  await expect(compare.locator('ion-select[data-choice="Model"]').nth(1)).toHaveJSProperty(
+    'value',
+    String(two.model_id),
+  );
+
+  await compare.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toHaveText('Link copied');
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(decodeURIComponent(link)).toContain(`bikeModelTwo=${two.model_id}`);
+
+  const other = await context.newPage();
+  await other.goto(link);
+  await expect(shownPage(other).locator('.vehicle-lines span:not(.variant)')).toHaveText([
+    one.model_name_bike,
+    two.model_name_bike,
+  ]);
+});

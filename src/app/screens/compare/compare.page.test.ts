@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
 import { ComparePage } from './compare.page';
 
 type Answers = Record<string, unknown>;
@@ -58,10 +59,25 @@ const bikeAnswers: Answers = {
 describe('ComparePage', () => {
   let t: ScreenHarness;
   let params: BehaviorSubject<ParamMap>;
+  let shared: { title: string; url: string }[];
+  let outcome: ShareOutcome;
 
   beforeEach(() => {
     params = new BehaviorSubject(convertToParamMap({}));
-    t = screenHarness([{ provide: ActivatedRoute, useValue: { paramMap: params } }]);
+    shared = [];
+    outcome = 'copied';
+    t = screenHarness([
+      { provide: ActivatedRoute, useValue: { paramMap: params } },
+      {
+        provide: ShareSheet,
+        useValue: {
+          shareLink: async (title: string, url: string) => {
+            shared.push({ title, url });
+            return outcome;
+          },
+        },
+      },
+    ]);
   });
 
   async function open(route: Record<string, string>, answers: Answers) {
@@ -261,5 +277,82 @@ describe('ComparePage', () => {
     expect(texts(fixture, '.sticky-vehicle')).toEqual([]);
     scroll(280);
     expect(texts(fixture, '.sticky-vehicle span')).toEqual(['Kestrel', 'Swale', 'LXi', 'Kestrel', 'Swale', 'ZXi']);
+  });
+
+  it('shares a link that reopens the same car comparison, slot two with its own brand and model', async () => {
+    const answers: Answers = {
+      ...carAnswers,
+      '/api/car-models-by-brands?brand_id[]=3&': list({ model_id: 9, model_name: 'Tern' }),
+      '/api/car-variants-by-models?model_id[]=9&': list({ car_id: 40, variant: 'GT' }),
+      '/api/compare-car?id1=11&id2=40': { status: true, data: { vehicle1: car(11, 'LXi'), vehicle2: car(40, 'GT') } },
+    };
+    const { fixture, page } = await open({ type: 'car' }, answers);
+    expect(texts(fixture, 'ion-button.share')).toEqual([]);
+    const [one, two] = page.carSlots();
+    one.choices[0].chosen('2');
+    two.choices[0].chosen('3');
+    await t.answerAll(answers);
+    page.carSlots()[0].choices[1].chosen('5');
+    page.carSlots()[1].choices[1].chosen('9');
+    await t.answerAll(answers);
+    page.carSlots()[0].choices[2].chosen('11');
+    page.carSlots()[1].choices[2].chosen('40');
+    page.addCarCompare();
+    await t.answerAll(answers);
+    expect(texts(fixture, 'ion-button.share')).toHaveLength(1);
+
+    await page.shareComparison();
+    expect(t.toasts).toEqual(['top:Link copied']);
+    const { title, url } = shared[0];
+    expect(title).toBe('Kestrel Swale vs Kestrel Swale');
+    const link = new URL(url);
+    expect(decodeURIComponent(link.pathname)).toBe(
+      '/tabs/compare;compareItem=?id1=11&id2=40;brandId=2;modelId=5;carIdOne=11;carIdTwo=40;brandIdTwo=3;modelIdTwo=9',
+    );
+
+    const again = await open(
+      {
+        compareItem: '?id1=11&id2=40',
+        brandId: '2',
+        modelId: '5',
+        carIdOne: '11',
+        carIdTwo: '40',
+        brandIdTwo: '3',
+        modelIdTwo: '9',
+      },
+      answers,
+    );
+    expect(again.asked).toContain('/api/compare-car?id1=11&id2=40');
+    expect([
+      again.page.selectedCarTwoBrand(),
+      again.page.selectedCarTwoModel(),
+      again.page.selectedCarTwoVariant(),
+    ]).toEqual(['3', '9', '40']);
+  });
+
+  it('shares a bike comparison whose link chooses both slots and compares again', async () => {
+    const { page } = await open({ type: 'bike' }, bikeAnswers);
+    page.bikeSlots()[0].choices[0].chosen('4');
+    page.bikeSlots()[1].choices[0].chosen('4');
+    await t.answerAll(bikeAnswers);
+    page.bikeSlots()[0].choices[1].chosen('70');
+    page.bikeSlots()[1].choices[1].chosen('71');
+    await t.answerAll(bikeAnswers);
+    page.addBikeCompare();
+    await t.answerAll(bikeAnswers);
+    outcome = 'unavailable';
+    await page.shareComparison();
+    expect(t.toasts).toEqual(['top:This link could not be shared']);
+    expect(decodeURIComponent(new URL(shared[0].url).pathname)).toBe(
+      '/tabs/compare;type=bike;bikeBrandOne=4;bikeModelOne=70;bikeBrandTwo=4;bikeModelTwo=71',
+    );
+
+    const again = await open(
+      { type: 'bike', bikeBrandOne: '4', bikeModelOne: '70', bikeBrandTwo: '4', bikeModelTwo: '71' },
+      bikeAnswers,
+    );
+    expect(again.asked).toContain('/api/compare-bike?id1=31&id2=32');
+    expect([again.page.selectedBikeOneModel(), again.page.selectedBikeTwoModel()]).toEqual(['70', '71']);
+    expect(again.page.compareBikeList().vehicle2?.model).toBe('Bolt');
   });
 });

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Params, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,8 +23,10 @@ import {
   chevronDownOutline,
   chevronUpOutline,
   closeCircleOutline,
+  shareSocialOutline,
 } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, forkJoin } from 'rxjs';
+import { ShareSheet } from '../../platform/share-sheet';
 import { AppPaths } from '../../services/app-paths';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
@@ -67,6 +70,9 @@ interface Slot {
 /** The scroll offset from which the two names stay in view above the content. */
 const STICKY_FROM = 280;
 
+/** The route parameters of a shared bike comparison: brand and model of each slot. */
+const BIKE_LINK = ['bikeBrandOne', 'bikeModelOne', 'bikeBrandTwo', 'bikeModelTwo'] as const;
+
 /** Two cars, or two bikes, side by side. */
 @Component({
   selector: 'app-compare',
@@ -74,6 +80,7 @@ const STICKY_FROM = 280;
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -99,6 +106,7 @@ export class ComparePage {
   private readonly listSrv = inject(ListService);
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
+  private readonly shareSheet = inject(ShareSheet);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tabList: readonly { id: SubTab; name: string }[] = [
@@ -137,6 +145,9 @@ export class ComparePage {
   readonly isCompared = signal(false);
   readonly isOnload = signal(false);
   readonly showStickyBar = signal(false);
+  /** The route parameters that reopen the comparison on show, per half. */
+  readonly carLink = signal<Params | undefined>(undefined);
+  readonly bikeLink = signal<Params | undefined>(undefined);
 
   readonly carSlots = computed<Slot[]>(() => [
     {
@@ -233,6 +244,12 @@ export class ComparePage {
     );
   });
 
+  /** The parameters of the shown comparison's link; none while no comparison is on show. */
+  readonly shownLink = computed(() => {
+    if (!this.pair().vehicle1) return undefined;
+    return this.selectedTab() === 'car' ? this.carLink() : this.bikeLink();
+  });
+
   readonly showCompareButton = computed(() =>
     this.selectedTab() === 'car'
       ? !!this.selectedCarOneVariant() && !!this.selectedCarTwoVariant() && this.isCompared()
@@ -246,6 +263,7 @@ export class ComparePage {
       chevronDownOutline,
       chevronUpOutline,
       closeCircleOutline,
+      shareSocialOutline,
     });
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.onRoute(params));
   }
@@ -280,29 +298,35 @@ export class ComparePage {
         choice.set('');
       this.showStickyBar.set(false);
       this.compareBikeList.set({});
-      this.onLoadBikeBrandData();
+      const [brandOne, modelOne, brandTwo, modelTwo] = BIKE_LINK.map((name) => params.get(name) ?? '');
+      this.onLoadBikeBrandData(brandOne, brandTwo);
+      if (brandOne && modelOne && brandTwo && modelTwo)
+        this.reopenBikeComparison(brandOne, modelOne, brandTwo, modelTwo);
     } else if (compareItem !== null) {
+      // A shared link names the second slot's brand and model when they differ from the first's.
       const brandId = params.get('brandId') ?? '';
       const modelId = params.get('modelId') ?? '';
-      this.onLoadCarBrandData(brandId);
+      const brandIdTwo = params.get('brandIdTwo') ?? brandId;
+      const modelIdTwo = params.get('modelIdTwo') ?? modelId;
+      const [carIdOne, carIdTwo] = [params.get('carIdOne') ?? '', params.get('carIdTwo') ?? ''];
+      this.onLoadCarBrandData(brandId, brandIdTwo);
       this.getLoadModelOne(brandId, modelId);
-      this.getLoadModelTwo(brandId, modelId);
-      this.getLoadVariantOne(modelId, params.get('carIdOne') ?? '');
-      this.getLoadVariantTwo(modelId, params.get('carIdTwo') ?? '');
+      this.getLoadModelTwo(brandIdTwo, modelIdTwo);
+      this.getLoadVariantOne(modelId, carIdOne);
+      this.getLoadVariantTwo(modelIdTwo, carIdTwo);
       this.addCarDetailsByCompare(compareItem);
+      this.carLink.set(carLinkOf([brandId, modelId, carIdOne], [brandIdTwo, modelIdTwo, carIdTwo]));
     } else {
       void this.router.navigate([AppPaths.compare, { type: 'car' }], { replaceUrl: true });
     }
   }
 
   /** The car brands; arriving from the details screen, both brand choices take its brand. */
-  onLoadCarBrandData(brandId = ''): void {
+  onLoadCarBrandData(brandId = '', brandIdTwo = brandId): void {
     this.ask(this.modelSrv.get_all_brands_car(), (answer) => {
       this.carBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name'));
-      if (brandId) {
-        this.selectedCarOneBrand.set(brandId);
-        this.selectedCarTwoBrand.set(brandId);
-      }
+      if (brandId) this.selectedCarOneBrand.set(brandId);
+      if (brandIdTwo) this.selectedCarTwoBrand.set(brandIdTwo);
     });
   }
 
@@ -360,7 +384,12 @@ export class ComparePage {
       return;
     }
     this.compareCarList.set({});
+    const link = carLinkOf(
+      [this.selectedCarOneBrand(), this.selectedCarOneModel(), one],
+      [this.selectedCarTwoBrand(), this.selectedCarTwoModel(), two],
+    );
     this.compare(this.listSrv.getCarComparison(one, two), (pair) => {
+      this.carLink.set(link);
       this.isCompared.set(false);
       this.carOpenGroups.set({
         specification: pair.vehicle1?.specification?.first,
@@ -385,31 +414,49 @@ export class ComparePage {
     });
   }
 
-  onLoadBikeBrandData(): void {
+  /** The bike brands; a shared link's brands are chosen once they are in. */
+  onLoadBikeBrandData(brandOne = '', brandTwo = ''): void {
     this.bikeBrandList.set([]);
     this.bikeModelListOne.set([]);
     this.bikeModelListTwo.set([]);
-    this.ask(this.modelSrv.get_all_brands_bike(), (answer) =>
-      this.bikeBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name_bike')),
-    );
+    this.ask(this.modelSrv.get_all_brands_bike(), (answer) => {
+      this.bikeBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name_bike'));
+      if (brandOne) this.selectedBikeOneBrand.set(brandOne);
+      if (brandTwo) this.selectedBikeTwoBrand.set(brandTwo);
+    });
   }
 
-  getLoadBikeModelOne(brandId: string): void {
+  /** `preset` is the model a shared link chooses once the list is in. */
+  getLoadBikeModelOne(brandId: string, preset = ''): void {
     if (!brandId) return;
     this.bikeModelListOne.set([]);
     this.selectedBikeOneModel.set('');
-    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) =>
-      this.bikeModelListOne.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike')),
-    );
+    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) => {
+      this.bikeModelListOne.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike'));
+      if (preset) this.selectedBikeOneModel.set(preset);
+    });
   }
 
-  getLoadBikeModelTwo(brandId: string): void {
+  getLoadBikeModelTwo(brandId: string, preset = ''): void {
     if (!brandId) return;
     this.bikeModelListTwo.set([]);
     this.selectedBikeTwoModel.set('');
-    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) =>
-      this.bikeModelListTwo.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike')),
-    );
+    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) => {
+      this.bikeModelListTwo.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike'));
+      if (preset) this.selectedBikeTwoModel.set(preset);
+    });
+  }
+
+  /** A shared bike link: both slots chosen as it says, then the two bikes compared. */
+  reopenBikeComparison(brandOne: string, modelOne: string, brandTwo: string, modelTwo: string): void {
+    this.getLoadBikeModelOne(brandOne, modelOne);
+    this.getLoadBikeModelTwo(brandTwo, modelTwo);
+    this.ask(forkJoin([this.modelSrv.getBikeByModel(modelOne), this.modelSrv.getBikeByModel(modelTwo)]), (answers) => {
+      const [one, two] = answers as [unknown, unknown];
+      this.itemOne.set(bikeIdOf(one));
+      this.itemTwo.set(bikeIdOf(two));
+      this.addBikeCompare([brandOne, modelOne, brandTwo, modelTwo]);
+    });
   }
 
   getLoadBikeItemOne(modelId: string): void {
@@ -424,15 +471,28 @@ export class ComparePage {
     this.ask(this.modelSrv.getBikeByModel(modelId), (answer) => this.itemTwo.set(bikeIdOf(answer)));
   }
 
-  /** Uses the bikes resolved so far; nothing happens until both are known. */
-  addBikeCompare(): void {
+  /**
+   * Uses the bikes resolved so far; nothing happens until both are known. `chosen` are the brand
+   * and model of each slot for the comparison's link, by default the choices on show.
+   */
+  addBikeCompare(
+    chosen: readonly string[] = [
+      this.selectedBikeOneBrand(),
+      this.selectedBikeOneModel(),
+      this.selectedBikeTwoBrand(),
+      this.selectedBikeTwoModel(),
+    ],
+  ): void {
     const [one, two] = [this.itemOne(), this.itemTwo()];
     if (!one || !two) return;
     if (one === two) {
       this.showMessage('Please select different model to compare');
       return;
     }
+    const link: Params = { type: 'bike' };
+    BIKE_LINK.forEach((name, index) => (link[name] = chosen[index]));
     this.compare(this.listSrv.getBikeComparison(one, two), (pair) => {
+      this.bikeLink.set(link);
       this.isCompared.set(false);
       const first = pair.vehicle1?.features && pair.vehicle2?.features ? pair.vehicle1.features.first : undefined;
       this.bikeOpenGroups.set({ features: first });
@@ -461,6 +521,19 @@ export class ComparePage {
 
   logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
     this.showStickyBar.set(event.detail.scrollTop >= STICKY_FROM);
+  }
+
+  /** Hands the link of the comparison on show to the platform's share sheet, or copies it. */
+  async shareComparison(): Promise<void> {
+    const params = this.shownLink();
+    const { vehicle1, vehicle2 } = this.pair();
+    if (!params || !vehicle1) return;
+    const path = this.router.serializeUrl(this.router.createUrlTree([AppPaths.compare, params]));
+    const url = new URL(path.replace(/^\//, ''), document.baseURI).href;
+    const title = [vehicle1, vehicle2].map((vehicle) => `${vehicle?.brand ?? ''} ${vehicle?.model ?? ''}`.trim());
+    const outcome = await this.shareSheet.shareLink(title.join(' vs '), url);
+    if (outcome === 'copied') this.showMessage('Link copied');
+    else if (outcome === 'unavailable') this.showMessage('This link could not be shared');
   }
 
   showMessage(text: string): void {
@@ -500,6 +573,19 @@ export class ComparePage {
   private ask(request: Observable<unknown>, arrived: (answer: unknown) => void): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: arrived, error: () => undefined });
   }
+}
+
+/** The parameters of a car comparison's link, in the details screen's form; slot two's brand and model only where they differ. */
+function carLinkOf([brandId, modelId, carIdOne]: string[], [brandIdTwo, modelIdTwo, carIdTwo]: string[]): Params {
+  const link: Params = {
+    compareItem: '?id1=' + carIdOne + '&id2=' + carIdTwo,
+    brandId,
+    modelId,
+    carIdOne,
+    carIdTwo,
+  };
+  if (brandIdTwo !== brandId || modelIdTwo !== modelId) Object.assign(link, { brandIdTwo, modelIdTwo });
+  return link;
 }
 
 function toggled(open: OpenGroups, group: string, section: GroupSection): OpenGroups {
