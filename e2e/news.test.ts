@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { shownPage, skipTutorial } from './support';
+import { Locator } from '@playwright/test';
+import { shownPage, signInAsCustomer, skipTutorial } from './support';
 
 test.beforeEach(async ({ page }) => skipTutorial(page));
 
@@ -47,5 +48,66 @@ test.describe('news', () => {
     await offline.nth(3).click();
     await expect(shownPage(page).locator('ion-title')).toHaveText(title);
     await context.setOffline(false);
+  });
+});
+
+/** Each row's title and whether it is drawn as unread. */
+async function rows(list: Locator): Promise<[string, boolean][]> {
+  return list
+    .locator('ion-item')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        (item.textContent ?? '').trim(),
+        item.querySelector('ion-label')?.getAttribute('color') === 'secondary',
+      ]),
+    );
+}
+
+test.describe('notifications', () => {
+  test('the bell leads to the articles; an unread one is marked read on the backend and opened', async ({ page }) => {
+    const user = await signInAsCustomer(page);
+    await page.goto('/app/tabs/schedule');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('blog_ids'))).not.toBeNull();
+    // As if the two newest articles had appeared since the last start.
+    await page.evaluate(() => {
+      const seen = JSON.parse(localStorage.getItem('blog_ids') ?? '[]') as number[];
+      localStorage.setItem('blog_ids', JSON.stringify(seen.slice(2)));
+    });
+    await page.reload();
+    const home = shownPage(page);
+    await expect(home.locator('ion-badge')).toHaveText('2');
+
+    await home.getByRole('button', { name: 'Notifications, 2 new' }).click();
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    const list = shownPage(page);
+    await expect(list.locator('ion-title')).toHaveText('Notifications');
+    await expect(list.locator('ion-item')).toHaveCount(14);
+    const before = await rows(list);
+    // The demo customer has read the three oldest articles.
+    expect(before.map(([, unread]) => unread)).toEqual([...Array<boolean>(11).fill(true), false, false, false]);
+
+    await list.locator('ion-item').first().click();
+    await expect(page).toHaveURL(/blog-details\?blogId=\d+$/);
+    await expect(shownPage(page).locator('ion-title')).toHaveText(before[0]![0]);
+    const statuses = await page.request.post('/api/get-article-statuses', {
+      data: { user_id: user.id },
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    expect(((await statuses.json()) as { data: unknown[] }).data).toHaveLength(4);
+
+    // Loaded again, the list shows the mark the backend now keeps.
+    await page.goBack();
+    await expect.poll(async () => (await rows(shownPage(page)))[0]).toEqual([before[0]![0], false]);
+    await page.goto('/app/tabs/schedule');
+    await expect(shownPage(page).locator('ion-badge')).toHaveCount(0);
+  });
+
+  test('signed out, every article shows as read and opens at once', async ({ page }) => {
+    await page.goto('/tabs/notifications');
+    const list = shownPage(page);
+    await expect(list.locator('ion-item')).toHaveCount(14);
+    expect((await rows(list)).some(([, unread]) => unread)).toBe(false);
+    await list.locator('ion-item').nth(2).click();
+    await expect(page).toHaveURL(/blog-details\?blogId=\d+$/);
   });
 });

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { AppPaths } from '../../services/app-paths';
 
-const pending = () => import('../pending/pending.page').then((m) => m.PendingPage);
 const sessionDetail = () =>
   import('../../eventguide/session-detail/session-detail.page').then((m) => m.SessionDetailPage);
 
@@ -54,6 +53,9 @@ export const tabChildren: Routes = [
   },
   { path: 'map', loadComponent: () => import('../../eventguide/map/map.page').then((m) => m.MapPage) },
   { path: 'about', loadComponent: () => import('../../screens/account/about.page').then((m) => m.AboutPage) },
-  { path: 'notifications', loadComponent: pending, data: { title: 'Notifications' } },
+  {
+    path: 'notifications',
+    loadComponent: () => import('../../screens/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
   { path: '', pathMatch: 'full', redirectTo: AppPaths.home },
 ];

@@ -1,0 +1,144 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
+import { settle } from '../../../testing/providers';
+import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { COPY_PREFIX } from '../../services/stored-keys';
+import { NotificationsPage } from './notifications.page';
+
+const api = environment.API_ENDPOINT;
+const articles = (...rows: { id: unknown; status?: unknown }[]) => ({
+  status: true,
+  data: rows.map((row) => ({ ...row, title: `Story ${String(row.id)}`, image: 'x.svg', description: 'text' })),
+});
+const read = (...ids: unknown[]) => ({
+  status: true,
+  data: ids.map((blog_id) => ({ blog_id, user_id: 7, status: 1 })),
+});
+
+describe('NotificationsPage', () => {
+  let t: ScreenHarness;
+
+  beforeEach(() => {
+    t = screenHarness();
+  });
+
+  async function start(answers: Record<string, unknown>): Promise<ComponentFixture<NotificationsPage>> {
+    const fixture = TestBed.createComponent(NotificationsPage);
+    await t.answerAll(answers);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  /** Each row's title and whether it is drawn as unread. */
+  function rows(fixture: ComponentFixture<NotificationsPage>): [string, boolean][] {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) => [
+      item.textContent!.trim(),
+      item.querySelector('ion-label')!.getAttribute('color') === 'secondary',
+    ]);
+  }
+
+  it("signed in, marks the articles read by matching ids in value and type, in the list's order", async () => {
+    t.signIn(7);
+    const fixture = await start({
+      '/api/blogs': articles({ id: 3 }, { id: 2 }, { id: 1 }),
+      '/api/get-article-statuses': read(1, '2'),
+    });
+    expect(rows(fixture)).toEqual([
+      ['Story 3', true],
+      ['Story 2', true],
+      ['Story 1', false],
+    ]);
+  });
+
+  it('asks for the statuses of the signed-in user', async () => {
+    t.signIn(7);
+    TestBed.createComponent(NotificationsPage);
+    await settle();
+    t.http.expectOne(`${api}/api/blogs`).flush(JSON.stringify(articles({ id: 1 })));
+    await settle();
+    const req = t.http.expectOne(`${api}/api/get-article-statuses`);
+    expect(JSON.parse(req.request.body as string)).toEqual({ user_id: 7 });
+    req.flush(JSON.stringify(read()));
+  });
+
+  it('signed in with no statuses, every article keeps the mark the list gave it', async () => {
+    t.signIn(7);
+    const fixture = await start({
+      '/api/blogs': articles({ id: 1, status: true }, { id: 2 }, { id: 3, status: 1 }),
+      '/api/get-article-statuses': read(),
+    });
+    expect(rows(fixture).map(([, unread]) => unread)).toEqual([false, true, false]);
+
+    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[2]!);
+    expect(t.toasts).toEqual(['top:Invalid blog']);
+    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[0]!);
+    expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '1' } }]]);
+  });
+
+  it('signed out, every article is read and opens at once without a read mark', async () => {
+    const fixture = await start({ '/api/blogs': articles({ id: 1 }, { id: 2 }) });
+    expect(rows(fixture)).toEqual([
+      ['Story 1', false],
+      ['Story 2', false],
+    ]);
+    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[1]!);
+    expect(await t.answerAll({})).toEqual([]);
+    expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '2' } }]]);
+  });
+
+  it('an unread row sends the read mark, then opens the article; touched again it sends it again', async () => {
+    t.signIn(7);
+    const fixture = await start({ '/api/blogs': articles({ id: 5 }), '/api/get-article-statuses': read(9) });
+    const row = fixture.componentInstance.blogList()[0]!;
+    for (let touch = 0; touch < 2; touch++) {
+      fixture.componentInstance.readBlog(row);
+      await t.answerAll({ '/api/add-article-status': { status: false, message: 'whatever' } });
+    }
+    expect(t.navigations).toEqual([
+      ['/app/tabs/blogs/blog-details', { queryParams: { blogId: '5' } }],
+      ['/app/tabs/blogs/blog-details', { queryParams: { blogId: '5' } }],
+    ]);
+    expect(rows(fixture)).toEqual([['Story 5', true]]);
+  });
+
+  it('sends the read mark with the user, the article and the number 1', async () => {
+    t.signIn('u7');
+    const fixture = await start({ '/api/blogs': articles({ id: 5 }), '/api/get-article-statuses': read(9) });
+    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[0]!);
+    await settle();
+    const req = t.http.expectOne(`${api}/api/add-article-status`);
+    expect(JSON.parse(req.request.body as string)).toEqual({ user_id: 'u7', blog_id: 5, status: 1 });
+    req.flush('', { status: 500, statusText: 'Internal Server Error' });
+    await t.answerAll({});
+    expect(t.toasts).toEqual(['top:Server Error']);
+    expect(t.navigations).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the list fails',
+      { '/api/blogs': FAIL },
+      [`top:Http failure response for ${api}/api/blogs: 500 Internal Server Error`],
+    ],
+    [
+      'the statuses fail',
+      { '/api/blogs': articles({ id: 1 }), '/api/get-article-statuses': FAIL },
+      ['top:Server Error'],
+    ],
+    ['the list is empty', { '/api/blogs': articles() }, []],
+  ])('signed in, when %s nothing is shown', async (_, answers, toasts) => {
+    t.signIn(7);
+    const fixture = await start(answers);
+    expect(rows(fixture)).toEqual([]);
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('offline, signed out, shows the stored list; with none stored, nothing and no toast', async () => {
+    t.online = false;
+    expect(rows(await start({}))).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    t.backend.data.set(COPY_PREFIX + 'blogs', JSON.stringify(articles({ id: 4 })));
+    expect(rows(await start({}))).toEqual([['Story 4', false]]);
+  });
+});
