@@ -1,23 +1,32 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** How a shared link went: handed to the share sheet, copied, dismissed by the user, or neither possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
 
+/** The part of Capacitor's Share plugin used here; its native half comes with the @capacitor/share package. */
+interface SharePlugin {
+  share(options: { title?: string; url?: string }): Promise<unknown>;
+}
+
+const NativeShare = registerPlugin<SharePlugin>('Share');
+
 /**
- * The platform's share sheet through Capacitor's Share plugin (the native sheet on a phone, the
- * Web Share API in a browser that has it); elsewhere the link goes to the clipboard.
+ * The platform's share sheet: Capacitor's Share plugin on a phone, the Web Share API in a browser
+ * that has it (as the plugin's web half does); elsewhere the link goes to the clipboard.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
   async shareLink(title: string, url: string): Promise<ShareOutcome> {
-    const canShare = await Share.canShare().then(
-      (answer) => answer.value,
-      () => false,
-    );
-    if (canShare) {
-      // Closing the sheet without choosing rejects too; that is no failure to report.
-      return Share.share({ title, url }).then(
+    // Closing the sheet without choosing rejects too; that is no failure to report.
+    if (Capacitor.isNativePlatform()) {
+      return NativeShare.share({ title, url }).then(
+        () => 'shared' as const,
+        () => 'dismissed' as const,
+      );
+    }
+    if (typeof navigator.share === 'function') {
+      return navigator.share({ title, url }).then(
         () => 'shared' as const,
         () => 'dismissed' as const,
       );
