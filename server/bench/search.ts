@@ -216,15 +216,22 @@ async function main() {
     console.log(
       `${'scenario'.padEnd(48)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p90 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'errors'.padStart(7)}`,
     );
+    const rates: { requests: number; p50: number }[] = [];
     for (const scenario of list) {
       await run(server.url, scenario, 1);
       const { result, p50, p90, p99 } = await run(server.url, scenario, DURATION);
+      rates.push({ requests: result.requests.average, p50 });
       const failures = result.non2xx + result.errors;
       console.log(
         `${scenario.name.padEnd(48)} ${result.requests.average.toFixed(0).padStart(8)} ${p50.toFixed(2).padStart(8)} ${p90.toFixed(2).padStart(8)} ${p99.toFixed(2).padStart(8)} ${String(failures).padStart(7)}`,
       );
       if (failures > 0) process.exitCode = 1;
     }
+    const [first, deepest] = rates;
+    console.log('');
+    console.log(
+      `Search, page 1 against the deepest allowed page (offset ${MAX_OFFSET}): ${first!.requests.toFixed(0)} against ${deepest!.requests.toFixed(0)} req/s, p50 ${first!.p50.toFixed(2)} against ${deepest!.p50.toFixed(2)} ms`,
+    );
   } finally {
     if (child && child.exitCode === null) {
       const exited = new Promise((resolve) => child!.once('exit', resolve));

@@ -81,8 +81,13 @@ function flag(env: Env, name: string): boolean {
   throw new ConfigError(`${name} must be true or false, got "${raw}"`);
 }
 
-/** The maps script and the tiles and pictures it loads. */
-export const DEFAULT_MAPS_ORIGINS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+/** The maps script, the tiles and pictures it loads, and the web fonts its controls use. */
+export const DEFAULT_MAPS_ORIGINS = [
+  'https://maps.googleapis.com',
+  'https://maps.gstatic.com',
+  'https://fonts.googleapis.com',
+  'https://fonts.gstatic.com',
+];
 
 function list(raw: string | undefined, fallback: string[]): string[] {
   if (raw === undefined) return fallback;

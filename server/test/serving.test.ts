@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { CUSTOMER, freshApp, get, login, type TestApp } from './helpers.js';
+import { CUSTOMER, PASSWORD, freshApp, get, login, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let appDir: string;
@@ -114,6 +114,12 @@ describe('security headers', () => {
     assert.equal(mine.headers['cache-control'], 'no-store');
     assert.equal(mine.headers['x-content-type-options'], 'nosniff');
     assert.equal(mine.headers['content-security-policy'], undefined, 'JSON answers carry no page policy');
+    const signIn = await t.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { email: CUSTOMER, password: PASSWORD },
+    });
+    assert.equal(signIn.headers['cache-control'], 'no-store', 'the answer that carries the token');
     const brands = await t.app.inject({ method: 'GET', url: '/api/car-brands' });
     assert.notEqual(brands.headers['cache-control'], 'no-store');
   });

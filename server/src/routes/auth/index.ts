@@ -62,7 +62,9 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       body: Type.Object({ email: Email, password: Type.String({ minLength: 1, maxLength: 200 }) }),
       response: answers(LoginAnswer, 400, 429),
     },
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      // The answer carries a session token: no cache may keep it.
+      reply.header('Cache-Control', 'no-store');
       const email = request.body.email.toLowerCase();
       const wait = throttle.waitFor(email);
       if (wait > 0) {

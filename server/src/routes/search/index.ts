@@ -152,13 +152,16 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const filter = await toFilter(db, 'car', request.body);
-      const rows = await carCards(db)
+      // The page's ids come from the price index alone; only its few rows are joined with their names.
+      const page = db
+        .selectFrom('cars')
+        .select('cars.id')
         .where(matches(filter, CAR_COLUMNS))
         .orderBy('cars.price')
         .orderBy('cars.id')
         .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10)
-        .execute();
+        .limit(request.body.limit ?? 10);
+      const rows = await carCards(db).where('cars.id', 'in', page).orderBy('cars.price').orderBy('cars.id').execute();
       return ok(
         rows.map((row) => carCard(row, request.baseUrl)),
         message(rows.length, 'car'),
@@ -175,12 +178,18 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const filter = await toFilter(db, 'bike', { ...request.body, variant_ids: undefined });
-      const rows = await bikeCards(db)
+      const page = db
+        .selectFrom('bikes')
+        .select('bikes.id')
         .where(matches(filter, BIKE_COLUMNS))
         .orderBy('bikes.price')
         .orderBy('bikes.id')
         .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10)
+        .limit(request.body.limit ?? 10);
+      const rows = await bikeCards(db)
+        .where('bikes.id', 'in', page)
+        .orderBy('bikes.price')
+        .orderBy('bikes.id')
         .execute();
       return ok(
         rows.map((row) => bikeCard(row, request.baseUrl)),
