@@ -86,7 +86,7 @@ test('"Price Break up " on a car opens its break-up with its choices made; the i
   );
 });
 
-test('a bike chosen from the tab bar: brand, model, the button, then its break-up and figures', async ({ page }) => {
+test('a bike chosen from the side menu: brand, model, the button, then its break-up and figures', async ({ page }) => {
   const brands = (await (await page.request.get('/api/bike-brands')).json()) as {
     data: { id: number; brand_name_bike: string }[];
   };
@@ -98,7 +98,8 @@ test('a bike chosen from the tab bar: brand, model, the button, then its break-u
   const breakup = await breakupOf(page, 'bike', model.id);
 
   await page.goto('/app/tabs/schedule');
-  await page.locator('ion-tab-button', { hasText: 'EMI Calculator' }).click();
+  await shownPage(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'EMI Calculator' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Bike' }).click();
   await expect(page).toHaveURL(/\/tabs\/emi-calculator;type=BIKE$/);
   const emi = shownPage(page);
@@ -113,4 +114,12 @@ test('a bike chosen from the tab bar: brand, model, the button, then its break-u
     '₹' + indian(instalment(breakup['on road price'], 20000, 4.5, 12)),
   );
   await expect(emi.locator('.sponsor')).toContainText(' Powered by ');
+});
+
+test('a vehicle the backend does not know shows the failure and no break-up', async ({ page }) => {
+  await page.goto('/tabs/emi-calculator;id=99999;type=CAR');
+  await expect(page.locator('ion-toast')).toHaveText('Server Error');
+  const emi = shownPage(page);
+  await expect(emi.locator('.loading')).toHaveCount(0);
+  await expect(emi.locator('.price-card')).toHaveCount(0);
 });
