@@ -179,6 +179,7 @@ test('hostile and malformed requests are refused with their status, in the answe
     const reply = await sendIt();
     assert.equal(reply.status, status, `${label}: ${reply.headers}\n${reply.body}`);
     assert.match(reply.headers, /content-type: application\/json/i, label);
+    assert.match(reply.headers, /x-content-type-options: nosniff/i, label);
     const body = JSON.parse(reply.body) as { status: unknown; message: unknown };
     assert.equal(body.status, false, label);
     assert.match(String(body.message), message, label);

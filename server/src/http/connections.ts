@@ -7,7 +7,7 @@ function rawRefusal(statusCode: number, message: string): string {
   const body = JSON.stringify({ status: false, message });
   return (
     `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+    `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
 
@@ -32,5 +32,6 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
       : error.code === 'FST_ERR_BAD_URL'
         ? [400, 'The address holds a malformed escape.']
         : [400, 'The request could not be routed.'];
-  return reply.code(statusCode).send({ status: false, message });
+  // These answers skip the hooks that set the usual headers.
+  return reply.code(statusCode).header('X-Content-Type-Options', 'nosniff').send({ status: false, message });
 }
