@@ -40,6 +40,8 @@ async function forms(app: FastifyInstance) {
       request.raw.emit('error', tooLarge());
     };
     request.raw.on('data', count);
+    // Listening set the body flowing; it waits until the form parser pipes it, so no chunk passes unread.
+    request.raw.pause();
   });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
