@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyServerOptions, InjectOptions, LightMyReque
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { SCHEMA_CHANGE_LOCK } from '../src/db/migrate.js';
 
 export const PASSWORD = 'rovanta-demo';
 export const CUSTOMER = 'customer@rovanta.example.com';
@@ -54,7 +55,11 @@ export async function freshApp(
       if (url && schema) {
         const client = new pg.Client({ connectionString: url });
         await client.connect();
+        // Taking turns with migrations elsewhere, whose catalogue reads a vanishing schema would break.
+        await client.query('begin');
+        await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
         await client.query(`drop schema if exists "${schema}" cascade`);
+        await client.query('commit');
         await client.end();
       }
     },

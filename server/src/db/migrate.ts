@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
 import type { Database } from './schema.js';
@@ -12,7 +12,27 @@ function provider(dialect: Dialect): MigrationProvider {
   };
 }
 
+/**
+ * PostgreSQL advisory lock held while migrating. The migrator reads the catalogue of every schema,
+ * and that read fails when another client drops a schema meanwhile; whoever drops schemas in the
+ * same database (the tests do) takes the same lock, so the two take turns.
+ */
+export const SCHEMA_CHANGE_LOCK = 720_513_309;
+
 export async function migrate(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<string[]> {
+  if (dialect !== 'postgres') return migrateNow(db, dialect, schema);
+  // A session lock on one connection of the pool; the migrator works on the others.
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+    try {
+      return await migrateNow(db, dialect, schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+    }
+  });
+}
+
+async function migrateNow(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<string[]> {
   // Naming the schema keeps the migrator from mistaking another schema's bookkeeping tables for its own.
   const migrator = new Migrator({
     db,
