@@ -181,6 +181,33 @@ describe('SearchfeaturePage', () => {
     expect(page.objAllModelsCar()).toEqual([{ value: '80', label: 'Orbit' }]);
   });
 
+  const SWALE = found([{ id: 30, model_name: 'Swale' }]);
+  const ORBIT = found([{ id: 80, model_name: 'Orbit' }]);
+  // `first` undefined: the second brand is chosen while the first one's models are on their way.
+  it.each<[string, Answers | undefined, Answers, unknown[], string[]]>([
+    [
+      "the latest brand's failure empties the chooser and says so",
+      { '/api/car-models-by-brand/3': SWALE },
+      { '/api/car-models-by-brand/8': FAIL },
+      [],
+      ['top:Server Error'],
+    ],
+    [
+      'a failure for a brand chosen before is dropped',
+      undefined,
+      { '/api/car-models-by-brand/3': FAIL, '/api/car-models-by-brand/8': ORBIT },
+      [{ value: '80', label: 'Orbit' }],
+      [],
+    ],
+  ])('brand models: %s', async (_, first, second, shown, toasts) => {
+    page.onChangeBranchData('3');
+    if (first) await answer(first);
+    page.onChangeBranchData('8');
+    await answer(second);
+    expect(page.objAllModelsCar()).toEqual(shown);
+    expect(t.toasts).toEqual(toasts);
+  });
+
   it('shows car cards with picture, names, fuel and transmission, price and heart, then pages as multipart forms', async () => {
     await quickSearch({ '/api/search-car': cars(1, 2) });
     expect(texts('ion-title')).toEqual(['Search @ rovanta', 'ROVANTA']);

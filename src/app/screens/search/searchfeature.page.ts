@@ -467,30 +467,43 @@ export class SearchfeaturePage {
     );
   }
 
-  /** The models of a brand of the current kind; only the latest brand's answer is kept. */
+  /**
+   * The models of a brand of the current kind; only the latest brand's answer or failure counts. A
+   * failure empties the chooser, which must not go on offering the models of the brand chosen before.
+   */
   private loadModels(brandId: string): void {
     const turn = ++this.modelTurn;
     const car = this.objSearchData().strSelectType === 'car';
     const list = car ? this.objAllModelsCar : this.objAllModelsBike;
     const request = car ? this.modelSrv.get_all_model_car(brandId) : this.modelSrv.get_all_model_bike(brandId);
-    this.fillOptions(request, list, (answer) =>
-      turn === this.modelTurn ? choiceOptionsOf(answer, 'id', car ? 'model_name' : 'model_name_bike') : list(),
+    this.fillOptions(
+      request,
+      list,
+      (answer) => choiceOptionsOf(answer, 'id', car ? 'model_name' : 'model_name_bike'),
+      false,
+      () => turn === this.modelTurn,
     );
   }
 
   /**
-   * A failed list leaves its chooser as it was and shows the failure; of the lists asked for at
-   * start, only the first failure is shown, so that offline the screen does not stack six toasts.
+   * A failed list leaves its chooser empty and shows the failure; of the lists asked for at start,
+   * only the first failure is shown, so that offline the screen does not stack six toasts. Answers
+   * and failures for which `current` no longer holds are dropped.
    */
   private fillOptions(
     answer: Observable<unknown>,
     list: WritableSignal<ChoiceOption[]>,
     read: (answer: unknown) => ChoiceOption[],
     atStart = false,
+    current = () => true,
   ): void {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => list.set(read(value)),
+      next: (value) => {
+        if (current()) list.set(read(value));
+      },
       error: (failure: unknown) => {
+        if (!current()) return;
+        list.set([]);
         if (atStart && this.startFailureShown) return;
         if (atStart) this.startFailureShown = true;
         void this.toast.top(failureText(failure));
