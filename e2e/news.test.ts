@@ -55,12 +55,7 @@ test.describe('news', () => {
 async function rows(list: Locator): Promise<[string, boolean][]> {
   return list
     .locator('ion-item')
-    .evaluateAll((items) =>
-      items.map((item) => [
-        (item.textContent ?? '').trim(),
-        item.querySelector('ion-label')?.getAttribute('color') === 'secondary',
-      ]),
-    );
+    .evaluateAll((items) => items.map((item) => [(item.textContent ?? '').trim(), item.classList.contains('unread')]));
 }
 
 test.describe('notifications', () => {
@@ -85,6 +80,10 @@ test.describe('notifications', () => {
     const before = await rows(list);
     // The demo customer has read the three oldest articles.
     expect(before.map(([, unread]) => unread)).toEqual([...Array<boolean>(11).fill(true), false, false, false]);
+    const colours = await list
+      .locator('ion-label')
+      .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).color));
+    expect(colours[0]).not.toBe(colours[13]);
 
     await list.locator('ion-item').first().click();
     await expect(page).toHaveURL(/blog-details\?blogId=\d+$/);

@@ -34,7 +34,7 @@ describe('NotificationsPage', () => {
     fixture.detectChanges();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) => [
       item.textContent!.trim(),
-      item.querySelector('ion-label')!.getAttribute('color') === 'secondary',
+      item.classList.contains('unread'),
     ]);
   }
 
