@@ -7,7 +7,8 @@ import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ConferenceData } from '../../eventguide/conference-data';
 import { AppEvents } from '../../platform/app-events';
-import { COPY_PREFIX } from '../../services/stored-keys';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { COPY_PREFIX, Stored } from '../../services/stored-keys';
 import { SchedulePage } from './schedule.page';
 
 const BLOG_IDS = 'blog_ids';
@@ -148,6 +149,25 @@ describe('SchedulePage', () => {
     page.doRefresh({ complete: () => undefined });
     await settle();
     t.http.expectNone(() => true);
+  });
+
+  it('paints the lists stored by an earlier start before any answer, then shows the answers instead', async () => {
+    (await start(catalogue())).destroy();
+
+    // No request answered yet; the store applies reads in order, so one more read ends after the copies'.
+    const fixture = TestBed.createComponent(SchedulePage);
+    await TestBed.inject(KeyValueStore).get(Stored.username);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
+    expect(page.arraySlide()).toEqual(['slide-1.svg']);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
+    expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
+
+    await t.answerAll({ ...catalogue(), '/api/latest-car': [car(5, 'Wren', 'Nova')], '/api/blogs': news(33) });
+    await fixture.whenStable();
+    expect(page.arrayLatestCars()?.map((card) => card.model)).toEqual(['Nova']);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 33']);
   });
 
   it('online, a tapped car writes the hand-off records and opens its details', async () => {

@@ -111,6 +111,8 @@ export class SchedulePage {
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** Latest fill of each vehicle row: an older answer still being marked must not replace a newer one. */
   private readonly fillTurns = new Map<WritableSignal<VehicleCard[] | undefined>, number>();
+  /** Lists that an answer has filled: a stored copy read at start no longer replaces them. */
+  private readonly answered = new Set<object>();
 
   readonly paths = AppPaths;
   readonly segment = signal<ScheduleSegment>('all');
@@ -144,6 +146,7 @@ export class SchedulePage {
   constructor() {
     addIcons({ notificationsOutline });
     afterRenderEffect(() => this.showSlides(this.slider()?.nativeElement, this.arraySlide()));
+    this.paintStoredCopies();
     void this.platform.ready().then(() => this.start());
   }
 
@@ -166,21 +169,9 @@ export class SchedulePage {
   /** Every list of the "All" segment; a pull indicator is closed 2000 ms later, answers or not. */
   initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
     this.favouriteListFunction(refresh);
-    this.fill(this.listSrv.getAllPopularCarBrand(refresh), (answer) =>
-      this.popularCarBrandItems.set(brandCardsOf(answer, 'brand_name')),
-    );
-    this.fill(this.listSrv.getAllPopularBikesBrand(refresh), (answer) =>
-      this.popularBikeBrandItems.set(brandCardsOf(answer, 'brand_name_bike')),
-    );
-    this.fill(this.listSrv.get_all_list_homeslider(refresh), (answer) =>
-      this.arraySlide.set(recordsOf(answer).map((slide) => pictureOf(slide['slider_image']))),
-    );
-    // Only the local copies are refreshed.
-    this.fill(this.listSrv.get_all_list_car_brands_details(refresh), () => undefined);
-    this.fill(this.listSrv.get_all_list_bike_brands_details(refresh), () => undefined);
-    this.fill(this.listSrv.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })), (answer) =>
-      this.arrayBlogs.set(articleCardsOf(answer)),
-    );
+    for (const { answer, show } of this.otherLists(refresh)) {
+      this.fill(answer, (value) => show?.(value, false));
+    }
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
 
@@ -190,10 +181,76 @@ export class SchedulePage {
 
   /** The four vehicle rows, each marked with the user's favourites. */
   favouriteListFunction(refresh: boolean): void {
-    this.fillVehicles(this.listSrv.get_all_list_popular_cars_details(refresh), 'CAR', this.arrayPopularCars);
-    this.fillVehicles(this.listSrv.get_all_list_latest_cars_details(refresh), 'CAR', this.arrayLatestCars);
-    this.fillVehicles(this.listSrv.get_all_list_popular_bikes_details(refresh), 'BIKE', this.arrayPopularBikes);
-    this.fillVehicles(this.listSrv.get_all_list_latest_bikes_details(refresh), 'BIKE', this.arrayLatestBikes);
+    for (const { answer, kind, row } of this.vehicleRows(refresh)) this.fillVehicles(answer, kind, row);
+  }
+
+  /**
+   * Paints the lists stored by an earlier start at once, without waiting for the platform or the
+   * answers; each answer replaces its copy (an answer already shown is never replaced by a copy).
+   * Stored vehicle cards show unmarked until their answer has been marked.
+   */
+  private paintStoredCopies(): void {
+    for (const { answer, kind, row } of this.vehicleRows(false)) {
+      this.paint(answer, (value) => {
+        const cards = vehicleCardsOf(value, kind);
+        if (cards.length) this.put(row, cards, true);
+      });
+    }
+    for (const { answer, show } of this.otherLists(false)) {
+      if (show) this.paint(answer, (value) => show(value, true));
+    }
+  }
+
+  private vehicleRows(refresh: boolean) {
+    return [
+      { answer: this.listSrv.get_all_list_popular_cars_details(refresh), kind: 'CAR', row: this.arrayPopularCars },
+      { answer: this.listSrv.get_all_list_latest_cars_details(refresh), kind: 'CAR', row: this.arrayLatestCars },
+      { answer: this.listSrv.get_all_list_popular_bikes_details(refresh), kind: 'BIKE', row: this.arrayPopularBikes },
+      { answer: this.listSrv.get_all_list_latest_bikes_details(refresh), kind: 'BIKE', row: this.arrayLatestBikes },
+    ] as const;
+  }
+
+  /** The other lists, in the order requested, each with how its answer (or stored copy) is shown. */
+  private otherLists(
+    refresh: boolean,
+  ): { answer: Observable<unknown>; show?: (value: unknown, copy: boolean) => void }[] {
+    return [
+      {
+        answer: this.listSrv.getAllPopularCarBrand(refresh),
+        show: (value, copy) => this.put(this.popularCarBrandItems, brandCardsOf(value, 'brand_name'), copy),
+      },
+      {
+        answer: this.listSrv.getAllPopularBikesBrand(refresh),
+        show: (value, copy) => this.put(this.popularBikeBrandItems, brandCardsOf(value, 'brand_name_bike'), copy),
+      },
+      {
+        answer: this.listSrv.get_all_list_homeslider(refresh),
+        show: (value, copy) =>
+          this.put(
+            this.arraySlide,
+            recordsOf(value).map((slide) => pictureOf(slide['slider_image'])),
+            copy,
+          ),
+      },
+      // Only the local copies are refreshed.
+      { answer: this.listSrv.get_all_list_car_brands_details(refresh) },
+      { answer: this.listSrv.get_all_list_bike_brands_details(refresh) },
+      {
+        answer: this.listSrv.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })),
+        show: (value, copy) => this.put(this.arrayBlogs, articleCardsOf(value), copy),
+      },
+    ];
+  }
+
+  /** Shows an answer; a stored copy only while the list is not empty and no answer has been shown. */
+  private put<T>(list: WritableSignal<T[] | undefined> | WritableSignal<T[]>, value: T[], copy: boolean): void {
+    if (copy && (!value.length || this.answered.has(list))) return;
+    if (!copy) this.answered.add(list);
+    (list as WritableSignal<T[]>).set(value);
+  }
+
+  private paint(copy: Observable<unknown>, show: (value: unknown) => void): void {
+    copy.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: show, error: () => undefined });
   }
 
   async getMyFavouriteDisplay(): Promise<void> {
@@ -293,11 +350,12 @@ export class SchedulePage {
     this.fill(answer, (list) => {
       const cards = vehicleCardsOf(list, kind);
       if (!cards.length) {
-        if (row() === undefined) row.set([]);
+        // A row showing its stored copy keeps it, as a filled row does.
+        if (row() === undefined) this.put(row, [], false);
         return;
       }
       void this.listSrv.markFavourites(cards, kind).then((marked) => {
-        if (this.fillTurns.get(row) === turn) row.set(marked);
+        if (this.fillTurns.get(row) === turn) this.put(row, marked, false);
       });
     });
   }
