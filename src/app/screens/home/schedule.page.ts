@@ -36,9 +36,6 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { EffectCube, Pagination } from 'swiper/modules';
-import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
-import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import { ConferenceData, ScheduleSegment } from '../../eventguide/conference-data';
 import { SearchKind, VehicleKind } from '../../services/api-types';
 import { AppPaths, VehicleOrigins } from '../../services/app-paths';
@@ -54,14 +51,12 @@ import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../picture-fallback.directive';
-import { showSlides } from '../slide-show';
 import { VehicleRow } from './vehicle-row';
 
-/** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
-const CUBE_SHADOW = `
-  .swiper-cube .swiper-cube-shadow { left: 8%; width: 84%; opacity: 0.14; }
-  .swiper-cube .swiper-cube-shadow:before { filter: blur(10px); border-radius: 50%; }
-`;
+/** Resolves once the browser has had the chance to paint what is on the screen now. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
 
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
 export type HomeSection =
@@ -119,6 +114,8 @@ export class SchedulePage {
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);
   readonly arraySlide = signal<string[] | undefined>(undefined);
+  /** The slider element that Swiper has started; a slider drawn anew waits for its own start. */
+  readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
   readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
@@ -371,20 +368,18 @@ export class SchedulePage {
     });
   }
 
-  /** The slides turn as the faces of a cube, with a shadow under it. */
+  /**
+   * Until Swiper has started, after the first paint, the first slide shows alone as a plain card
+   * in the place the slider takes, so the largest paint waits for no script.
+   */
   private showSlides(element: SwiperContainer | undefined, slides: string[] | undefined): void {
     if (!element || !slides?.length) return;
-    showSlides(
-      element,
-      {
-        modules: [EffectCube, Pagination],
-        effect: 'cube',
-        cubeEffect: { shadow: true, slideShadows: true, shadowOffset: 20, shadowScale: 0.94 },
-        slidesPerView: 1,
-        grabCursor: true,
-        pagination: { clickable: true },
-      },
-      [cubeStyles, paginationStyles, CUBE_SHADOW],
-    );
+    void afterPaint()
+      .then(() => import('./home-slides'))
+      .then(({ showHomeSlides }) => {
+        if (!element.isConnected) return;
+        showHomeSlides(element);
+        this.startedSlider.set(element);
+      });
   }
 }
