@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { currentPath, shownPage, signInAsCustomer, skipTutorial } from './support';
+import { currentPath, scrollThrough, shownPage, signInAsCustomer, skipTutorial } from './support';
 
 interface CarRecord {
   id: number;
@@ -109,7 +109,8 @@ test('a bike shows no specification and no variants', async ({ page }) => {
   const bikes = home.locator('ion-item-group', {
     has: page.locator('ion-item-divider', { hasText: /^Popular Bikes$/ }),
   });
-  await bikes.locator('.open').first().click();
+  await scrollThrough(home);
+  await bikes.locator('button.open').first().click();
   await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
   const details = shownPage(page);
   await expect(details.locator('.summary h1')).not.toBeEmpty();

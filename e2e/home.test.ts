@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { currentPath, shownPage, signInAsCustomer, skipTutorial } from './support';
+import { currentPath, scrollThrough, shownPage, signInAsCustomer, skipTutorial } from './support';
 
 const SECTIONS = [
   'Popular Car',
@@ -39,6 +39,7 @@ async function openHome(page: Page): Promise<Locator> {
   await page.goto('/app/tabs/schedule');
   const home = shownPage(page);
   await expect(home.locator('ion-item-divider')).toHaveText(SECTIONS);
+  await scrollThrough(home);
   await expect(home.locator('.loading')).toHaveCount(0);
   return home;
 }
@@ -113,6 +114,7 @@ test('offline after an online start, the home screen shows the stored lists and 
 
   const home = shownPage(page);
   await expect(home.locator('ion-item-divider')).toHaveText(SECTIONS);
+  await scrollThrough(home);
   await expect(section(home, 'Latest Cars').locator('.vehicle-card .title')).toHaveText(cars);
   await expect(section(home, 'Popular Bikes').locator('.vehicle-card .title')).toHaveText(bikes);
   // The news copy holds whichever of the two news answers arrived last.

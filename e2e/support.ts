@@ -67,3 +67,20 @@ export async function signInAsStaff(
   );
   return { ...staff, token };
 }
+
+/**
+ * Scrolls the shown screen's content to its end a screen at a time, as a user does, so that the
+ * sections drawn only when they come into view are all there.
+ */
+export async function scrollThrough(screen: Locator): Promise<void> {
+  const content = screen.locator('ion-content').first();
+  for (let step = 0; step < 40; step++) {
+    const atEnd = await content.evaluate(async (element) => {
+      const scroller = await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight * 0.7);
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+    if (atEnd) return;
+    await screen.page().waitForTimeout(50);
+  }
+}

@@ -1,4 +1,5 @@
 import './element-parts';
+import './viewport';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';

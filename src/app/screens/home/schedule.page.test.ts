@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { scrollThrough } from '../../../testing/viewport';
 import { ConferenceData } from '../../eventguide/conference-data';
 import { AppEvents } from '../../platform/app-events';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -68,11 +69,18 @@ describe('SchedulePage', () => {
     ]);
   });
 
-  async function start(answers?: Answers): Promise<ComponentFixture<SchedulePage>> {
+  /** The screen with its answers, scrolled through so that every section has been drawn. */
+  async function start(answers?: Answers, { scroll = true } = {}): Promise<ComponentFixture<SchedulePage>> {
     const fixture = TestBed.createComponent(SchedulePage);
     await t.answerAll(answers ?? {});
     await fixture.whenStable();
+    if (scroll) await scrollDown(fixture);
     return fixture;
+  }
+
+  async function scrollDown(fixture: ComponentFixture<SchedulePage>): Promise<void> {
+    scrollThrough();
+    await fixture.whenStable();
   }
 
   function text(fixture: ComponentFixture<SchedulePage>, selector: string): string[] {
@@ -112,6 +120,20 @@ describe('SchedulePage', () => {
       catalogue()['/api/popular-bike-brands'],
     );
     expect(text(fixture, '.no-sessions')).toEqual([]);
+  });
+
+  it('draws the sections below the fold when they scroll into view, in place of stand-ins', async () => {
+    const fixture = await start(catalogue(), { scroll: false });
+    expect(text(fixture, 'ion-item-divider')).toHaveLength(7);
+    expect(text(fixture, 'app-vehicle-row:not(:has(.slot)) .vehicle-card .title')).toEqual(['Kestrel']);
+    expect(fixture.nativeElement.querySelectorAll('.brand-card:not(.stand-in)').length).toBe(1);
+    expect(fixture.nativeElement.querySelectorAll('.article-card:not(.stand-in)').length).toBe(0);
+
+    await scrollDown(fixture);
+    expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
+    expect(fixture.nativeElement.querySelectorAll('.brand-card:not(.stand-in)').length).toBe(2);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
+    expect(fixture.nativeElement.querySelectorAll('.stand-in, .slot').length).toBe(0);
   });
 
   it('a later start counts the articles the previous check had not stored; a segment change hides the badge', async () => {
@@ -158,6 +180,7 @@ describe('SchedulePage', () => {
     const fixture = TestBed.createComponent(SchedulePage);
     await TestBed.inject(KeyValueStore).get(Stored.username);
     fixture.detectChanges();
+    await scrollDown(fixture);
     const page = fixture.componentInstance;
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
     expect(page.arraySlide()).toEqual(['slide-1.svg']);
