@@ -4,6 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 
+// Once for the app, not once per card.
+addIcons({ heart, heartOutline });
+
 /** The favourite heart of a vehicle: filled and red while it is a favourite, an outline otherwise. */
 @Component({
   selector: 'app-heart-button',
@@ -54,8 +57,4 @@ export class HeartButton {
   /** What the heart is for, read out with its label. */
   readonly name = input('');
   readonly tapped = output();
-
-  constructor() {
-    addIcons({ heart, heartOutline });
-  }
 }

@@ -53,6 +53,8 @@ import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../picture-fallback.directive';
 import { VehicleRow } from './vehicle-row';
 
+addIcons({ notificationsOutline });
+
 /** Resolves once the browser has had the chance to paint what is on the screen now. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -141,7 +143,6 @@ export class SchedulePage {
   ];
 
   constructor() {
-    addIcons({ notificationsOutline });
     afterRenderEffect(() => this.showSlides(this.slider()?.nativeElement, this.arraySlide()));
     this.paintStoredCopies();
     void this.platform.ready().then(() => this.start());

@@ -9,6 +9,8 @@ import { calculatorOutline, cog, homeOutline, searchOutline } from 'ionicons/ico
 import { VehicleKindChoices } from '../menu';
 import { VehicleKindSheet } from '../vehicle-kind-sheet';
 
+addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
+
 /** The frame with the bottom tab bar in which most screens appear. */
 @Component({
   selector: 'app-tabs',
@@ -38,10 +40,6 @@ import { VehicleKindSheet } from '../vehicle-kind-sheet';
 })
 export class TabsPage {
   private readonly sheet = inject(VehicleKindSheet);
-
-  constructor() {
-    addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
-  }
 
   presentAlertConfirm(): Promise<void> {
     return this.sheet.present(VehicleKindChoices.compare);
