@@ -240,10 +240,14 @@ export class SchedulePage {
     ];
   }
 
-  /** Shows an answer; a stored copy only while the list is not empty and no answer has been shown. */
+  /**
+   * Shows an answer; a stored copy only while the list is not empty and no answer has been shown.
+   * An answer equal to what is shown (the usual case after a stored copy) leaves the cards as they are.
+   */
   private put<T>(list: WritableSignal<T[] | undefined> | WritableSignal<T[]>, value: T[], copy: boolean): void {
     if (copy && (!value.length || this.answered.has(list))) return;
     if (!copy) this.answered.add(list);
+    if (JSON.stringify(list()) === JSON.stringify(value)) return;
     (list as WritableSignal<T[]>).set(value);
   }
 

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 412, height: 823 } });
+await p.addInitScript(() => { localStorage.setItem('CapacitorStorage.ion_did_tutorial', 'true');
+  const seen = []; window.__rects = seen;
+  const look = () => { const img = document.querySelector('swiper-slide img'); if (img) { const r = img.getBoundingClientRect(); const c = document.querySelector('swiper-container'); const key = [r.x, r.y, r.width, r.height, c?.className].join(' '); if (seen.at(-1) !== key) seen.push(key); } if (seen.length < 6) requestAnimationFrame(look); };
+  requestAnimationFrame(look); });
+await p.goto('http://127.0.0.1:4120/app/tabs/schedule'); await p.waitForTimeout(3000);
+console.log((await p.evaluate(() => window.__rects)).join('\n'));
+await b.close();
