@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { VehicleCard } from '../../services/records/vehicle-card';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
@@ -10,12 +9,13 @@ import { PictureFallback } from '../picture-fallback.directive';
  */
 @Component({
   selector: 'app-vehicle-row',
-  imports: [IonCard, HeartButton, PictureFallback],
+  imports: [HeartButton, PictureFallback],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card-row">
       @for (card of cards(); track $index) {
-        <ion-card class="vehicle-card">
+        <!-- A plain card: dozens of them are drawn at start, and a framework card adds nothing seen. -->
+        <div class="vehicle-card">
           <button type="button" class="open" (click)="opened.emit(card)">
             <img appFallback class="picture" [src]="card.picture" [alt]="card.brand + ' ' + card.model" />
             <span class="title">{{ card.brand }}</span>
@@ -33,7 +33,7 @@ import { PictureFallback } from '../picture-fallback.directive';
             [name]="card.brand + ' ' + card.model"
             (tapped)="hearted.emit(card)"
           />
-        </ion-card>
+        </div>
       } @empty {
         <!-- An invisible card keeps the row's height, so the sections below do not jump when cards arrive. -->
         <div class="vehicle-card slot" aria-hidden="true">
