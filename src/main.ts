@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, withPreloading } from '@angular/router';
+import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
@@ -11,16 +11,28 @@ import { routes } from './app/shell/app.routes';
 import { PreloadAfterStart } from './app/shell/preload-after-start';
 import { provideIonic } from './app/shell/ionic-providers';
 
-bootstrapApplication(AppRoot, {
-  providers: [
-    provideZonelessChangeDetection(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic(),
-    provideRouter(routes, withPreloading(PreloadAfterStart)),
-    provideHttpClient(withInterceptors([sessionTokenInterceptor])),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+/** A break in the start-up work, so that the browser can paint and answer input in between. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+// Start-up in steps, each its own task: loading the code, drawing the root, opening the first route.
+pause()
+  .then(() =>
+    bootstrapApplication(AppRoot, {
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+        provideIonic(),
+        provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterStart)),
+        provideHttpClient(withInterceptors([sessionTokenInterceptor])),
+        provideServiceWorker('ngsw-worker.js', {
+          enabled: !isDevMode(),
+          registrationStrategy: 'registerWhenStable:30000',
+        }),
+      ],
     }),
-  ],
-}).catch((error: unknown) => console.error(error));
+  )
+  .then(async (app) => {
+    await pause();
+    app.injector.get(Router).initialNavigation();
+  })
+  .catch((error: unknown) => console.error(error));
