@@ -5,11 +5,15 @@ import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } 
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
+import { AppPaths } from './app/services/app-paths';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
 import { routes } from './app/shell/app.routes';
 import { PreloadAfterStart } from './app/shell/preload-after-start';
 import { provideIonic } from './app/shell/ionic-providers';
+
+/** Start addresses that open the home screen: its lists are requested before its code has loaded. */
+const HOME_STARTS = new Set([AppPaths.home, '/tabs/schedule', '/app/tabs', '/tabs']);
 
 /** A break in the start-up work, so that the browser can paint and answer input in between. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -32,6 +36,12 @@ pause()
     }),
   )
   .then(async (app) => {
+    if (HOME_STARTS.has(location.pathname)) {
+      // Loaded apart, to keep the listing service out of the start-up bundle.
+      void import('./app/services/list.service').then(({ ListService }) =>
+        app.injector.get(ListService).requestHomeListsEarly(),
+      );
+    }
     await pause();
     app.injector.get(Router).initialNavigation();
   })

@@ -7,7 +7,7 @@ import { environment } from '../../environments/environment';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { ServerError, formOf } from './https.service';
-import { ListService } from './list.service';
+import { EARLY_ANSWERS_KEPT_MS, ListService } from './list.service';
 import { COPY_PREFIX, CopyName } from './stored-keys';
 import { ConnectionStatus, NetworkService } from './network.service';
 
@@ -336,5 +336,68 @@ describe('ListService favourite toggle', () => {
     expect(req.request.body).toBe('{"user_id":8,"type":"remove","car_id":"4"}');
     req.flush('', { status: 500, statusText: 'Internal Server Error' });
     expect(await toggled).toBeUndefined();
+  });
+});
+
+describe('home lists requested early', () => {
+  const HOME_PATHS = [
+    '/api/popular-car',
+    '/api/latest-car',
+    '/api/popular-bike',
+    '/api/latest-bike',
+    '/api/popular-car-brands',
+    '/api/popular-bike-brands',
+    '/api/homeslider',
+    '/api/car-brands',
+    '/api/bike-brands',
+  ];
+
+  it('sends each list once: the next fresh request takes the answer, a later one asks again', async () => {
+    service.requestHomeListsEarly();
+    await settle();
+    const early = HOME_PATHS.map((path) => http.expectOne(api + path));
+    const taken = firstValueFrom(service.get_all_list_homeslider(true));
+    await settle();
+    http.expectNone(api + '/api/homeslider');
+    early.forEach((request) => request.flush(JSON.stringify([{ slider_image: request.request.url }])));
+    expect(await taken).toEqual([{ slider_image: api + '/api/homeslider' }]);
+    await settle();
+    expect(stored('homeslider')).toEqual([{ slider_image: api + '/api/homeslider' }]);
+
+    const again = await answered(service.get_all_list_homeslider(true), (r) => r.flush('[]'), '/api/homeslider');
+    expect(again).toEqual([]);
+  });
+
+  it('hands a failed early request to its taker without asking twice', async () => {
+    service.requestHomeListsEarly();
+    await settle();
+    for (const path of HOME_PATHS) {
+      const request = http.expectOne(api + path);
+      if (path === '/api/popular-car') request.flush('down', { status: 503, statusText: 'Unavailable' });
+      else request.flush('[]');
+    }
+    await expect(firstValueFrom(service.get_all_list_popular_cars_details(true))).rejects.toBeInstanceOf(
+      HttpErrorResponse,
+    );
+    http.expectNone(api + '/api/popular-car');
+  });
+
+  it('sends nothing offline, and drops answers nobody took', async () => {
+    online = false;
+    service.requestHomeListsEarly();
+    await settle();
+    http.expectNone(() => true);
+
+    online = true;
+    vi.useFakeTimers();
+    try {
+      service.requestHomeListsEarly();
+      vi.advanceTimersByTime(EARLY_ANSWERS_KEPT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    HOME_PATHS.forEach((path) => http.expectOne(api + path).flush('[]'));
+    await answered(service.get_all_list_latest_bikes_details(true), (r) => r.flush('[]'), '/api/latest-bike');
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, defer, firstValueFrom, from, tap } from 'rxjs';
+import { Observable, ReplaySubject, defer, firstValueFrom, from, share, tap } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { VehicleKind } from './api-types';
 import { AppPaths } from './app-paths';
@@ -10,6 +10,9 @@ import { dataOf, recordsOf } from './records/answer-fields';
 import { FavouriteCard } from './records/vehicle-card';
 import { CopyName, Stored, UserId } from './stored-keys';
 import { UserData } from './user-data';
+
+/** How long an answer requested ahead of the home screen waits to be taken. */
+export const EARLY_ANSWERS_KEPT_MS = 15_000;
 
 /** The body of a favourite write, keys in this order. */
 export type FavouriteRequest =
@@ -27,6 +30,9 @@ export class ListService {
   private readonly store = inject(KeyValueStore);
   private readonly userData = inject(UserData);
   private readonly router = inject(Router);
+  /** Answers requested ahead of their screen, by copy name; each is taken once. */
+  private readonly early = new Map<CopyName, Observable<unknown>>();
+  private collecting = false;
 
   get_all_list_car_details(body: RequestBody): Observable<unknown> {
     return this.https.postAnswer('/api/search-car', body);
@@ -221,10 +227,54 @@ export class ListService {
   withCopy(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
       if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
-        return fetch().pipe(tap((answer) => this.setLocalData(name, answer)));
+        const early = this.early.get(name);
+        this.early.delete(name);
+        if (early) return early;
+        const answer = fetch().pipe(tap((value) => this.setLocalData(name, value)));
+        if (!this.collecting) return answer;
+        // One request whatever happens: its answer or its failure is kept for the taker.
+        const shared = answer.pipe(
+          share({
+            connector: () => new ReplaySubject(1),
+            resetOnError: false,
+            resetOnComplete: false,
+            resetOnRefCountZero: false,
+          }),
+        );
+        this.early.set(name, shared);
+        return shared;
       }
       return from(this.getLocalData(name));
     });
+  }
+
+  /**
+   * Sends the home screen's list requests at once, while the screen's code is still loading;
+   * the next fresh request of each list (the home screen's own) takes its answer instead of
+   * asking again. Answers nobody took within EARLY_ANSWERS_KEPT_MS are dropped. Offline, nothing
+   * is sent.
+   */
+  requestHomeListsEarly(): void {
+    this.collecting = true;
+    try {
+      for (const request of [
+        this.get_all_list_popular_cars_details(true),
+        this.get_all_list_latest_cars_details(true),
+        this.get_all_list_popular_bikes_details(true),
+        this.get_all_list_latest_bikes_details(true),
+        this.getAllPopularCarBrand(true),
+        this.getAllPopularBikesBrand(true),
+        this.get_all_list_homeslider(true),
+        this.get_all_list_car_brands_details(true),
+        this.get_all_list_bike_brands_details(true),
+      ]) {
+        // A failure reaches the screen that takes the answer.
+        request.subscribe({ error: () => undefined });
+      }
+    } finally {
+      this.collecting = false;
+    }
+    setTimeout(() => this.early.clear(), EARLY_ANSWERS_KEPT_MS);
   }
 }
 
