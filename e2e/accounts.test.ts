@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { shownPage, signInAsCustomer, skipTutorial } from './support';
+import { scrollThrough, shownPage, signInAsCustomer, skipTutorial } from './support';
 
 const PASSWORD = process.env['DEMO_PASSWORD'] ?? 'rovanta-demo';
 
@@ -41,6 +41,7 @@ test.describe('sign-in', () => {
     const latest = home.locator('ion-item-group', {
       has: page.locator('ion-item-divider', { hasText: /^Latest Cars$/ }),
     });
+    await scrollThrough(home);
     const heart = latest.getByRole('button', { name: /^Add to favourites/ }).first();
     const name = (await heart.getAttribute('aria-label'))!.replace('Add to favourites: ', '');
     await heart.click();

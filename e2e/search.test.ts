@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { shownPage, signInAsCustomer, skipTutorial } from './support';
+import { scrollThrough, shownPage, signInAsCustomer, skipTutorial } from './support';
 
 async function data<T>(page: Page, path: string): Promise<T> {
   const answer = await page.request.get(path);
@@ -23,6 +23,7 @@ test('a bike brand card on the home screen opens the bike results of that brand'
   const section = home.locator('ion-item-group', {
     has: page.locator('ion-item-divider', { hasText: /^Popular Bike Brands$/ }),
   });
+  await scrollThrough(home);
   await section.locator('.brand-card').first().click();
   await expect(page).toHaveURL(new RegExp(`/tabs/search-feature\\?brandId=${brand.id}&type=bick$`));
 

@@ -126,14 +126,14 @@ describe('SchedulePage', () => {
     const fixture = await start(catalogue(), { scroll: false });
     expect(text(fixture, 'ion-item-divider')).toHaveLength(7);
     expect(text(fixture, 'app-vehicle-row:not(:has(.slot)) .vehicle-card .title')).toEqual(['Kestrel']);
-    expect(fixture.nativeElement.querySelectorAll('.brand-card:not(.stand-in)').length).toBe(1);
-    expect(fixture.nativeElement.querySelectorAll('.article-card:not(.stand-in)').length).toBe(0);
+    expect(fixture.nativeElement.querySelectorAll('.brand-card').length).toBe(1);
+    expect(fixture.nativeElement.querySelectorAll('.article-card').length).toBe(0);
 
     await scrollDown(fixture);
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
-    expect(fixture.nativeElement.querySelectorAll('.brand-card:not(.stand-in)').length).toBe(2);
+    expect(fixture.nativeElement.querySelectorAll('.brand-card').length).toBe(2);
     expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
-    expect(fixture.nativeElement.querySelectorAll('.stand-in, .slot').length).toBe(0);
+    expect(fixture.nativeElement.querySelectorAll('.brand-stand-in, .article-stand-in, .slot').length).toBe(0);
   });
 
   it('a later start counts the articles the previous check had not stored; a segment change hides the badge', async () => {
