@@ -10,7 +10,7 @@ import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
-import { clientErrorHandler, frameworkErrors } from './http/connections.js';
+import { clientErrorHandler, frameworkErrors, limitConnectionsPerAddress } from './http/connections.js';
 import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
 import auth from './plugins/auth.js';
@@ -66,6 +66,8 @@ export function serverOptions(
 /** The whole backend as one plugin, so tests can build it without opening a port. */
 async function rovanta(app: FastifyInstance, options: AppOptions) {
   app.server.maxConnections = options.config.maxConnections;
+  // Behind a proxy every client has the proxy's address: limiting per client is then the proxy's job.
+  if (!options.config.trustProxy) limitConnectionsPerAddress(app.server, options.config.maxConnectionsPerAddress);
   await app.register(config, { config: options.config });
   await app.register(errors);
   await app.register(origin);

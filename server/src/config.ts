@@ -47,6 +47,8 @@ export interface Config {
   requestTimeoutMs: number;
   /** Open connections at most; more are closed at once. */
   maxConnections: number;
+  /** Open connections at most from one client address (not applied with TRUST_PROXY). */
+  maxConnectionsPerAddress: number;
   /** Login attempts allowed per client address and minute. */
   loginRateLimit: number;
   /** Lines to print at start-up about settings that were not followed. */
@@ -162,6 +164,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag(env, 'TRUST_PROXY'),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100_000),
     warnings,
   };

@@ -11,7 +11,7 @@ let t: TestApp;
 let port: number;
 
 before(async () => {
-  t = await freshApp({ requestTimeoutMs: TIME_LIMIT_MS, maxConnections: 400 });
+  t = await freshApp({ requestTimeoutMs: TIME_LIMIT_MS, maxConnections: 400, maxConnectionsPerAddress: 400 });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   const address = t.app.server.address();
   port = typeof address === 'object' && address ? address.port : 0;
@@ -112,5 +112,37 @@ test('connections beyond the cap are closed at once, and the server serves again
     assert.equal(answer.status, 200);
   } finally {
     await capped.close();
+  }
+});
+
+test('one address cannot take the whole cap: its connections beyond its share close, others are served', async () => {
+  const shared = await freshApp({ maxConnections: 50, maxConnectionsPerAddress: 5 });
+  try {
+    await shared.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = shared.app.server.address();
+    const sharedPort = typeof address === 'object' && address ? address.port : 0;
+    // Loopback answers on all of 127/8, so a second client address needs no network.
+    const open = (localAddress: string): Promise<Socket> =>
+      new Promise((resolve) => {
+        const socket = connect({ port: sharedPort, host: '127.0.0.1', localAddress }, () => resolve(socket));
+        socket.once('error', () => undefined);
+      });
+    const closes = (socket: Socket) =>
+      within(2_000, new Promise<boolean>((resolve) => socket.once('close', () => resolve(true))), false);
+    const greedy = await Promise.all(Array.from({ length: 5 }, () => open('127.0.0.1')));
+    assert.ok(await closes(await open('127.0.0.1')), 'the sixth connection of one address was closed');
+    const other = await open('127.0.0.2');
+    let answer = '';
+    other.on('data', (chunk) => (answer += chunk.toString()));
+    other.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    await closes(other);
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(
+      greedy.every((socket) => !socket.destroyed),
+      'the first address keeps its share',
+    );
+    for (const socket of greedy) socket.destroy();
+  } finally {
+    await shared.close();
   }
 });

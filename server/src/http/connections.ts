@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -34,4 +34,26 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
         : [400, 'The request could not be routed.'];
   // These answers skip the hooks that set the usual headers.
   return reply.code(statusCode).header('X-Content-Type-Options', 'nosniff').send({ status: false, message });
+}
+
+/**
+ * Closes at once a connection from an address that already holds `max` open ones, so that one
+ * client cannot fill the server's whole connection cap with stalled connections.
+ */
+export function limitConnectionsPerAddress(server: Server, max: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
