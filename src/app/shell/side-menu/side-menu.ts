@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,18 +28,7 @@ import { MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 /** The side menu's three lists; the root holds their state and handles their taps. */
 @Component({
   selector: 'app-side-menu',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonToggle,
-    RouterLink,
-    IonRouterLink,
-    RouterLinkActive,
-  ],
+  imports: [IonList, IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle, RouterLink, IonRouterLink],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
@@ -72,4 +61,17 @@ export class SideMenu {
       hammer,
     });
   }
+
+  /** The entry's screen is shown; its sub-screens count, and so does the tab page's other prefix. */
+  isCurrent(url: string): boolean {
+    const current = screenOf(this.currentUrl());
+    const entry = screenOf(url);
+    return current === entry || current.startsWith(entry + '/');
+  }
+}
+
+/** The screen an address shows: "/app/tabs/x" and "/tabs/x" are one; parameters do not count. */
+function screenOf(url: string): string {
+  const path = url.split(/[;?#]/)[0];
+  return path.startsWith('/app/tabs/') ? path.slice('/app'.length) : path;
 }
