@@ -107,3 +107,15 @@ test('the three segment labels of a car fit a 360 px phone without being cut', a
     expect(fit).toEqual({ whole: true, inside: true });
   }
 });
+
+test("the summary's buttons keep each label on one line on a phone and on a tablet", async ({ page }) => {
+  const [first] = (await (await page.request.get('/api/popular-car')).json()) as CarCard[];
+  for (const width of [390, 768]) {
+    await page.setViewportSize({ width, height: 1024 });
+    await openCar(page, first!.id);
+    const buttons = shownPage(page).locator('.summary .actions ion-button');
+    await expect(buttons).toHaveText(['Variants', 'Price Break up', 'Enquire']);
+    const heights = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect().height));
+    expect(Math.max(...heights), `at ${width} px: ${heights.join(', ')}`).toBe(Math.min(...heights));
+  }
+});
