@@ -271,6 +271,20 @@ describe('SearchfeaturePage', () => {
     expect(panels()).toEqual(FORM);
   });
 
+  it.each<[string, (page: SearchfeaturePage) => void, Answers]>([
+    ['the kind switched to bikes', (p) => p.segmentChanged('bick'), {}],
+    ['a price limit chosen', (p) => p.onChangePriceLimitData('2'), {}],
+    ['a brand chosen', (p) => p.onChangeBranchData('3'), { '/api/car-models-by-brand/3': found([]) }],
+    ['a model chosen', (p) => p.onChangeModelData('30'), {}],
+  ])('%s while a quick search is on its way drops that search', async (_, change, models) => {
+    page.onSearchButtonClick();
+    change(page);
+    await answer({ ...models, '/api/search-car': cars(1, 2) });
+    expect(panels()).toEqual(FORM);
+    expect(page.arrayOfAllVehicleDetails()).toEqual([]);
+    expect(page.searching()).toBe(false);
+  });
+
   it('an empty result says so under the form', async () => {
     await quickSearch({ '/api/search-car': found([]) });
     expect(panels()).toEqual(FORM);

@@ -258,23 +258,23 @@ export class SearchfeaturePage {
   segmentChanged(value: unknown): void {
     if (value !== 'car' && value !== 'bick') return;
     this.noResults.set(false);
-    this.objSearchData.update((data) => ({ ...data, budget_id: '', brand_id: '', model_id: '', strSelectType: value }));
+    this.changeChoices({ budget_id: '', brand_id: '', model_id: '', strSelectType: value });
   }
 
   onChangePriceLimitData(value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
-    this.objSearchData.update((data) => ({ ...data, budget_id: value }));
+    this.changeChoices({ budget_id: value });
   }
 
   onChangeBranchData(value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
-    this.objSearchData.update((data) => ({ ...data, brand_id: value, model_id: '' }));
+    this.changeChoices({ brand_id: value, model_id: '' });
     this.loadModels(value);
   }
 
   onChangeModelData(value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
-    this.objSearchData.update((data) => ({ ...data, model_id: value }));
+    this.changeChoices({ model_id: value });
   }
 
   onSearchButtonClick(): void {
@@ -396,6 +396,18 @@ export class SearchfeaturePage {
   /** Fuel and transmission, those the record has. */
   specsOf(card: ResultCard): string {
     return [card.fuel, card.transmission].filter((part) => part !== '').join(' · ');
+  }
+
+  /**
+   * A choice made while a quick search is on its way drops that search: its results, and the pages
+   * asked with the changed form, would mix kinds or searches (a car card opened as a bike).
+   */
+  private changeChoices(changes: Partial<QuickSearchData>): void {
+    if (this.searching()) {
+      this.generation++;
+      this.searching.set(false);
+    }
+    this.objSearchData.update((data) => ({ ...data, ...changes }));
   }
 
   /** The address this screen sits at, "/tabs/search-feature" or "/app/tabs/search-feature". */
