@@ -187,3 +187,21 @@ test.describe('addresses', () => {
     await expect(page.locator('app-detailspage')).toHaveCount(0);
   });
 });
+
+test('a toast button reads as written, as the update notice\'s "Reload" does', async ({ page }) => {
+  await skipTutorial(page);
+  await page.addInitScript(() => localStorage.setItem('strType', JSON.stringify('CAR')));
+  // An unknown vehicle brings up the app's own "Server Error" toast, so the toast element is defined.
+  await page.goto('/tabs/detailspage/999999');
+  await expect(page.locator('ion-toast')).toHaveText('Server Error');
+  const shown = await page.evaluate(async () => {
+    const toast = Object.assign(document.createElement('ion-toast'), {
+      message: 'Update available!',
+      buttons: [{ text: 'Reload', role: 'cancel' }],
+    });
+    document.body.append(toast);
+    await (toast as HTMLElement & { present(): Promise<void> }).present();
+    return toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.innerText;
+  });
+  expect(shown).toBe('Reload');
+});
