@@ -4,7 +4,7 @@
 // starts online and offline, and the backend's search throughput. Fails above the start-up budget.
 // Not part of `npm test`: it takes minutes and its figures depend on the machine.
 /* global caches, document, requestAnimationFrame, window -- used inside the page, where the browser has them */
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -160,6 +160,7 @@ async function lighthouseRun(app, returning, debugPort) {
     const score = (name) => Math.round((lhr.categories[name]?.score ?? NaN) * 100);
     const value = (name) => lhr.audits[name]?.numericValue ?? NaN;
     return {
+      lhr,
       score: score('performance'),
       a11y: score('accessibility'),
       practices: score('best-practices'),
@@ -377,6 +378,14 @@ try {
     }
     console.log(`  run ${i + 1} of ${RUNS} done`);
   }
+  // The last run's full reports, for a look at where the time goes (Lighthouse's viewer reads them).
+  for (const scenario of ['returning', 'first']) {
+    for (const key of ['rovanta', 'blank']) {
+      const file = join(OUT, `lighthouse-${scenario}-${key}.json`);
+      writeFileSync(file, JSON.stringify(results[scenario][key].at(-1).lhr));
+    }
+  }
+  console.log(`\nLighthouse reports of the last run: ${OUT}/lighthouse-{returning,first}-{rovanta,blank}.json`);
   printLighthouse("returning user's home screen", results.returning.rovanta, results.returning.blank);
   printLighthouse('first visit', results.first.rovanta, results.first.blank);
   printPhone('returning user', phone.returning);
