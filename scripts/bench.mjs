@@ -292,6 +292,15 @@ async function waitFor(url) {
   throw new Error(`backend did not start at ${url}`);
 }
 
+/** A failure names the measurement it ended. */
+async function named(label, measurement) {
+  try {
+    return await measurement;
+  } catch (error) {
+    throw new Error(`${label}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+  }
+}
+
 /** One backend per app, so both are served alike (compression, cache headers). */
 function serve(app) {
   return startBackend(
@@ -372,8 +381,13 @@ try {
     const order = i % 2 ? ['rovanta', 'blank'] : ['blank', 'rovanta'];
     for (const key of order) {
       for (const scenario of ['returning', 'first']) {
-        results[scenario][key].push(await lighthouseRun(APPS[key], scenario === 'returning', debugPort++));
-        phone[scenario][key].push(await phoneRun(APPS[key], scenario === 'returning'));
+        const label = `${APPS[key].name}, ${scenario === 'returning' ? 'returning user' : 'first visit'}, run ${i + 1}`;
+        results[scenario][key].push(
+          await named(`Lighthouse, ${label}`, lighthouseRun(APPS[key], scenario === 'returning', debugPort++)),
+        );
+        phone[scenario][key].push(
+          await named(`throttled phone, ${label}`, phoneRun(APPS[key], scenario === 'returning')),
+        );
       }
     }
     console.log(`  run ${i + 1} of ${RUNS} done`);
