@@ -280,6 +280,15 @@ async function timeToFirstCard(page, label) {
   return Date.now() - started;
 }
 
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitFor(url) {
   for (let i = 0; i < 120; i++) {
     try {
@@ -366,6 +375,13 @@ function printPhone(label, runs) {
   console.log(`  Rovanta runs: ${runs.rovanta.map((r) => ms(r.ready)).join(', ')} ms`);
 }
 
+// Another server already on a port would be measured in place of the app built here.
+for (const app of Object.values(APPS)) {
+  if (await answers(`http://127.0.0.1:${app.port}/`)) {
+    console.error(`Port ${app.port} is already in use: stop what runs there or set BENCH_PORT.`);
+    process.exit(1);
+  }
+}
 const servers = [serve(APPS.rovanta), serve(APPS.blank)];
 let failed = false;
 try {
