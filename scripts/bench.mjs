@@ -432,8 +432,12 @@ try {
   for (const server of servers) server.kill('SIGTERM');
 }
 
-console.log('\nBackend');
-const backend = run('npm', ['run', 'bench', '-w', 'server']);
+// BENCH_BACKEND=0 leaves the backend's throughput out, for quicker start-up comparisons.
+let backend = 0;
+if (process.env.BENCH_BACKEND !== '0') {
+  console.log('\nBackend');
+  backend = run('npm', ['run', 'bench', '-w', 'server']);
+}
 
 if (initial.gzip > INITIAL_GZIP_BUDGET) {
   console.error(`\nInitial JavaScript ${kib(initial.gzip)} gzip is above the budget of ${kib(INITIAL_GZIP_BUDGET)}.`);
