@@ -85,6 +85,14 @@ test("an advanced car search by two brands and a model finds that model's cars",
     expect(name).toBe(second.brand_name);
 });
 
+test('the search buttons read as written, not in capitals', async ({ page }) => {
+  await page.goto('/tabs/search-feature');
+  const buttons = shownPage(page).locator('.actions ion-button');
+  await expect(buttons).toHaveText(['Quick Search', 'Advanced Search']);
+  const drawn = await buttons.evaluateAll((all) => all.map((button) => getComputedStyle(button).textTransform));
+  expect(drawn).toEqual(['none', 'none']);
+});
+
 test('offline, the quick search is refused with " offline."', async ({ page, context }) => {
   await page.goto('/tabs/search-feature');
   const search = shownPage(page);
