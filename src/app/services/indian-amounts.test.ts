@@ -14,6 +14,10 @@ describe('numberWithCommas', () => {
     [-100000, '-1,00,000'],
     ['-1234.5', '-1,234.5'],
     ['12345.680', '12,345.680'], // a text keeps its fraction as written
+    ['1.5e3', '1,500'], // written out in decimals first: no fraction ".5e3"
+    ['-2.5e6', '-25,00,000'],
+    ['Infinity', 'NaN'],
+    [-Infinity, 'NaN'],
     ['.5', '0'], // a point at the start is no fraction
     [-0.25, '-0.25'],
     [1e21, '1,00,00,00,00,00,00,00,00,00,000'],

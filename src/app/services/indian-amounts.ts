@@ -1,15 +1,21 @@
+/** A text written in plain decimals, without exponent or base prefix. */
+const PLAIN_DECIMAL = /^[+-]?\d*(\.\d*)?$/;
+
 /**
  * Rupee amounts grouped the Indian way: the last three digits together, then pairs
- * (1234567 as 12,34,567). A value that does not read as a number gives "NaN"; zero, an empty
- * text and null come back as they are; the fraction is kept exactly as written.
+ * (1234567 as 12,34,567). A value that does not read as a finite number gives "NaN"; zero, an
+ * empty text and null come back as they are; the fraction is kept exactly as written.
  */
 export function numberWithCommas(value: unknown): string {
   if (value === null || value === '') return '';
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (Number.isNaN(number)) return 'NaN';
+  // "Infinity" is no amount either.
+  if (!Number.isFinite(number)) return 'NaN';
   if (number === 0) return String(value);
-  // A text keeps its own digits after the point; a number is written out in plain decimals.
-  const written = typeof value === 'string' ? value.trim() : decimalText(Math.abs(number));
+  // A text in plain decimals keeps its own digits after the point; anything else ("1.5e3",
+  // a number) is written out in plain decimals first.
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  const written = text !== undefined && PLAIN_DECIMAL.test(text) ? text : decimalText(Math.abs(number));
   const magnitude = written.replace(/^[+-]/, '');
   const point = magnitude.indexOf('.');
   const fraction = point > 0 ? magnitude.slice(point) : '';
@@ -25,7 +31,7 @@ function groupDigits(digits: string): string {
 }
 
 /** The shortest text of a positive number, in plain decimals even where JavaScript would use an exponent. */
-export function decimalText(number: number): string {
+function decimalText(number: number): string {
   const text = String(number);
   const exponent = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!exponent) return text;

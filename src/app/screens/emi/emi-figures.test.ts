@@ -40,6 +40,9 @@ describe('hundredths', () => {
     [12, '12.00'],
     [-0.001, '0.00'],
     [1e21, '1000000000000000000000.00'],
+    [2 ** 70, '1180591620717411303424.00'], // the double's exact value, not its shortest digits
+    [-(2 ** 70), '-1180591620717411303424.00'],
+    [Infinity, 'Infinity'],
   ])('%d gives %s', (value, text) => {
     expect(hundredths(value)).toBe(text);
   });
@@ -53,6 +56,7 @@ describe('price fields and isShowNumber', () => {
     [null, NaN],
     [undefined, NaN],
     ['5,00,000', NaN],
+    ['Infinity', NaN],
   ])('%j reads as %d', (value, number) => {
     expect(priceValue(value)).toBe(number);
   });
@@ -62,6 +66,7 @@ describe('price fields and isShowNumber', () => {
     [undefined, '-'],
     [250, 250],
     ['0', '0'],
+    ['Infinity', '-'],
   ])('%j shows %j', (value, shown) => {
     expect(isShowNumber(value)).toBe(shown);
   });

@@ -1,5 +1,3 @@
-import { decimalText } from '../../services/indian-amounts';
-
 /** The price the instalment is worked out on. */
 export type EmiBasis = 'on_road' | 'ex_showroom';
 
@@ -16,8 +14,9 @@ export interface EmiResult {
  * from zero (what `toFixed` does). Always two digits after the point.
  */
 export function hundredths(value: number): string {
-  // From 1e21 on `toFixed` writes an exponent; such a double is a whole number anyway.
-  if (Math.abs(value) >= 1e21) return (value < 0 ? '-' : '') + decimalText(Math.abs(value)) + '.00';
+  if (!Number.isFinite(value)) return String(value);
+  // From 1e21 on `toFixed` writes an exponent; such a double is a whole number, written exactly.
+  if (Math.abs(value) >= 1e21) return BigInt(value).toString() + '.00';
   const text = value.toFixed(2);
   return text === '-0.00' ? '0.00' : text;
 }
@@ -45,11 +44,12 @@ export function emiFigures(rate: number, months: number, downPayment: number, pr
   return { principleAmount, amountPayable, totalAmountPayable, totalInterest };
 }
 
-/** A price field of the break-up: a number, or a text that reads as one; anything else is NaN. */
+/** A price field of the break-up: a finite number, or a text that reads as one; anything else is NaN. */
 export function priceValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  // "Infinity" is no price.
+  return Number.isFinite(number) ? number : NaN;
 }
 
 /** TDS and fast tag: "-" for what is not a number, otherwise the value as it came. */
