@@ -237,6 +237,13 @@ describe('EmicalculatorPage', () => {
     );
     expect(t.toasts).toEqual(['top:Server Error', 'top:Server Error']);
     expect(bike.page.isOnload()).toBe(false);
+
+    // The message goes through the screen's own toast handler.
+    const told = vi.spyOn(bike.page, 'presentToast');
+    bike.page.getAllDetailsBike('6');
+    await t.answerAll({ '/api/bike-price-break-up/6': FAIL });
+    expect(told).toHaveBeenCalledExactlyOnceWith('Server Error');
+    expect(t.toasts).toHaveLength(3);
   });
 
   it('shows "NaN" for prices that are missing or not numbers, never failing', async () => {

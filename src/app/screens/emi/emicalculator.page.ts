@@ -359,6 +359,11 @@ export class EmicalculatorPage {
     this.result.set(emiFigures(rate, months, downPayment, this.priceOf(basis)));
   }
 
+  /** A failed break-up's message, 2000 ms at the top. */
+  presentToast(text: string): void {
+    void this.toast.top(text);
+  }
+
   /** The sponsor's page, opened inside the app. */
   openSponsor(url: string): void {
     void this.links.openInApp(url);
@@ -384,7 +389,7 @@ export class EmicalculatorPage {
 
   private breakupFailed(failure: unknown): void {
     this.isOnload.set(false);
-    void this.toast.top(failureText(failure));
+    this.presentToast(failureText(failure));
   }
 
   /** Every request of the screen ends with it; a failure without a handler changes nothing. */
