@@ -222,6 +222,26 @@ describe('EmicalculatorPage', () => {
     expect(hasButton(fromDetails.fixture)).toBe(false);
   });
 
+  it('hides the calculate button while the bike of a newly chosen model is still asked', async () => {
+    const answers: Answers = {
+      '/api/bike-brands': list({ id: 4, brand_name_bike: 'Zentra' }),
+      '/api/bike-by-model/70': { status: true, data: { id: 31, bikemodel_id: 70 } },
+      '/api/bike-by-model/71': { status: true, data: { id: 32, bikemodel_id: 71 } },
+      '/api/bike-price-break-up/32': { status: true, brand_id: 4, bike_id: 32, Model_id: 71, data: {} },
+    };
+    const { fixture, page } = await open({ type: 'BIKE' }, answers);
+    page.getBikeIdDetails('70');
+    await t.answerAll(answers);
+    expect(hasButton(fixture)).toBe(true);
+    // Pressed now, the button would ask by the model id 71: another vehicle's price.
+    page.getBikeIdDetails('71');
+    expect(hasButton(fixture)).toBe(false);
+    await t.answerAll({ '/api/bike-by-model/71': answers['/api/bike-by-model/71'] });
+    expect(hasButton(fixture)).toBe(true);
+    page.calculate();
+    expect(await t.answerAll(answers)).toEqual(['/api/bike-price-break-up/32']);
+  });
+
   it('ends the spinner and says so when a break-up fails; an unknown vehicle gets the same', async () => {
     const { fixture, page } = await open(
       { type: 'CAR', id: '999' },

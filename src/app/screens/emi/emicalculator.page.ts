@@ -295,11 +295,15 @@ export class EmicalculatorPage {
     });
   }
 
-  /** The user chose a bike model: its bike is asked, and the button shows once it is known. */
+  /**
+   * The user chose a bike model: its bike is asked, and the button shows once it is known (not
+   * before, or it would ask by the model id).
+   */
   getBikeIdDetails(value: unknown): void {
     const model = textOf(value);
     this.bikemodelId.set(model);
     this.bikeId.set('');
+    this.isBtnEnabled.set(false);
     this.ask(this.modelSrv.getBikeByModel(model), {
       next: (answer) => {
         const bike = dataOf(answer);
