@@ -29,7 +29,7 @@ const PRICE_LABELS: Readonly<Record<string, string>> = {
   'Onroad price in value': 'Onroad price',
 };
 
-/** The key under which a screen once kept a group's open mark; never an item. */
+/** The key under which a screen once kept a group's open mark; never an item of a group. */
 const OPEN_MARK = 'collapse';
 
 /** Name-value pairs as text, with their names in character-code order. */
@@ -131,7 +131,7 @@ function vehicleOf(value: unknown): ComparedVehicle | undefined {
 }
 
 function namedValuesOf(record: Fields, keep: (name: string) => boolean = () => true): NamedValues {
-  const names = Object.keys(record).filter((name) => name !== OPEN_MARK && keep(name));
+  const names = Object.keys(record).filter(keep);
   const values: Record<string, string> = {};
   for (const name of names) values[name] = textOf(record[name]);
   return { names: names.sort(byCharacterCode), values };
@@ -142,7 +142,7 @@ function groupsOf(value: unknown): ItemGroups | undefined {
   if (!isFields(value)) return undefined;
   const names = Object.keys(value).filter((name) => isFields(value[name]));
   const items: Record<string, NamedValues> = {};
-  for (const name of names) items[name] = namedValuesOf(value[name] as Fields);
+  for (const name of names) items[name] = namedValuesOf(value[name] as Fields, (item) => item !== OPEN_MARK);
   return { first: names[0], names: [...names].sort(byCharacterCode), items };
 }
 

@@ -1,7 +1,7 @@
 import { articleCardsOf } from './article-card';
 import { brandCardsOf } from './brand-card';
 import { budgetOptionsOf, choiceOptionsOf } from './choice-option';
-import { comparisonOf, pairGroupsOf, priceRowsOf } from './comparison';
+import { comparisonOf, overviewRowsOf, pairGroupsOf, priceRowsOf } from './comparison';
 import { favouriteEntriesOf } from './favourite-entry';
 import { filterEntriesOf, fuelEntriesOf } from './filter-entry';
 import { markRead, notificationRowsOf, readArticleIdsOf } from './notification-row';
@@ -52,6 +52,12 @@ describe('answer readers', () => {
     expect(priceRowsOf(pair!)).toEqual([{ heading: 'Price', one: '₹5', two: '' }]);
     expect(pairGroupsOf(pair!, 'features')).toEqual([{ name: 'Seat', rows: [] }]);
     expect(pairGroupsOf(pair!, 'specification')).toEqual([]);
+    // Only a group's items skip the open mark's key; elsewhere "collapse" is a key like any other.
+    const marked = comparisonOf({
+      data: { vehicle1: { collapse: 1, overview: { collapse: 'x' } }, vehicle2: { collapse: 2, overview: {} } },
+    })!;
+    expect(priceRowsOf(marked)).toEqual([{ heading: 'collapse', one: '₹1', two: '₹2' }]);
+    expect(overviewRowsOf(marked, false)).toEqual([{ heading: 'collapse', one: 'x', two: '' }]);
     expect(comparisonOf({ data: { vehicle1: 'x', vehicle2: null } })).toEqual({
       vehicle1: undefined,
       vehicle2: undefined,
