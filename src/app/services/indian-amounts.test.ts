@@ -15,6 +15,8 @@ describe('numberWithCommas', () => {
     ['-1234.5', '-1,234.5'],
     ['12345.680', '12,345.680'], // a text keeps its fraction as written
     ['1.5e3', '1,500'], // written out in decimals first: no fraction ".5e3"
+    ['1180591620717411303424.00', '1,18,05,91,62,07,17,41,13,03,424.00'], // every digit as written
+    ['0012345.5', '12,345.5'],
     ['-2.5e6', '-25,00,000'],
     ['Infinity', 'NaN'],
     [-Infinity, 'NaN'],

@@ -12,14 +12,15 @@ export function numberWithCommas(value: unknown): string {
   // "Infinity" is no amount either.
   if (!Number.isFinite(number)) return 'NaN';
   if (number === 0) return String(value);
-  // A text in plain decimals keeps its own digits after the point; anything else ("1.5e3",
-  // a number) is written out in plain decimals first.
+  // A text in plain decimals keeps its own digits, exactly; anything else ("1.5e3", a number)
+  // is written out in plain decimals first.
   const text = typeof value === 'string' ? value.trim() : undefined;
   const written = text !== undefined && PLAIN_DECIMAL.test(text) ? text : decimalText(Math.abs(number));
   const magnitude = written.replace(/^[+-]/, '');
   const point = magnitude.indexOf('.');
   const fraction = point > 0 ? magnitude.slice(point) : '';
-  return (number < 0 ? '-' : '') + groupDigits(decimalText(Math.trunc(Math.abs(number)))) + fraction;
+  const whole = (point >= 0 ? magnitude.slice(0, point) : magnitude).replace(/^0+/, '') || '0';
+  return (number < 0 ? '-' : '') + groupDigits(whole) + fraction;
 }
 
 function groupDigits(digits: string): string {
