@@ -104,6 +104,16 @@ describe('MapPage', () => {
     expect(stand.maps[0]!.changes).toHaveLength(2);
   });
 
+  it('builds no map and watches no theme when the screen is left before the guide data arrives', async () => {
+    const stand = standInMaps();
+    const fixture = TestBed.createComponent(MapPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.destroy();
+    await serveGuide(t.http);
+    expect([stand.maps, stand.markers, stand.once]).toEqual([[], [], []]);
+  });
+
   it('says "google maps not available" when the maps service does not come up, and asks nothing more', async () => {
     // No maps API and no key in the settings of the tests.
     const fixture = TestBed.createComponent(MapPage);

@@ -59,6 +59,15 @@ export class MapPage implements AfterViewInit {
   readonly shown = signal(false);
   readonly failure = signal<string | undefined>(undefined);
   private map?: MapsMap;
+  private left = false;
+  private readonly themeWatch = new MutationObserver(() => this.map?.setOptions({ styles: this.style() }));
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      this.themeWatch.disconnect();
+    });
+  }
 
   ngAfterViewInit(): void {
     void this.showMap();
@@ -73,6 +82,8 @@ export class MapPage implements AfterViewInit {
       return;
     }
     const points = await firstValueFrom(this.confData.getMap()).catch((): MapPoint[] => []);
+    // Left before the service or the data answered: no map for a screen that is gone.
+    if (this.left) return;
     const center = points.find((point) => point.center);
     const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.style() });
     this.map = map;
@@ -85,17 +96,11 @@ export class MapPage implements AfterViewInit {
       marker.addListener('click', () => bubble.open(map, marker));
     }
     maps.event.addListenerOnce(map, 'idle', () => this.shown.set(true));
-    this.followTheme();
+    this.themeWatch.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
   }
 
   /** The dark style while the app's dark theme is on. */
   private style(): object[] {
     return document.documentElement.classList.contains(DARK_CLASS) ? DARK_MAP_STYLE : [];
-  }
-
-  private followTheme(): void {
-    const observer = new MutationObserver(() => this.map?.setOptions({ styles: this.style() }));
-    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
-    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 }
