@@ -29,16 +29,20 @@ export type LeadSegment = 'OnBOUND' | 'UNREAD' | 'VIEW';
 interface SegmentList {
   icon: string;
   label: string;
-  status: LeadListRequest['status'];
   /** Rows of this segment show "View" for a lead not yet viewed. */
   viewable: boolean;
 }
 
 const SEGMENTS: Record<LeadSegment, SegmentList> = {
-  OnBOUND: { icon: 'pricetags-outline', label: 'New leads', status: '0', viewable: true },
-  UNREAD: { icon: 'eye-outline', label: 'Unread leads', status: '0', viewable: true },
-  VIEW: { icon: 'eye-off-outline', label: 'Viewed leads', status: '1', viewable: false },
+  OnBOUND: { icon: 'pricetags-outline', label: 'New leads', viewable: true },
+  UNREAD: { icon: 'eye-outline', label: 'Unread leads', viewable: true },
+  VIEW: { icon: 'eye-off-outline', label: 'Viewed leads', viewable: false },
 };
+
+/** A list request body; the staff record's dealer and id go in at each load. */
+function leadListBody(status: LeadListRequest['status']): LeadListRequest {
+  return { dealer_id: undefined, user_id: undefined, status, offset: '0', limit: '10' };
+}
 
 /** The sales executive's inbox: new, unread and viewed leads, each list kept for offline use. */
 @Component({
@@ -76,10 +80,20 @@ export class SalesexecutivePage {
   readonly arrayUnRead = signal<Lead[]>([]);
   readonly arrayRead = signal<Lead[]>([]);
 
+  /** The list request bodies, one per segment, filled in from the staff record at each load. */
+  readonly objSearchOnBoundData = leadListBody('0');
+  readonly objSearchUnReadData = leadListBody('0');
+  readonly objSearchReadData = leadListBody('1');
+
   private readonly lists: Record<LeadSegment, WritableSignal<Lead[]>> = {
     OnBOUND: this.arrayOnBound,
     UNREAD: this.arrayUnRead,
     VIEW: this.arrayRead,
+  };
+  private readonly bodies: Record<LeadSegment, LeadListRequest> = {
+    OnBOUND: this.objSearchOnBoundData,
+    UNREAD: this.objSearchUnReadData,
+    VIEW: this.objSearchReadData,
   };
 
   /** The selected segment's rows, and whether they offer "View". */
@@ -105,13 +119,9 @@ export class SalesexecutivePage {
     const staff = this.objUserData;
     if (!staff) return;
     const segment = this.strSelectType();
-    const body: LeadListRequest = {
-      dealer_id: staff.dealer_id,
-      user_id: staff.id,
-      status: SEGMENTS[segment].status,
-      offset: '0',
-      limit: '10',
-    };
+    const body = this.bodies[segment];
+    body.dealer_id = staff.dealer_id;
+    body.user_id = staff.id;
     this.request(segment, fetch, body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -142,7 +152,8 @@ export class SalesexecutivePage {
       this.presentToast('Missing Data');
       return;
     }
-    this.SalesexecutiveSrv.set_read_data({ id: lead.id, executive_id: staff.id, status: '1' })
+    const objUpdateData = { id: lead.id, executive_id: staff.id, status: '1' };
+    this.SalesexecutiveSrv.set_read_data(objUpdateData)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
