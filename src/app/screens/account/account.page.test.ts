@@ -8,6 +8,7 @@ import { AppEvents } from '../../platform/app-events';
 import { ExternalLinks } from '../../platform/external-links';
 import { AboutPage } from './about.page';
 import { AboutPopover } from './about-popover';
+import { UserData } from '../../services/user-data';
 import { AccountPage } from './account.page';
 import { SupportPage } from './support.page';
 
@@ -114,6 +115,19 @@ describe('AccountPage', () => {
     expect(events).toEqual(['user:logout']);
     expect(t.backend.data.size).toBe(0);
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
+  });
+
+  it('a kept screen follows a later sign-out and a sign-in as someone else', async () => {
+    const fixture = await start('asha@example.com');
+    const userData = TestBed.inject(UserData);
+    void userData.logout();
+    await t.answerAll({});
+    await settle();
+    expect(shown(fixture, 'ion-content *')).toEqual([]);
+
+    void userData.login('ravi@example.com');
+    await settle();
+    expect(shown(fixture, 'h2')).toEqual(['ravi@example.com']);
   });
 });
 

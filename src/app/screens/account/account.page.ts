@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -28,6 +28,11 @@ export class AccountPage implements AfterViewInit {
 
   readonly avatarUrl = environment.avatarUrl;
   readonly username = signal<string | undefined>(undefined);
+
+  constructor() {
+    // The app keeps this screen when it is left, so a later sign-in or sign-out must not leave the old name shown.
+    this.userData.listen(['user:login', 'user:logout'], () => void this.getUsername(), inject(DestroyRef));
+  }
 
   ngAfterViewInit(): void {
     void this.getUsername();
