@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, of } from 'rxjs';
@@ -29,11 +30,12 @@ describe('failureText', () => {
 });
 
 describe('ToastService', () => {
-  it('anchors a bottom toast above the tab bar that is shown, so it never covers it', async () => {
+  async function anchorsAt(url: string): Promise<[ToastOptions['positionAnchor'], HTMLElement]> {
     const created: ToastOptions[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        { provide: Router, useValue: { url } },
         { provide: ToastController, useValue: { create: async (o: ToastOptions) => (created.push(o), {}) } },
       ],
     });
@@ -43,6 +45,20 @@ describe('ToastService', () => {
     await toasts.create({ message: 'Update available!', position: 'bottom' });
     await toasts.create({ message: 'Saved', position: 'top' });
     bar.remove();
-    expect(created.map((o) => o.positionAnchor)).toEqual([bar, undefined]);
+    expect(created[1].positionAnchor).toBeUndefined();
+    return [created[0].positionAnchor, bar];
+  }
+
+  it.each(['/app/tabs/schedule', '/tabs/blogs?x=1'])(
+    'anchors a bottom toast on %s above the tab bar that is shown, so it never covers it',
+    async (url) => {
+      const [anchor, bar] = await anchorsAt(url);
+      expect(anchor).toBe(bar);
+    },
+  );
+
+  it('anchors nothing on a screen that has just opened over the tabs, whose bar is still leaving', async () => {
+    const [anchor] = await anchorsAt('/support');
+    expect(anchor).toBeUndefined();
   });
 });

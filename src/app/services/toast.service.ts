@@ -1,16 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import type { ToastOptions } from '@ionic/angular';
 
 /** The app's messages. The toast control is loaded on first use, keeping it out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
 
-  /** Bottom toasts sit above the tab bar when one is shown, so they never cover it. */
+  /**
+   * Bottom toasts sit above the tab bar when one is shown, so they never cover it. Only on a tab
+   * screen: a screen that has just opened over the tabs still finds their bar on the page, leaving.
+   */
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await this.preload();
-    const anchor = options.position === 'bottom' && !options.positionAnchor ? visibleTabBar() : undefined;
+    const onTabs = TAB_SCREEN.test(this.router.url);
+    const anchor = options.position === 'bottom' && !options.positionAnchor && onTabs ? visibleTabBar() : undefined;
     return this.injector.get(ToastController).create(anchor ? { ...options, positionAnchor: anchor } : options);
   }
 
@@ -34,6 +40,9 @@ export class ToastService {
     return this.show(message, 3000, 'bottom');
   }
 }
+
+/** The addresses of the screens inside the tab page, under both of its prefixes. */
+const TAB_SCREEN = /^\/(app\/)?tabs(\/|$)/;
 
 function visibleTabBar(): HTMLElement | undefined {
   const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar'));
