@@ -139,6 +139,11 @@ describe('SupportPage', () => {
     t = screenHarness();
   });
 
+  /** Submits the form as its Submit button does. */
+  function submit(fixture: ComponentFixture<SupportPage>): Promise<void> {
+    return fixture.componentInstance.submit(fixture.componentInstance.supportForm);
+  }
+
   function start(): ComponentFixture<SupportPage> {
     const fixture = TestBed.createComponent(SupportPage);
     fixture.detectChanges();
@@ -159,7 +164,7 @@ describe('SupportPage', () => {
     const fixture = start();
     fixture.componentInstance.supportForm.setValue({ supportQuestion: message });
     expect(shown(fixture, '.error')).toEqual([]);
-    await fixture.componentInstance.submit();
+    await submit(fixture);
     expect(shown(fixture, '.error')).toEqual(['Support message is required']);
     await settle();
     t.http.expectNone(() => true);
@@ -169,7 +174,7 @@ describe('SupportPage', () => {
   it('delivers the message and reports it sent only once the backend took it', async () => {
     const fixture = start();
     fixture.componentInstance.supportForm.setValue({ supportQuestion: 'My booking is stuck' });
-    const done = fixture.componentInstance.submit();
+    const done = submit(fixture);
     await settle();
     expect(t.toasts).toEqual([entry]);
     const req = t.http.expectOne(`${api}/api/support`);
@@ -177,29 +182,29 @@ describe('SupportPage', () => {
     req.flush(JSON.stringify({ status: true, message: 'Your support request has been sent.', data: { id: 4 } }));
     await done;
     expect(t.toasts).toEqual([entry, 'bottom:Your support request has been sent.']);
-    expect(fixture.componentInstance.supportForm.getRawValue()).toEqual({ supportQuestion: '' });
+    expect(fixture.componentInstance.supportMessage).toBe('');
     expect(shown(fixture, '.error')).toEqual([]);
   });
 
   it('a failure says so and keeps the text for another try', async () => {
     const fixture = start();
     fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    const done = fixture.componentInstance.submit();
+    const done = submit(fixture);
     await t.answerAll({ '/api/support': FAIL });
     await done;
     expect(t.toasts).toEqual([entry, 'bottom:Your support request was not sent: Server Error']);
-    expect(fixture.componentInstance.supportForm.getRawValue()).toEqual({ supportQuestion: 'Help' });
+    expect(fixture.componentInstance.supportMessage).toBe('Help');
   });
 
   it('offline it sends nothing and keeps the text', async () => {
     const fixture = start();
     t.online = false;
     fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    await fixture.componentInstance.submit();
+    await submit(fixture);
     await settle();
     t.http.expectNone(() => true);
     expect(t.toasts).toEqual([entry, 'bottom: You are offline.']);
-    expect(fixture.componentInstance.supportForm.getRawValue()).toEqual({ supportQuestion: 'Help' });
+    expect(fixture.componentInstance.supportMessage).toBe('Help');
   });
 });
 

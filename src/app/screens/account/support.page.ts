@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,9 @@ import { ConnectionStatus, NetworkService } from '../../services/network.service
 import { SupportService } from '../../services/support.service';
 import { ToastService, failureText } from '../../services/toast.service';
 import { notBlank } from './form-rules';
+
+/** The support form: one message field. */
+export type SupportForm = FormGroup<{ supportQuestion: FormControl<string> }>;
 
 /** The longest message the backend takes. */
 export const SUPPORT_MESSAGE_MAX_LENGTH = 5000;
@@ -45,7 +48,12 @@ export class SupportPage {
   readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
   readonly submitted = signal(false);
   readonly sending = signal(false);
-  readonly supportForm = inject(NonNullableFormBuilder).group({ supportQuestion: ['', notBlank] });
+  readonly supportForm: SupportForm = inject(NonNullableFormBuilder).group({ supportQuestion: ['', notBlank] });
+
+  /** The text of the message field. */
+  get supportMessage(): string {
+    return this.supportForm.controls.supportQuestion.value;
+  }
 
   /** Every time the screen comes into view. */
   ionViewDidEnter(): void {
@@ -53,23 +61,23 @@ export class SupportPage {
   }
 
   /** Reports "sent" only once the backend has taken the message; otherwise the text stays for another try. */
-  async submit(): Promise<void> {
+  async submit(form: SupportForm): Promise<void> {
     this.submitted.set(true);
-    if (this.supportForm.invalid || this.sending()) return;
+    if (form.invalid || this.sending()) return;
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       void this.toast.bottom(' You are offline.');
       return;
     }
     this.sending.set(true);
     try {
-      await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportForm.getRawValue().supportQuestion));
+      await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportMessage));
     } catch (failure) {
       void this.toast.bottom(`Your support request was not sent: ${failureText(failure)}`);
       return;
     } finally {
       this.sending.set(false);
     }
-    this.supportForm.reset();
+    form.reset();
     this.submitted.set(false);
     void this.toast.bottom('Your support request has been sent.');
   }
