@@ -195,12 +195,12 @@ test('a toast button reads as written, as the update notice\'s "Reload" does', a
   await page.goto('/tabs/detailspage/999999');
   await expect(page.locator('ion-toast')).toHaveText('Server Error');
   const shown = await page.evaluate(async () => {
-    const toast = Object.assign(document.createElement('ion-toast'), {
-      message: 'Update available!',
-      buttons: [{ text: 'Reload', role: 'cancel' }],
-    });
+    type Toast = HTMLElement & { message: string; buttons: object[]; present(): Promise<void> };
+    const toast = document.createElement('ion-toast') as Toast;
+    toast.message = 'Update available!';
+    toast.buttons = [{ text: 'Reload', role: 'cancel' }];
     document.body.append(toast);
-    await (toast as HTMLElement & { present(): Promise<void> }).present();
+    await toast.present();
     return toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.innerText;
   });
   expect(shown).toBe('Reload');
