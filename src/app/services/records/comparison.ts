@@ -133,8 +133,13 @@ function vehicleOf(value: unknown): ComparedVehicle | undefined {
 function namedValuesOf(record: Fields, keep: (name: string) => boolean = () => true): NamedValues {
   const names = Object.keys(record).filter(keep);
   const values: Record<string, string> = {};
-  for (const name of names) values[name] = textOf(record[name]);
+  for (const name of names) values[name] = valueText(record[name]);
   return { names: names.sort(byCharacterCode), values };
+}
+
+/** A value as text; a true/false answer shows as such rather than as nothing. */
+function valueText(value: unknown): string {
+  return typeof value === 'boolean' ? String(value) : textOf(value);
 }
 
 /** Groups that are not objects are left out. */

@@ -58,6 +58,11 @@ describe('answer readers', () => {
     })!;
     expect(priceRowsOf(marked)).toEqual([{ heading: 'collapse', one: '₹1', two: '₹2' }]);
     expect(overviewRowsOf(marked, false)).toEqual([{ heading: 'collapse', one: 'x', two: '' }]);
+    // Values of any kind show as text; what has no text (null, a list) shows nothing.
+    const kinds = comparisonOf({
+      data: { vehicle1: { features: { Safety: { ABS: true, ESP: false, Bags: 2, Cam: null, Lamps: ['LED'] } } } },
+    })!;
+    expect(pairGroupsOf(kinds, 'features')[0].rows.map((row) => row.one)).toEqual(['true', '2', '', 'false', '']);
     expect(comparisonOf({ data: { vehicle1: 'x', vehicle2: null } })).toEqual({
       vehicle1: undefined,
       vehicle2: undefined,
