@@ -24,7 +24,7 @@ async function openFirstPopularCar(page: Page): Promise<{ details: Locator; car:
   const [first] = (await (await page.request.get('/api/popular-car')).json()) as { id: number }[];
   const car = await carRecord(page, first.id);
   await page.goto('/app/tabs/schedule');
-  await shownPage(page).locator('app-vehicle-row .open').first().click();
+  await shownPage(page).locator('app-vehicle-row button.open').first().click();
   await expect(page).toHaveURL(new RegExp(`/tabs/detailspage/${car.id}$`));
   const details = shownPage(page);
   await expect(details.locator('ion-title')).toHaveText(`${car.Brand} ${car.Model}`);
@@ -152,7 +152,7 @@ test('a vehicle whose record cannot be loaded says so, stops its spinners and of
   page,
 }) => {
   await page.goto('/app/tabs/schedule');
-  await expect(shownPage(page).locator('app-vehicle-row .open').first()).toBeVisible();
+  await expect(shownPage(page).locator('app-vehicle-row button.open').first()).toBeVisible();
   await page.evaluate(() => localStorage.setItem('strType', JSON.stringify('CAR')));
   await page.goto('/tabs/detailspage/999999');
   const details = shownPage(page);

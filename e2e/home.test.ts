@@ -122,7 +122,7 @@ test('offline after an online start, the home screen shows the stored lists and 
   expect(requests).toEqual([]);
 
   const path = currentPath(page);
-  await section(home, 'Latest Cars').locator('.vehicle-card .open').first().click();
+  await section(home, 'Latest Cars').locator('.vehicle-card button.open').first().click();
   await expect(page.locator('ion-toast').filter({ hasText: 'You are offline.' })).toHaveText(' You are offline.');
   expect(currentPath(page)).toBe(path);
 });

@@ -75,7 +75,7 @@ test("an enquiry sent from a car's details screen reaches the inbox", async ({ p
   await signInAsStaff(page);
   const phone = `98${Date.now() % 100_000_000}`.padEnd(10, '0');
   await page.goto('/app/tabs/schedule');
-  await shownPage(page).locator('app-vehicle-row .open').first().click();
+  await shownPage(page).locator('app-vehicle-row button.open').first().click();
   await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
   await shownPage(page).getByRole('button', { name: 'Enquire' }).click();
 

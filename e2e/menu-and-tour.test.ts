@@ -44,7 +44,7 @@ test.describe('side menu', () => {
 
   test('"Home" stays marked when the home screen is shown under the other tab prefix', async ({ page }) => {
     await page.goto('/app/tabs/schedule');
-    await shownPage(page).locator('app-vehicle-row .open').first().click();
+    await shownPage(page).locator('app-vehicle-row button.open').first().click();
     await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
     // The details screen returns to the list it came from, written "tabs/schedule".
     await shownPage(page).getByRole('button', { name: 'Back' }).click();

@@ -176,7 +176,7 @@ test.describe('addresses', () => {
   test('a menu entry opens its screen as the new root: the previous screen is not kept', async ({ page }) => {
     await skipTutorial(page);
     await page.goto('/app/tabs/schedule');
-    await shownPage(page).locator('app-vehicle-row .open').first().click();
+    await shownPage(page).locator('app-vehicle-row button.open').first().click();
     await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
     await expect(page.locator('app-detailspage')).toHaveCount(1);
 
