@@ -34,6 +34,30 @@ import newsRoutes from './routes/news/index.js';
 import searchRoutes from './routes/search/index.js';
 import supportRoutes from './routes/support/index.js';
 
+/** A client that closed its connection before the answer was out: not a fault of the server. */
+function isClientGone(value: unknown): boolean {
+  return (
+    value instanceof Error &&
+    ((value as NodeJS.ErrnoException).code === 'ERR_STREAM_PREMATURE_CLOSE' || value.message === 'premature close')
+  );
+}
+
+/**
+ * The logger's hooks: the compression plugin reports every answer a client stopped reading (a page
+ * left while its files were coming) as an error; those become debug lines, so errors stay errors.
+ */
+export const logHooks = {
+  logMethod(
+    this: { debug: (...args: unknown[]) => void },
+    args: unknown[],
+    method: (...args: unknown[]) => void,
+    level: number,
+  ) {
+    if (level >= 50 && isClientGone(args[0])) return this.debug(...args);
+    return method.apply(this, args);
+  },
+};
+
 export interface AppOptions {
   config: Config;
 }
@@ -44,7 +68,7 @@ export interface AppOptions {
  */
 export function serverOptions(
   cfg: Config,
-  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel },
+  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel, hooks: logHooks },
 ): FastifyHttpOptions<Server> {
   return {
     logger,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
+import { logHooks } from '../src/app.js';
 import { CUSTOMER, freshApp, get, post } from './helpers.js';
 
 test('request lines are logged only when LOG_REQUESTS asks for them; the default level is warn', async () => {
@@ -18,6 +19,26 @@ test('request lines are logged only when LOG_REQUESTS asks for them; the default
     } finally {
       await t.close();
     }
+  }
+});
+
+test('a client that stops reading an answer is a debug line, not an error; other errors stay errors', async () => {
+  const lines: { level: number; msg?: string; err?: { message: string } }[] = [];
+  const stream = { write: (line: string) => lines.push(JSON.parse(line) as (typeof lines)[number]) };
+  const t = await freshApp({}, { level: 'debug', hooks: logHooks, stream });
+  try {
+    const gone = Object.assign(new Error('Premature close'), { code: 'ERR_STREAM_PREMATURE_CLOSE' });
+    for (const failure of [new Error('premature close'), gone, new Error('disk I/O error')]) t.app.log.error(failure);
+    assert.deepEqual(
+      lines.filter((line) => line.err).map((line) => [line.level, line.err?.message]),
+      [
+        [20, 'premature close'],
+        [20, 'Premature close'],
+        [50, 'disk I/O error'],
+      ],
+    );
+  } finally {
+    await t.close();
   }
 });
 
