@@ -1,24 +1,25 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-/** Resolves when the page has loaded and the browser has a quiet moment. */
-function startOver(): Promise<void> {
-  return new Promise((resolve) => {
-    const whenIdle = () =>
-      'requestIdleCallback' in window ? requestIdleCallback(() => resolve()) : setTimeout(() => resolve(), 1);
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-  });
-}
-
 /**
- * Preloads every lazy screen once the start is over, so that their code does not compete with
- * the first screen's for the network and the main thread.
+ * Preloads every lazy screen once the first screen has settled (its requests answered) and the
+ * browser has a quiet moment, so that their code does not compete with the first screen's code,
+ * lists and pictures for the network and the main thread.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStart implements PreloadingStrategy {
-  private readonly started = startOver();
+  private readonly started = Promise.race([
+    inject(ApplicationRef).whenStable(),
+    // A screen that never settles does not keep the others from being preloaded.
+    new Promise((resolve) => setTimeout(resolve, 30_000)),
+  ]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window) requestIdleCallback(() => resolve());
+        else setTimeout(resolve, 1);
+      }),
+  );
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.started).pipe(switchMap(load));
