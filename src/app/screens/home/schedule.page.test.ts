@@ -8,8 +8,7 @@ import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harn
 import { scrollThrough } from '../../../testing/viewport';
 import { ConferenceData } from '../../eventguide/conference-data';
 import { AppEvents } from '../../platform/app-events';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { COPY_PREFIX, Stored } from '../../services/stored-keys';
+import { COPY_PREFIX } from '../../services/stored-keys';
 import { SchedulePage } from './schedule.page';
 
 const BLOG_IDS = 'blog_ids';
@@ -176,21 +175,46 @@ describe('SchedulePage', () => {
   it('paints the lists stored by an earlier start before any answer, then shows the answers instead', async () => {
     (await start(catalogue())).destroy();
 
-    // No request answered yet; the store applies reads in order, so one more read ends after the copies'.
+    // No request answered yet.
     const fixture = TestBed.createComponent(SchedulePage);
-    await TestBed.inject(KeyValueStore).get(Stored.username);
-    fixture.detectChanges();
+    await settle();
     await scrollDown(fixture);
     const page = fixture.componentInstance;
-    expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
+    expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel']);
     expect(page.arraySlide()).toEqual(['slide-1.svg']);
-    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
-    expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
+    expect(page.popularBikeBrandItems().map((brand) => brand.name)).toEqual(['Fjordline']);
+    // The bikes and the news keep their spinners until answered, and so does the end of the segment.
+    expect(text(fixture, '.article-card h3')).toEqual([]);
+    expect(
+      [...fixture.nativeElement.querySelectorAll('.loading ion-spinner')].map((el) => el.getAttribute('aria-label')),
+    ).toEqual(['Loading Popular Bikes', 'Loading Latest Bikes', 'Loading news', 'Loading']);
 
     await t.answerAll({ ...catalogue(), '/api/latest-car': [car(5, 'Wren', 'Nova')], '/api/blogs': news(33) });
     await fixture.whenStable();
     expect(page.arrayLatestCars()?.map((card) => card.model)).toEqual(['Nova']);
+    expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Wren', 'Fjordline', 'Fjordline']);
     expect(text(fixture, '.article-card h3')).toEqual(['Story 33']);
+    expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
+  });
+
+  it("a signed-in user's stored vehicle cards wait for their marked answer, so no favourite shows unchosen", async () => {
+    (await start(catalogue())).destroy();
+    t.signIn(9);
+
+    const fixture = TestBed.createComponent(SchedulePage);
+    await settle();
+    await scrollDown(fixture);
+    const page = fixture.componentInstance;
+    expect(page.arrayPopularCars()).toEqual([]);
+    expect(page.arraySlide()).toEqual(['slide-1.svg']);
+
+    await t.answerAll({
+      ...catalogue(),
+      '/api/favourite-cars/9': { status: true, data: [{ car_id: 1, image: 'f.svg', brand: 'K', description: 'S' }] },
+      '/api/favourite-bikes/9': { status: true, data: [] },
+    });
+    await fixture.whenStable();
+    expect(page.arrayPopularCars()?.map((card) => card.favouriteChecked)).toEqual([true]);
   });
 
   it('online, a tapped car writes the hand-off records and opens its details', async () => {

@@ -127,6 +127,8 @@ export class SchedulePage {
   readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
   readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
   readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
+  /** Lists that show a spinner until their answer arrives: a stored copy does not take its place. */
+  private readonly untilAnswered = new Set<object>([this.arrayPopularBikes, this.arrayLatestBikes, this.arrayBlogs]);
   /** Article ids seen by this screen, in the order seen; they may repeat. */
   readonly blogIds: unknown[] = [];
   readonly notifyCount = signal(0);
@@ -185,15 +187,16 @@ export class SchedulePage {
   /**
    * Paints the lists stored by an earlier start at once, without waiting for the platform or the
    * answers; each answer replaces its copy (an answer already shown is never replaced by a copy).
-   * Stored vehicle cards show unmarked until their answer has been marked.
+   * Stored vehicle cards are painted for a signed-out user only: before their answer is marked,
+   * a signed-in user's favourites would show as not chosen and their hearts would add them again.
    */
   private paintStoredCopies(): void {
-    for (const { answer, kind, row } of this.vehicleRows(false)) {
-      this.paint(answer, (value) => {
-        const cards = vehicleCardsOf(value, kind);
-        if (cards.length) this.put(row, cards, true);
-      });
-    }
+    void this.userData.isLoggedIn().then((signedIn) => {
+      if (signedIn) return;
+      for (const { answer, kind, row } of this.vehicleRows(false)) {
+        this.paint(answer, (value) => this.put(row, vehicleCardsOf(value, kind), true));
+      }
+    });
     for (const { answer, show } of this.otherLists(false)) {
       if (show) this.paint(answer, (value) => show(value, true));
     }
@@ -241,11 +244,12 @@ export class SchedulePage {
   }
 
   /**
-   * Shows an answer; a stored copy only while the list is not empty and no answer has been shown.
+   * Shows an answer; a stored copy only while it is not empty, no answer has been shown and the
+   * list has no spinner of its own.
    * An answer equal to what is shown (the usual case after a stored copy) leaves the cards as they are.
    */
   private put<T>(list: WritableSignal<T[] | undefined> | WritableSignal<T[]>, value: T[], copy: boolean): void {
-    if (copy && (!value.length || this.answered.has(list))) return;
+    if (copy && (!value.length || this.answered.has(list) || this.untilAnswered.has(list))) return;
     if (!copy) this.answered.add(list);
     if (JSON.stringify(list()) === JSON.stringify(value)) return;
     (list as WritableSignal<T[]>).set(value);
