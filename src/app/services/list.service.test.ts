@@ -382,6 +382,25 @@ describe('home lists requested early', () => {
     http.expectNone(api + '/api/popular-car');
   });
 
+  it('keeps an early answer for a screen whose code arrives slowly, but never past a fresh request made offline', async () => {
+    vi.useFakeTimers();
+    try {
+      service.requestHomeListsEarly();
+      vi.advanceTimersByTime(30_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    HOME_PATHS.forEach((path) => http.expectOne(api + path).flush('[]'));
+    await firstValueFrom(service.get_all_list_popular_cars_details(true));
+    http.expectNone(api + '/api/popular-car');
+
+    online = false;
+    await firstValueFrom(service.get_all_list_latest_cars_details(true));
+    online = true;
+    await answered(service.get_all_list_latest_cars_details(true), (r) => r.flush('[]'), '/api/latest-car');
+  });
+
   it('sends nothing offline, and drops answers nobody took', async () => {
     online = false;
     service.requestHomeListsEarly();

@@ -11,8 +11,11 @@ import { FavouriteCard } from './records/vehicle-card';
 import { CopyName, Stored, UserId } from './stored-keys';
 import { UserData } from './user-data';
 
-/** How long an answer requested ahead of the home screen waits to be taken. */
-export const EARLY_ANSWERS_KEPT_MS = 15_000;
+/**
+ * How long an answer requested ahead of the home screen waits to be taken: long enough for the
+ * screen's code to arrive over a slow network, so that no list is asked twice.
+ */
+export const EARLY_ANSWERS_KEPT_MS = 60_000;
 
 /** The body of a favourite write, keys in this order. */
 export type FavouriteRequest =
@@ -226,9 +229,10 @@ export class ListService {
    */
   withCopy(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
+      // Taken by the first fresh request, online or not: a later refresh always asks anew.
+      const early = refresh ? this.early.get(name) : undefined;
+      if (refresh) this.early.delete(name);
       if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
-        const early = this.early.get(name);
-        this.early.delete(name);
         if (early) return early;
         const answer = fetch().pipe(tap((value) => this.setLocalData(name, value)));
         if (!this.collecting) return answer;
