@@ -40,12 +40,12 @@ test('every popular car card shows its price in lakh and reads out the full figu
   await expect(
     row.getByRole('button', { name: new RegExp(`Ex-showroom price ₹${first!.avg_ex_show_room_price_in_value}$`) }),
   ).toHaveCount(1);
-  // Two lines of description at most.
+  // The description is cut to three lines.
   const description = row.locator('.description').first();
   const lines = await description.evaluate(
     (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
   );
-  expect(Math.round(lines)).toBeLessThanOrEqual(2);
+  expect(Math.round(lines)).toBe(3);
 });
 
 test('the key-spec strip shows the overview figures a car has and leaves out the ones it lacks', async ({ page }) => {

@@ -41,7 +41,7 @@ import { PictureFallback } from '../picture-fallback.directive';
             <span class="picture"></span>
             <span class="title">&nbsp;</span>
             <span class="subtitle">&nbsp;</span>
-            <span class="description">&nbsp;<br />&nbsp;</span>
+            <span class="description">&nbsp;<br />&nbsp;<br />&nbsp;</span>
             <span class="price">&nbsp;</span>
           </span>
         </div>
