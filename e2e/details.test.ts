@@ -129,15 +129,15 @@ test("a signed-in customer's heart on the details screen adds and removes the ca
     return ((await answer.json()) as { data: { car_id: number }[] }).data.map((favourite) => favourite.car_id);
   };
   const heart = details.locator('swiper-slide.swiper-slide-active app-heart-button');
-  const icon = heart.locator('ion-icon');
+  const button = heart.getByRole('button');
   const wasFavourite = (await favourites()).includes(car.id);
-  await expect(icon).toHaveJSProperty('name', wasFavourite ? 'heart' : 'heart-outline');
+  await expect(button).toHaveAttribute('aria-pressed', String(wasFavourite));
 
   await heart.click();
-  await expect(icon).toHaveJSProperty('name', wasFavourite ? 'heart-outline' : 'heart');
+  await expect(button).toHaveAttribute('aria-pressed', String(!wasFavourite));
   expect((await favourites()).includes(car.id)).toBe(!wasFavourite);
   await heart.click();
-  await expect(icon).toHaveJSProperty('name', wasFavourite ? 'heart' : 'heart-outline');
+  await expect(button).toHaveAttribute('aria-pressed', String(wasFavourite));
   expect((await favourites()).includes(car.id)).toBe(wasFavourite);
 });
 

@@ -139,12 +139,10 @@ test('a signed-in customer sees the hearts of their favourites and turns one wit
 
   const home = await openHome(page);
   const hearts = section(home, 'Latest Bikes').locator('app-heart-button');
-  await expect(hearts.nth(0).locator('ion-icon')).toHaveJSProperty('name', 'heart');
-  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart-outline');
-  await expect(hearts.nth(1).getByRole('button', { name: /^Add to favourites/ })).toBeAttached();
+  await expect(hearts.nth(0).getByRole('button', { name: /^Remove from favourites/, pressed: true })).toBeAttached();
+  await expect(hearts.nth(1).getByRole('button', { name: /^Add to favourites/, pressed: false })).toBeAttached();
 
   await hearts.nth(1).click();
-  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart');
   await expect(hearts.nth(1).getByRole('button', { name: /^Remove from favourites/, pressed: true })).toBeAttached();
   const favourites = await api<{ data: { bike_id: number }[] }>(page.request, `/api/favourite-bikes/${user.id}`, {
     token: user.token,

@@ -34,6 +34,19 @@ test('the tour\'s "Skip" and "Continue" read as written', async ({ page }) => {
 test.describe('side menu', () => {
   test.beforeEach(async ({ page }) => skipTutorial(page));
 
+  test('the entries are there when the menu opens at once on a phone, and beside the content on a wide screen', async ({
+    page,
+  }) => {
+    await page.goto('/app/tabs/schedule');
+    const menu = await openMenu(page);
+    await expect(menu.locator('ion-item', { hasText: 'Home' })).toBeVisible();
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.reload();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Home' })).toBeVisible();
+    await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
+  });
+
   test('the three list headers read as written', async ({ page }) => {
     await page.goto('/app/tabs/schedule');
     const menu = await openMenu(page);

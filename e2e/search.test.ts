@@ -123,11 +123,11 @@ test('a signed-in customer sees the hearts of favourites among the results and t
   const search = shownPage(page);
   await search.getByRole('button', { name: 'Quick Search' }).click();
   const hearts = search.locator('.result-card app-heart-button');
-  await expect(hearts.nth(0).locator('ion-icon')).toHaveJSProperty('name', 'heart');
-  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart-outline');
+  await expect(hearts.nth(0).getByRole('button', { name: /^Remove from favourites/, pressed: true })).toBeAttached();
+  await expect(hearts.nth(1).getByRole('button', { name: /^Add to favourites/, pressed: false })).toBeAttached();
 
   await hearts.nth(1).click();
-  await expect(hearts.nth(1).locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(hearts.nth(1).getByRole('button', { name: /^Remove from favourites/, pressed: true })).toBeAttached();
   const favourites = await page.request.get(`/api/favourite-cars/${user.id}`, { headers: auth });
   const ids = ((await favourites.json()) as { data: { car_id: number }[] }).data.map((entry) => entry.car_id);
   expect(ids).toEqual(expect.arrayContaining([liked.id, other.id]));

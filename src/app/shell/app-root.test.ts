@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -76,6 +76,20 @@ describe('AppRoot', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it("draws the side menu's entries once the first screen has settled, or when the menu is to be seen", async () => {
+    const firstScreenLoading = TestBed.inject(PendingTasks).add();
+    const root = createRoot();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(root.menuWanted()).toBe(false);
+    firstScreenLoading();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(root.menuWanted()).toBe(true);
+
+    const early = createRoot();
+    early.showMenu();
+    expect(early.menuWanted()).toBe(true);
+  });
 
   it('shows the signed-out block until 300 ms after a signed-in state has been read', async () => {
     signedIn = true;

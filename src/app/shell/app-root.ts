@@ -17,6 +17,7 @@ import { AppPaths } from '../services/app-paths';
 import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
+import { AfterStart } from './after-start';
 import { AppPages, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
@@ -40,6 +41,11 @@ export class AppRoot implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appPages = AppPages;
+  /**
+   * Whether the side menu's entries are drawn: once the first screen has settled, or earlier when
+   * the menu is to be seen; then for good.
+   */
+  readonly menuWanted = signal(false);
   readonly loggedIn = signal(false);
   readonly dark = signal(false);
   readonly currentUrl = toSignal(
@@ -52,6 +58,13 @@ export class AppRoot implements OnInit {
 
   constructor() {
     this.initializeApp();
+    // Ionic's split pane shows the menu beside the content from this width on.
+    if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
+    void inject(AfterStart).settled.then(() => this.showMenu());
+  }
+
+  showMenu(): void {
+    this.menuWanted.set(true);
   }
 
   ngOnInit(): void {

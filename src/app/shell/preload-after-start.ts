@@ -1,27 +1,18 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
+import { AfterStart, nextIdle } from './after-start';
 
 /**
- * Preloads every lazy screen once the first screen has settled (its requests answered) and the
- * browser has a quiet moment, so that their code does not compete with the first screen's code,
- * lists and pictures for the network and the main thread.
+ * Preloads the lazy screens once the first screen has settled, one screen per quiet moment of the
+ * browser: all at once they made one long task in which a tap would wait.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStart implements PreloadingStrategy {
-  private readonly started = Promise.race([
-    inject(ApplicationRef).whenStable(),
-    // A screen that never settles does not keep the others from being preloaded.
-    new Promise((resolve) => setTimeout(resolve, 30_000)),
-  ]).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if ('requestIdleCallback' in window) requestIdleCallback(() => resolve());
-        else setTimeout(resolve, 1);
-      }),
-  );
+  private turn = inject(AfterStart).settled;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.started).pipe(switchMap(load));
+    const mine = (this.turn = this.turn.then(nextIdle));
+    return from(mine).pipe(switchMap(load));
   }
 }

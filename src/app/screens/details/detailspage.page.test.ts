@@ -182,7 +182,10 @@ describe('DetailspagePage', () => {
     const fixture = await openCar({ '/api/favourite-cars/9': { status: true, data: [{ car_id: 5 }] } });
     const page = fixture.componentInstance;
     expect(page.favouriteChecked()).toBe(true);
-    expect(iconNames(fixture, 'app-heart-button ion-icon')).toEqual(['heart', 'heart']);
+    const pressed = [...el(fixture).querySelectorAll('app-heart-button button')].map((b) =>
+      b.getAttribute('aria-pressed'),
+    );
+    expect(pressed).toEqual(['true', 'true']);
 
     const removed = page.addToFavourite();
     const writes = await t.answerAll({ '/api/store-favourite-cars': { status: true } });

@@ -51,6 +51,7 @@ import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../picture-fallback.directive';
+import { drawInSteps } from '../../shell/draw-in-steps';
 import { VehicleRow } from './vehicle-row';
 
 addIcons({ notificationsOutline });
@@ -112,6 +113,11 @@ export class SchedulePage {
   private readonly answered = new Set<object>();
 
   readonly paths = AppPaths;
+  /**
+   * How many of the first slices of the "All" segment are drawn (the slider, then the first two
+   * sections): one per task after the screen's frame, so that no task of the start is long.
+   */
+  readonly drawnSlices = drawInSteps(3);
   readonly segment = signal<ScheduleSegment>('all');
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);

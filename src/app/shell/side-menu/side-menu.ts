@@ -23,6 +23,7 @@ import {
   person,
   personAdd,
 } from 'ionicons/icons';
+import { drawInSteps } from '../draw-in-steps';
 import { MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 
 /** The side menu's three lists; the root holds their state and handles their taps. */
@@ -42,6 +43,8 @@ export class SideMenu {
   readonly openTutorial = output<void>();
   readonly darkChange = output<boolean>();
 
+  /** The lists after the first are drawn one per task, so drawing the menu never holds a tap up long. */
+  readonly drawnLists = drawInSteps(2);
   readonly signedInEntries = SignedInEntries;
   readonly signedOutEntries = SignedOutEntries;
 
