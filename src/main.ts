@@ -6,6 +6,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppPaths } from './app/services/app-paths';
+import { provideStartIncludingFirstNavigation } from './app/shell/after-start';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
 import { routes } from './app/shell/app.routes';
@@ -27,6 +28,7 @@ pause()
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         provideIonic(),
         provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterStart)),
+        provideStartIncludingFirstNavigation(),
         provideHttpClient(withInterceptors([sessionTokenInterceptor])),
         provideServiceWorker('ngsw-worker.js', {
           enabled: !isDevMode(),

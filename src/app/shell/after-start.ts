@@ -1,4 +1,13 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  Injectable,
+  PendingTasks,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 
 /** Resolves at the browser's next quiet moment (at once where it cannot tell). */
 export function nextIdle(): Promise<void> {
@@ -20,4 +29,28 @@ export class AfterStart {
     // A screen that never settles does not hold the rest back for long.
     new Promise((resolve) => setTimeout(resolve, 30_000)),
   ]).then(nextIdle);
+}
+
+/**
+ * Counts the first navigation as part of the start: main.ts pauses between drawing the root and
+ * navigating, and in that pause the app would look settled, so the service worker would install
+ * (fetching every file of the app) and the work waiting for the start would begin, both competing
+ * with the first screen.
+ */
+export function provideStartIncludingFirstNavigation(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const started = inject(PendingTasks).add();
+    inject(Router)
+      .events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
+        ),
+        take(1),
+      )
+      .subscribe(() => started());
+  });
 }
