@@ -12,7 +12,9 @@ import { startBackend } from './backend.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { buildApp, ensureChromium, ensurePackages, run } from './setup.mjs';
 
-const INITIAL_GZIP_BUDGET = 150 * 1024;
+// 155 KiB: Angular's forms code (about 10 KiB) comes into the start-up file with Ionic's shared
+// navigation code that the root needs, once any screen has a form; the blank app measures 141 KiB.
+const INITIAL_GZIP_BUDGET = 155 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 3998);
 const BLANK_PORT = PORT - 1;
@@ -168,6 +170,12 @@ async function lighthouseRun(app, returning, debugPort) {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      // Total blocking time counts only from the first paint: an app that paints late (as the blank
+      // one does, after its start-up work) has its start-up tasks left out. This counts them all.
+      blockingAll: (lhr.audits['long-tasks']?.details?.items ?? []).reduce(
+        (sum, task) => sum + Math.max(0, task.duration - 50),
+        0,
+      ),
     };
   } finally {
     await browser.close();
@@ -341,6 +349,7 @@ function printLighthouse(label, rovanta, blank) {
     ['FCP ms', 'fcp', ms],
     ['LCP ms', 'lcp', ms],
     ['TBT ms', 'tbt', ms],
+    ['blocking from start ms', 'blockingAll', ms],
     ['CLS', 'cls', fixed(3)],
     ['a11y', 'a11y', fixed(0)],
     ['best pr.', 'practices', fixed(0)],
@@ -352,9 +361,10 @@ function printLighthouse(label, rovanta, blank) {
     ['blank', ...columns.map(([, key, format]) => format(med(blank, key)))],
     ['ratio', ...columns.map(([, key]) => ratio(med(rovanta, key), med(blank, key)))],
   ]);
-  console.log(
-    `  Rovanta scores: ${rovanta.map((r) => r.score).join(', ')}; blank: ${blank.map((r) => r.score).join(', ')}`,
-  );
+  // Each run's score, largest paint and blocking time, so that an odd run can be told apart.
+  const runs = (list) => list.map((r) => `${r.score} (${ms(r.lcp)}/${ms(r.tbt)})`).join(', ');
+  console.log(`  Rovanta runs, score (LCP/TBT ms): ${runs(rovanta)}`);
+  console.log(`  blank runs:                      ${runs(blank)}`);
 }
 
 function printPhone(label, runs) {
