@@ -135,6 +135,20 @@ describe('SchedulePage', () => {
     expect(fixture.nativeElement.querySelectorAll('.brand-stand-in, .article-stand-in, .slot').length).toBe(0);
   });
 
+  it("a brand grid's stand-in keeps as many places as brands are known, so the grid keeps its rows", async () => {
+    const brands = [4, 5, 6, 7, 8].map((id) => ({ id, logo_image: `${id}.svg`, brand_name_bike: `Make ${id}` }));
+    const fixture = await start(
+      { ...catalogue(), '/api/popular-bike-brands': { status: true, data: brands } },
+      {
+        scroll: false,
+      },
+    );
+    const bikeBrands = [...fixture.nativeElement.querySelectorAll('ion-item-group')].find(
+      (group: Element) => group.querySelector('ion-item-divider')?.textContent === 'Popular Bike Brands',
+    ) as Element;
+    expect(bikeBrands.querySelectorAll('.brand-stand-in').length).toBe(5);
+  });
+
   it('a later start counts the articles the previous check had not stored; a segment change hides the badge', async () => {
     localStorage.setItem(BLOG_IDS, '[31,32]');
     const fixture = await start({ ...catalogue(), '/api/blogs': news(34, 33, 31, 32) });

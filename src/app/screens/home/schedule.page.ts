@@ -114,11 +114,10 @@ export class SchedulePage {
 
   readonly paths = AppPaths;
   /**
-   * How many of the first slices of the "All" segment are drawn (the slider, the sections, the
-   * first section's cards, the second's): one per task after the screen's frame, so that no task
-   * of the start is long.
+   * How many of the first slices of the "All" segment are drawn (the slider, the first section,
+   * the rest): one per task after the screen's frame, so that no task of the start is long.
    */
-  readonly drawnSlices = drawInSteps(4);
+  readonly drawnSlices = drawInSteps(3);
   readonly segment = signal<ScheduleSegment>('all');
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);
