@@ -25,7 +25,7 @@ ensurePackages();
 ensureChromium();
 if (buildApp(`http://127.0.0.1:${PORT}`, OUT) !== 0) process.exit(1);
 rmSync(BLANK_OUT, { recursive: true, force: true });
-// Built as the app is (start-up code merged into few files), so the two differ in their code only.
+// Its code merged into few files by the build's own step, as the app's is (scripts/group-start-chunks.mjs).
 const blankBuild = run('npx', ['ng', 'build', '--output-path', join('..', '..', BLANK_OUT)], {
   cwd: 'scripts/blank-starter',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },

@@ -36,6 +36,7 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'tsconfig.app.json',
   'scripts/build.mjs',
+  'scripts/group-start-chunks.mjs',
 ];
 
 function filesUnder(path) {

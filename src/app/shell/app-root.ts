@@ -60,7 +60,12 @@ export class AppRoot implements OnInit {
     this.initializeApp();
     // Ionic's split pane shows the menu beside the content from this width on.
     if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
-    void inject(AfterStart).settled.then(() => this.showMenu());
+    void inject(AfterStart).settled.then(() => {
+      this.showMenu();
+      // The toast control is fetched ahead of need, so that an offline message can still be shown,
+      // but not among the first screen's downloads.
+      void this.toasts.preload().catch(() => undefined);
+    });
   }
 
   showMenu(): void {
@@ -80,7 +85,6 @@ export class AppRoot implements OnInit {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
-      void this.toasts.preload().catch(() => undefined);
     });
   }
 
