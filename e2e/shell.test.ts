@@ -205,3 +205,42 @@ test('a toast button reads as written, as the update notice\'s "Reload" does', a
   });
   expect(shown).toBe('Reload');
 });
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once the service worker has stored the app, it starts offline from there with the stored lists', async ({
+    page,
+    context,
+  }) => {
+    await skipTutorial(page);
+    await page.goto('/app/tabs/schedule');
+    const firstCard = shownPage(page).locator('.vehicle-card .title').first();
+    await expect(firstCard).toBeVisible();
+    const title = (await firstCard.textContent()) ?? '';
+    // Stored: the worker controls the page and has every file it fetches ahead in its caches.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            if (!navigator.serviceWorker?.controller) return false;
+            const manifest = await (await fetch(`/ngsw.json?ngsw-cache-bust=${Date.now()}`)).json();
+            const urls: string[] = manifest.assetGroups
+              .filter((group: { installMode: string }) => group.installMode === 'prefetch')
+              .flatMap((group: { urls: string[] }) => group.urls);
+            const stores = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
+            const stored = await Promise.all(
+              urls.map(async (url) => (await Promise.all(stores.map((store) => store.match(url)))).some(Boolean)),
+            );
+            return stored.every(Boolean);
+          }),
+        { timeout: 60_000, intervals: [500] },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    const answer = await page.reload();
+    expect(answer?.fromServiceWorker()).toBe(true);
+    await expect(shownPage(page).locator('.vehicle-card .title').first()).toHaveText(title);
+  });
+});
