@@ -368,6 +368,34 @@ describe('home lists requested early', () => {
     expect(again).toEqual([]);
   });
 
+  it.each([
+    { slides: [{ slider_image: 'slides/1.svg' }, { slider_image: 'slides/2.svg' }], fetched: ['high slides/1.svg'] },
+    { slides: [], fetched: [] },
+  ])(
+    "fetches the first slide's picture as soon as the slider answer arrives: $fetched",
+    async ({ slides, fetched }) => {
+      const pictures: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          fetchPriority = 'auto';
+          set src(address: string) {
+            pictures.push(`${this.fetchPriority} ${address}`);
+          }
+        },
+      );
+      try {
+        service.requestHomeListsEarly();
+        await settle();
+        for (const path of HOME_PATHS) http.expectOne(api + path).flush(path === '/api/homeslider' ? slides : []);
+        await settle();
+        expect(pictures).toEqual(fetched);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('hands a failed early request to its taker without asking twice', async () => {
     service.requestHomeListsEarly();
     await settle();

@@ -6,7 +6,7 @@ import { VehicleKind } from './api-types';
 import { AppPaths } from './app-paths';
 import { HttpsService, RequestBody, pathId } from './https.service';
 import { ConnectionStatus, NetworkService } from './network.service';
-import { dataOf, recordsOf } from './records/answer-fields';
+import { dataOf, pictureOf, recordsOf } from './records/answer-fields';
 import { FavouriteCard } from './records/vehicle-card';
 import { CopyName, Stored, UserId } from './stored-keys';
 import { UserData } from './user-data';
@@ -261,6 +261,15 @@ export class ListService {
   requestHomeListsEarly(): void {
     this.collecting = true;
     try {
+      // The first slide's picture is the home screen's largest paint: fetched as soon as its
+      // address is known, while the screen is still being drawn.
+      this.get_all_list_homeslider(true).subscribe({
+        next: (answer) => {
+          const first = recordsOf(answer)[0];
+          if (first) fetchPictureAhead(pictureOf(first['slider_image']));
+        },
+        error: () => undefined,
+      });
       for (const request of [
         this.get_all_list_popular_cars_details(true),
         this.get_all_list_latest_cars_details(true),
@@ -268,7 +277,6 @@ export class ListService {
         this.get_all_list_latest_bikes_details(true),
         this.getAllPopularCarBrand(true),
         this.getAllPopularBikesBrand(true),
-        this.get_all_list_homeslider(true),
         this.get_all_list_car_brands_details(true),
         this.get_all_list_bike_brands_details(true),
       ]) {
@@ -280,6 +288,13 @@ export class ListService {
     }
     setTimeout(() => this.early.clear(), EARLY_ANSWERS_KEPT_MS);
   }
+}
+
+/** Puts a picture in the page's image cache, where an image element with its address finds it. */
+function fetchPictureAhead(address: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = address;
 }
 
 /**
