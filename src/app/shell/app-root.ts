@@ -60,12 +60,7 @@ export class AppRoot implements OnInit {
     this.initializeApp();
     // Ionic's split pane shows the menu beside the content from this width on.
     if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
-    void inject(AfterStart).settled.then(() => {
-      this.showMenu();
-      // The toast control is fetched ahead of need, so that an offline message can still be shown,
-      // but not among the first screen's downloads.
-      void this.toasts.preload().catch(() => undefined);
-    });
+    void inject(AfterStart).settled.then(() => this.showMenu());
   }
 
   showMenu(): void {
@@ -85,6 +80,7 @@ export class AppRoot implements OnInit {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
+      void this.toasts.preload().catch(() => undefined);
     });
   }
 
