@@ -6,15 +6,21 @@ import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'no
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
-/** The first screen: the tab frame and the home screen. */
-const START_SCREEN = ['src/app/shell/tabs/tabs.page.ts', 'src/app/screens/home/schedule.page.ts'];
+/**
+ * The first screen: the tab frame and the home screen, and the toast control, which the app loads
+ * as soon as the platform is ready (and whose code imports from theirs).
+ */
+const START_SCREEN = [
+  'src/app/shell/tabs/tabs.page.ts',
+  'src/app/screens/home/schedule.page.ts',
+  'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js',
+];
 
 /**
- * Kept out of that file: what main.js loads before the screen (the home lists are asked for at
- * start), and what the screen loads later on purpose (the slider starts after the first paint). In
- * the file, their code would wait for it, or run as soon as it arrives.
+ * Kept out of that file: what the screen loads later on purpose (the slider starts after the first
+ * paint). In the file, its code would run as soon as the file arrives.
  */
-const KEPT_APART = ['src/app/services/list.service.ts', 'src/app/screens/home/home-slides.ts'];
+const KEPT_APART = ['src/app/screens/home/home-slides.ts'];
 
 /** Files reached from `from` through static imports, in the build's record of its outputs. */
 function staticClosure(outputs, from) {

@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppPaths } from './app/services/app-paths';
 import { provideStartIncludingFirstNavigation } from './app/shell/after-start';
+import { ListService } from './app/services/list.service';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
 import { routes } from './app/shell/app.routes';
@@ -38,12 +39,9 @@ pause()
     }),
   )
   .then(async (app) => {
-    if (HOME_STARTS.has(location.pathname)) {
-      // Loaded apart, to keep the listing service out of the start-up bundle.
-      void import('./app/services/list.service').then(({ ListService }) =>
-        app.injector.get(ListService).requestHomeListsEarly(),
-      );
-    }
+    // The listing service is in the start-up bundle (a few KiB): loaded apart, it cost two round
+    // trips before the lists were asked for.
+    if (HOME_STARTS.has(location.pathname)) app.injector.get(ListService).requestHomeListsEarly();
     await pause();
     app.injector.get(Router).initialNavigation();
   })
