@@ -161,3 +161,39 @@ test('signed out, the favourites segment offers to log in', async ({ page }) => 
   await home.getByRole('button', { name: 'Login Now' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('pulling the screen down asks for every list again', async ({ page }) => {
+  const home = await openHome(page);
+  await home
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToTop(duration: number): Promise<void> }) => content.scrollToTop(0));
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) asked.push(path);
+  });
+  // Below the slides, which take a drag as their own.
+  const top = ((await home.locator('.section').first().boundingBox())?.y ?? 0) + 40;
+  await page.mouse.move(200, top);
+  await page.mouse.down();
+  // A frame between moves, as a finger gives: the refresher follows the pull frame by frame.
+  for (let y = top + 20; y <= top + 400; y += 20) {
+    await page.mouse.move(200, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect
+    .poll(() => [...new Set(asked)].sort())
+    .toEqual([
+      '/api/bike-brands',
+      '/api/blogs',
+      '/api/car-brands',
+      '/api/homeslider',
+      '/api/latest-bike',
+      '/api/latest-car',
+      '/api/popular-bike',
+      '/api/popular-bike-brands',
+      '/api/popular-car',
+      '/api/popular-car-brands',
+    ]);
+});
