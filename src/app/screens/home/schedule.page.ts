@@ -114,10 +114,11 @@ export class SchedulePage {
 
   readonly paths = AppPaths;
   /**
-   * How many of the first slices of the "All" segment are drawn (the slider, the first section,
-   * the rest): one per task after the screen's frame, so that no task of the start is long.
+   * How many slices of the screen are drawn (its frame, then the slider, the first section and the
+   * rest of the "All" segment): one per task, the frame a task after the tab bar, so that no task of
+   * the start is long.
    */
-  readonly drawnSlices = drawInSteps(3);
+  readonly drawnSlices = drawInSteps(4);
   readonly segment = signal<ScheduleSegment>('all');
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);
