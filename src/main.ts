@@ -1,12 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppPaths } from './app/services/app-paths';
-import { provideStartIncludingFirstNavigation } from './app/shell/after-start';
+import { nextTask, provideStartIncludingFirstNavigation } from './app/shell/after-start';
 import { ListService } from './app/services/list.service';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
@@ -17,13 +17,10 @@ import { provideIonic } from './app/shell/ionic-providers';
 /** Start addresses that open the home screen: its lists are requested before its code has loaded. */
 const HOME_STARTS = new Set([AppPaths.home, '/tabs/schedule', '/app/tabs', '/tabs']);
 
-/** A break in the start-up work, so that the browser can paint and answer input in between. */
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-// Start-up in steps, each its own task: loading the code, drawing the root, opening the first route.
-pause()
+// Start-up in steps, each its own task: the app's services, drawing the root, opening the first route.
+nextTask()
   .then(() =>
-    bootstrapApplication(AppRoot, {
+    createApplication({
       providers: [
         provideZonelessChangeDetection(),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -42,7 +39,9 @@ pause()
     // The listing service is in the start-up bundle (a few KiB): loaded apart, it cost two round
     // trips before the lists were asked for.
     if (HOME_STARTS.has(location.pathname)) app.injector.get(ListService).requestHomeListsEarly();
-    await pause();
+    await nextTask();
+    app.bootstrap(AppRoot);
+    await nextTask();
     app.injector.get(Router).initialNavigation();
   })
   .catch((error: unknown) => console.error(error));

@@ -9,6 +9,11 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
+/** A break in the start-up work: resolves in a task of its own, after the browser could paint. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /** Resolves at the browser's next quiet moment (at once where it cannot tell). */
 export function nextIdle(): Promise<void> {
   return new Promise((resolve) => {

@@ -2,10 +2,12 @@ import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
 import { AppPaths } from '../services/app-paths';
 import { staffGuard } from '../services/auth.service';
+import { nextTask } from './after-start';
 import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
 
-const tabs = () => import('./tabs/tabs.page').then((m) => m.TabsPage);
+/** The first screen's code is run in one task and drawn in the next, not both in one long task. */
+const tabs = () => import('./tabs/tabs.page').then((m) => nextTask().then(() => m.TabsPage));
 
 /** At start-up an unknown address would show an empty page: it opens the start route instead. */
 const startRouteOnStartUp: CanMatchFn = () => {
