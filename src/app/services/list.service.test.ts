@@ -374,25 +374,16 @@ describe('home lists requested early', () => {
   ])(
     "fetches the first slide's picture as soon as the slider answer arrives: $fetched",
     async ({ slides, fetched }) => {
-      const pictures: string[] = [];
-      vi.stubGlobal(
-        'Image',
-        class {
-          fetchPriority = 'auto';
-          set src(address: string) {
-            pictures.push(`${this.fetchPriority} ${address}`);
-          }
-        },
-      );
-      try {
-        service.requestHomeListsEarly();
-        await settle();
-        for (const path of HOME_PATHS) http.expectOne(api + path).flush(path === '/api/homeslider' ? slides : []);
-        await settle();
-        expect(pictures).toEqual(fetched);
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const hints = () =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map(
+          (hint) => `${hint.getAttribute('fetchpriority')} ${hint.getAttribute('href')}`,
+        );
+      const before = hints().length;
+      service.requestHomeListsEarly();
+      await settle();
+      for (const path of HOME_PATHS) http.expectOne(api + path).flush(path === '/api/homeslider' ? slides : []);
+      await settle();
+      expect(hints().slice(before)).toEqual(fetched);
     },
   );
 

@@ -290,11 +290,21 @@ export class ListService {
   }
 }
 
-/** Puts a picture in the page's image cache, where an image element with its address finds it. */
+/**
+ * Preloads a picture, which the image element with its address then takes. (An image object held
+ * by nobody could be collected while loading, and the element would ask for the picture again.)
+ */
 function fetchPictureAhead(address: string): void {
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = address;
+  const hint = document.createElement('link');
+  for (const [name, value] of [
+    ['rel', 'preload'],
+    ['as', 'image'],
+    ['fetchpriority', 'high'],
+    ['href', address],
+  ]) {
+    hint.setAttribute(name, value);
+  }
+  document.head.append(hint);
 }
 
 /**
