@@ -51,7 +51,6 @@ import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../picture-fallback.directive';
-import { nextTask } from '../../shell/after-start';
 import { drawInSteps } from '../../shell/draw-in-steps';
 import { VehicleRow } from './vehicle-row';
 
@@ -155,11 +154,7 @@ export class SchedulePage {
   constructor() {
     afterRenderEffect(() => this.showSlides(this.slider()?.nativeElement, this.arraySlide()));
     this.paintStoredCopies();
-    // A task after the screen is made: asking for its lists is no part of drawing it.
-    void this.platform
-      .ready()
-      .then(nextTask)
-      .then(() => this.start());
+    void this.platform.ready().then(() => this.start());
   }
 
   private async start(): Promise<void> {
