@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { StoredKey } from './stored-key';
 
 /** The raw asynchronous text store underneath (Capacitor Preferences: native storage, localStorage on the web). */
@@ -11,11 +13,16 @@ export interface KeyValueBackend {
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-  }),
+  factory: () => {
+    // In a browser the web implementation comes with the app: Capacitor would fetch it on first
+    // use, and the first list requests, which read the store, would wait a round trip for it.
+    const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+    return {
+      get: async (key) => (await preferences.get({ key })).value,
+      set: (key, value) => preferences.set({ key, value }),
+      remove: (key) => preferences.remove({ key }),
+    };
+  },
 });
 
 /**
