@@ -10,7 +10,7 @@ import { nextTask, provideStartIncludingFirstNavigation } from './app/shell/afte
 import { ListService } from './app/services/list.service';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
-import { routes } from './app/shell/app.routes';
+import { loadTabs, routes } from './app/shell/app.routes';
 import { PreloadAfterStart } from './app/shell/preload-after-start';
 import { provideIonic } from './app/shell/ionic-providers';
 
@@ -38,7 +38,12 @@ nextTask()
   .then(async (app) => {
     // The listing service is in the start-up bundle (a few KiB): loaded apart, it cost two round
     // trips before the lists were asked for.
-    if (HOME_STARTS.has(location.pathname)) app.injector.get(ListService).requestHomeListsEarly();
+    if (HOME_STARTS.has(location.pathname)) {
+      // The screen's code is asked for first: behind the list requests, it would wait for one of
+      // the six connections a browser opens to a server.
+      void loadTabs();
+      app.injector.get(ListService).requestHomeListsEarly();
+    }
     await nextTask();
     app.bootstrap(AppRoot);
     await nextTask();

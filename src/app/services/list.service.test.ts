@@ -340,7 +340,17 @@ describe('ListService favourite toggle', () => {
 });
 
 describe('home lists requested early', () => {
-  const HOME_PATHS = ['/api/popular-car', '/api/popular-car-brands', '/api/homeslider'];
+  const HOME_PATHS = [
+    '/api/popular-car',
+    '/api/latest-car',
+    '/api/popular-bike',
+    '/api/latest-bike',
+    '/api/popular-car-brands',
+    '/api/popular-bike-brands',
+    '/api/homeslider',
+    '/api/car-brands',
+    '/api/bike-brands',
+  ];
 
   it('sends each list once: the next fresh request takes the answer, a later one asks again', async () => {
     service.requestHomeListsEarly();
@@ -405,9 +415,9 @@ describe('home lists requested early', () => {
     http.expectNone(api + '/api/popular-car');
 
     online = false;
-    await firstValueFrom(service.getAllPopularCarBrand(true));
+    await firstValueFrom(service.get_all_list_latest_cars_details(true));
     online = true;
-    await answered(service.getAllPopularCarBrand(true), (r) => r.flush('[]'), '/api/popular-car-brands');
+    await answered(service.get_all_list_latest_cars_details(true), (r) => r.flush('[]'), '/api/latest-car');
   });
 
   it('sends nothing offline, and drops answers nobody took', async () => {
@@ -426,6 +436,6 @@ describe('home lists requested early', () => {
     }
     await settle();
     HOME_PATHS.forEach((path) => http.expectOne(api + path).flush('[]'));
-    await answered(service.get_all_list_popular_cars_details(true), (r) => r.flush('[]'), '/api/popular-car');
+    await answered(service.get_all_list_latest_bikes_details(true), (r) => r.flush('[]'), '/api/latest-bike');
   });
 });

@@ -253,12 +253,10 @@ export class ListService {
   }
 
   /**
-   * Sends the requests of the lists at the top of the home screen at once, while the screen's code
-   * is still loading; the next fresh request of each list (the home screen's own) takes its answer
-   * instead of asking again. Answers nobody took within EARLY_ANSWERS_KEPT_MS are dropped.
-   * Offline, nothing is sent. The lists further down are left to the screen: a browser opens six
-   * connections to a server, and with more requests ahead of it the screen's code would wait for
-   * one on a first visit.
+   * Sends the home screen's list requests at once, while the screen's code is still loading;
+   * the next fresh request of each list (the home screen's own) takes its answer instead of
+   * asking again. Answers nobody took within EARLY_ANSWERS_KEPT_MS are dropped. Offline, nothing
+   * is sent.
    */
   requestHomeListsEarly(): void {
     this.collecting = true;
@@ -272,7 +270,16 @@ export class ListService {
         },
         error: () => undefined,
       });
-      for (const request of [this.get_all_list_popular_cars_details(true), this.getAllPopularCarBrand(true)]) {
+      for (const request of [
+        this.get_all_list_popular_cars_details(true),
+        this.get_all_list_latest_cars_details(true),
+        this.get_all_list_popular_bikes_details(true),
+        this.get_all_list_latest_bikes_details(true),
+        this.getAllPopularCarBrand(true),
+        this.getAllPopularBikesBrand(true),
+        this.get_all_list_car_brands_details(true),
+        this.get_all_list_bike_brands_details(true),
+      ]) {
         // A failure reaches the screen that takes the answer.
         request.subscribe({ error: () => undefined });
       }

@@ -7,7 +7,7 @@ import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
 
 /** The first screen's code is run in one task and drawn in the next, not both in one long task. */
-const tabs = () => import('./tabs/tabs.page').then((m) => nextTask().then(() => m.TabsPage));
+export const loadTabs = () => import('./tabs/tabs.page').then((m) => nextTask().then(() => m.TabsPage));
 
 /** At start-up an unknown address would show an empty page: it opens the start route instead. */
 const startRouteOnStartUp: CanMatchFn = () => {
@@ -25,13 +25,13 @@ export const routes: Routes = [
   { path: 'support', loadComponent: () => import('../screens/account/support.page').then((m) => m.SupportPage) },
   { path: 'login', loadComponent: () => import('../screens/account/login.page').then((m) => m.LoginPage) },
   { path: 'signup', loadComponent: () => import('../screens/account/signup.page').then((m) => m.SignupPage) },
-  { path: 'app/tabs', loadComponent: tabs, children: tabChildren },
+  { path: 'app/tabs', loadComponent: loadTabs, children: tabChildren },
   {
     path: 'tutorial',
     canMatch: [tutorialGuard],
     loadComponent: () => import('./tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
-  { path: 'tabs', loadComponent: tabs, children: tabChildren },
+  { path: 'tabs', loadComponent: loadTabs, children: tabChildren },
   { path: 'listdata', loadComponent: () => import('../screens/listdata/listdata.page').then((m) => m.ListdataPage) },
   {
     path: 'salesexecutive',
