@@ -40,8 +40,8 @@ nextTask()
     // trips before the lists were asked for.
     if (HOME_STARTS.has(location.pathname)) {
       // The screen's code is asked for first: behind the list requests, it would wait for one of
-      // the six connections a browser opens to a server.
-      void loadTabs();
+      // the six connections a browser opens to a server. A failure is the router's to report.
+      loadTabs().catch(() => undefined);
       app.injector.get(ListService).requestHomeListsEarly();
     }
     await nextTask();
