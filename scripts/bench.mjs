@@ -25,7 +25,8 @@ ensurePackages();
 ensureChromium();
 if (buildApp(`http://127.0.0.1:${PORT}`, OUT) !== 0) process.exit(1);
 rmSync(BLANK_OUT, { recursive: true, force: true });
-// Its code merged into few files by the build's own step, as the app's is (scripts/group-start-chunks.mjs).
+// Its code merged into few files by Angular's own step; the app's is merged by scripts/group-start-chunks.mjs
+// (for three small screens the two give the same files).
 const blankBuild = run('npx', ['ng', 'build', '--output-path', join('..', '..', BLANK_OUT)], {
   cwd: 'scripts/blank-starter',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
