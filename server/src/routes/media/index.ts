@@ -19,11 +19,14 @@ function idOf(file: string): number {
 }
 
 function sendSvg(reply: FastifyReply, body: string) {
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .send(body);
+  return (
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      // Kept as long as the app's service worker keeps pictures: a phone shows them without asking.
+      .header('Cache-Control', 'public, max-age=2592000')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(body)
+  );
 }
 
 /** Pictures of the catalogue, drawn on request from the database's names and colours. */
