@@ -541,6 +541,37 @@ describe('manager', () => {
   });
 });
 
+describe('the served API document', () => {
+  test('names the dealer and manager endpoints and the new lead fields', async () => {
+    const doc = (await get(t.app, '/api/openapi.json')).body;
+    const paths = [
+      ['get', '/api/dealers'],
+      ['get', '/api/manager/lead-counts'],
+      ['get', '/api/manager/waiting-leads'],
+      ['get', '/api/manager/team'],
+      ['post', '/api/manager/assign-lead'],
+    ];
+    for (const [method, path] of paths) assert.ok(doc.paths[path!]?.[method!], `${method} ${path}`);
+    const lead = doc.paths['/api/leads'].post.responses['200'].content['application/json'].schema.properties.data.items;
+    for (const field of [
+      'id',
+      'brand',
+      'model',
+      'variant',
+      'phone',
+      'status',
+      'name',
+      'created_at',
+      'taken_at',
+      'car_id',
+      'bike_id',
+    ]) {
+      assert.ok(lead.properties[field], field);
+    }
+    assert.ok(doc.paths['/api/update-leads-status'].post.responses['409']);
+  });
+});
+
 describe('support', () => {
   test('a message is kept for the support team, with the sender when signed in', async () => {
     const anonymous = await post(t.app, '/api/support', { message: 'The EMI screen shows NaN at 0 %' });
