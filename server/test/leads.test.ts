@@ -538,6 +538,15 @@ describe('manager', () => {
       (await list('/api/leads', sales2, '0', 0, 50)).some((l) => l.id === lead.id),
       'under "mine" for the executive',
     );
+    // Viewing it marks it read and keeps the time it was assigned.
+    const viewed = await post(
+      t.app,
+      '/api/update-leads-status',
+      { id: lead.id, executive_id: sales2.id },
+      sales2.token,
+    );
+    const seen = (viewed.body.data as Lead[]).find((l) => l.id === lead.id)!;
+    assert.deepEqual([seen.status, seen.taken_at], ['read', assigned.body.data.taken_at]);
   });
 });
 
