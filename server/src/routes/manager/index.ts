@@ -18,7 +18,7 @@ const Executive = Type.Object({
 /** A dealership manager's view of their own dealer's leads and team. */
 const manager: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const tags = ['manager'];
+  const tags = ['leads'];
   const security = [{ bearer: [] }];
   const description = "Managers only, for their own dealer's `dealer_id`.";
   const DealerQuery = Type.Object({ dealer_id: Id() });
