@@ -405,6 +405,13 @@ describe('access to leads', () => {
       ],
       [
         '/api/update-leads-status',
+        { id: pool[0]!.id, executive_id: sales.id, status: '0' },
+        sales.token,
+        409,
+        'This lead is not taken yet: view it to take it.',
+      ],
+      [
+        '/api/update-leads-status',
         { id: 999_999, executive_id: sales.id, status: '1' },
         sales.token,
         404,

@@ -10,8 +10,8 @@ export interface Page {
 
 export type LeadRow = Lead & { executive_name: string | null };
 
-/** What a write that gives a lead its owner found. */
-export type Claim = 'done' | 'owned' | 'missing';
+/** What a conditional write of a lead found: done, someone else's lead, a lead nobody owns, or none. */
+export type Claim = 'done' | 'owned' | 'waiting' | 'missing';
 
 export interface LeadCounts {
   waiting: number;
@@ -57,11 +57,12 @@ export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
 async function missedClaim(db: Db, leadId: number, dealerId: number): Promise<Claim> {
   const lead = await db
     .selectFrom('leads')
-    .select('id')
+    .select('executive_id')
     .where('id', '=', leadId)
     .where('dealer_id', '=', dealerId)
     .executeTakeFirst();
-  return lead ? 'owned' : 'missing';
+  if (!lead) return 'missing';
+  return lead.executive_id === null ? 'waiting' : 'owned';
 }
 
 /**

@@ -42,8 +42,9 @@ export const presentLead = (lead: LeadRow) => ({
 
 export const HANDLED_ELSEWHERE = 'This lead is handled by another sales executive.';
 
-/** Refuses a write that gave the lead no (new) owner. Another dealer's lead reads as missing, so ids cannot be probed. */
+/** Refuses a write that changed nothing. Another dealer's lead reads as missing, so ids cannot be probed. */
 export function ensureClaimed(claim: Claim, leadId: number): void {
   if (claim === 'missing') throw notFound(`No lead with id ${leadId}`);
   if (claim === 'owned') throw new ApiError(409, HANDLED_ELSEWHERE);
+  if (claim === 'waiting') throw new ApiError(409, 'This lead is not taken yet: view it to take it.');
 }
