@@ -10,6 +10,7 @@ import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
+import { errorCause } from './db/connect.js';
 import { clientErrorHandler, frameworkErrors, limitConnectionsPerAddress } from './http/connections.js';
 import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
@@ -108,20 +109,26 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   routes.get('/api/health', {
     schema: {
       tags: ['meta'],
-      summary: 'Health: "ok" when the database answers a read, 503 when it cannot be read',
+      summary: 'Health: "ok" when the database answers a read and takes a write, 503 naming the part that failed',
       response: {
         200: Type.Object({ status: Type.Literal(true), message: Type.String() }),
         503: Type.Object({ status: Type.Literal(false), message: Type.String() }),
       },
     },
     handler: async (request, reply) => {
-      try {
-        await app.checkDatabase();
-        return { status: true as const, message: 'ok' };
-      } catch (error) {
-        request.log.error({ err: error }, 'health check: the database cannot be read');
-        return reply.code(503).send({ status: false as const, message: 'The database cannot be read.' });
+      const checks: [() => Promise<void>, string][] = [
+        [app.checkDatabase, 'The database cannot be read.'],
+        [app.checkDatabaseWrite, 'The database can be read but not written.'],
+      ];
+      for (const [check, message] of checks) {
+        try {
+          await check();
+        } catch (error) {
+          request.log.error({ cause: errorCause(error) }, `health check: ${message}`);
+          return reply.code(503).send({ status: false as const, message });
+        }
       }
+      return { status: true as const, message: 'ok' };
     },
   });
   await app.register(accountRoutes);

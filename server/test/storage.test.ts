@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { SERVER_DIR } from '../src/config.js';
 import { SQLITE_FILE } from '../src/db/connect.js';
-import { freshApp, get } from './helpers.js';
+import { freshApp, get, post } from './helpers.js';
 
 // These look at the SQLite file itself; on PostgreSQL the server owns its storage.
 const sqlite = !process.env['DATABASE_URL'];
@@ -61,6 +61,24 @@ describe('the database files', { skip: !sqlite && 'SQLite only' }, () => {
       const damaged = await get(t.app, '/api/health');
       assert.equal(damaged.statusCode, 503);
       assert.deepEqual(damaged.body, { status: false, message: 'The database cannot be read.' });
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('health takes a write too: while every write fails it answers 503 and names the write', async () => {
+    const t = await freshApp();
+    try {
+      assert.deepEqual((await get(t.app, '/api/health')).body, { status: true, message: 'ok' });
+      // Reads work and every write fails, as on a full disk.
+      await sql`pragma query_only = 1`.execute(t.app.db);
+      const write = await post(t.app, '/api/support', { message: 'Is anyone there?' });
+      assert.ok(write.statusCode >= 500, `a write was answered ${write.statusCode}`);
+      const health = await get(t.app, '/api/health');
+      assert.equal(health.statusCode, 503);
+      assert.deepEqual(health.body, { status: false, message: 'The database can be read but not written.' });
+      await sql`pragma query_only = 0`.execute(t.app.db);
+      assert.equal((await get(t.app, '/api/health')).statusCode, 200);
     } finally {
       await t.close();
     }

@@ -11,15 +11,22 @@ declare module 'fastify' {
     dialect: Dialect;
     /** Rejects when the stored data cannot be read. */
     checkDatabase(): Promise<void>;
+    /** Rejects when nothing can be written. */
+    checkDatabaseWrite(): Promise<void>;
   }
 }
 
 /** The database, created, migrated and seeded on first start. */
 async function database(app: FastifyInstance) {
-  const { db, dialect, location, migrations, seeded, counts, check } = await setupDatabase(app.config, app.config);
+  const onConnectionLost = (cause: string) => app.log.warn({ cause }, 'database connection lost');
+  const { db, dialect, location, migrations, seeded, counts, check, checkWrite } = await setupDatabase(
+    { ...app.config, onConnectionLost },
+    app.config,
+  );
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('checkDatabase', check);
+  app.decorate('checkDatabaseWrite', checkWrite);
   app.addHook('onClose', async () => db.destroy());
   if (migrations.length) app.log.info({ migrations }, 'database migrated');
   app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');
