@@ -4,6 +4,7 @@ import Fastify, {
   LogController,
   type FastifyHttpOptions,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
@@ -59,6 +60,40 @@ export const logHooks = {
   },
 };
 
+/** A request address with its query values left out: they may carry tokens or personal data. */
+export function withoutQueryValues(url: string): string {
+  const [path, query] = url.split(/\?(.*)/s, 2);
+  if (query === undefined) return url;
+  return `${path}?${query.replace(/=[^&]*/g, '=[Redacted]')}`;
+}
+
+/**
+ * The log's set-up at every level: request lines name the query's keys only, and credentials are
+ * censored wherever headers are logged.
+ */
+export function loggerOptions(level: string, stream?: { write(line: string): void }) {
+  return {
+    level,
+    hooks: logHooks,
+    ...(stream ? { stream } : {}),
+    redact: ['authorization', 'cookie', 'set-cookie'].flatMap((name) => [
+      `headers["${name}"]`,
+      `req.headers["${name}"]`,
+      `res.headers["${name}"]`,
+      `*.headers["${name}"]`,
+    ]),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: typeof request.url === 'string' ? withoutQueryValues(request.url) : undefined,
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export interface AppOptions {
   config: Config;
 }
@@ -69,7 +104,7 @@ export interface AppOptions {
  */
 export function serverOptions(
   cfg: Config,
-  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel, hooks: logHooks },
+  logger: FastifyServerOptions['logger'] = loggerOptions(cfg.logLevel),
 ): FastifyHttpOptions<Server> {
   return {
     logger,

@@ -40,6 +40,8 @@ const CAUSES: Record<string, string> = {
   SQLITE_FULL: 'the disk is full',
   ECONNREFUSED: 'the connection was refused',
   ENOTFOUND: 'the host is unknown',
+  EADDRINUSE: 'the port is in use',
+  EADDRNOTAVAIL: 'the address does not belong to this machine',
 };
 
 /** The cause of a file system, SQLite or network error in words, or undefined when it is none of those. */
