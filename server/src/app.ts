@@ -12,7 +12,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
 import { errorCause } from './db/connect.js';
-import { clientErrorHandler, frameworkErrors, limitConnectionsPerAddress } from './http/connections.js';
+import { clientErrorHandler, frameworkErrors, limitConnections } from './http/connections.js';
 import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
 import auth from './plugins/auth.js';
@@ -125,9 +125,9 @@ export function serverOptions(
 
 /** The whole backend as one plugin, so tests can build it without opening a port. */
 async function rovanta(app: FastifyInstance, options: AppOptions) {
-  app.server.maxConnections = options.config.maxConnections;
+  const { maxConnections, maxConnectionsPerAddress, trustProxy } = options.config;
   // Behind a proxy every client has the proxy's address: limiting per client is then the proxy's job.
-  if (!options.config.trustProxy) limitConnectionsPerAddress(app.server, options.config.maxConnectionsPerAddress);
+  limitConnections(app.server, maxConnections, trustProxy ? Infinity : maxConnectionsPerAddress);
   await app.register(config, { config: options.config });
   await app.register(errors);
   await app.register(origin);
