@@ -73,6 +73,8 @@ describe('the database files', { skip: !sqlite && 'SQLite only' }, () => {
       assert.deepEqual((await get(t.app, '/api/health')).body, { status: true, message: 'ok' });
       // Reads work and every write fails, as on a full disk.
       await sql`pragma query_only = 1`.execute(t.app.db);
+      // A passed write check stands for a second.
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
       const write = await post(t.app, '/api/support', { message: 'Is anyone there?' });
       assert.ok(write.statusCode >= 500, `a write was answered ${write.statusCode}`);
       const health = await get(t.app, '/api/health');
