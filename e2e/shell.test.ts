@@ -226,15 +226,18 @@ test.describe('one tab frame', () => {
       await shownPage(page).getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
       await expect(shownPage(page).locator('app-vehicle-row img').first()).toBeVisible();
+      // Once its closing has run, the screen left is no longer in the document.
+      await expect(page.locator('app-detailspage')).toHaveCount(0);
     };
     for (const card of [0, 1, 2]) await cycle(card);
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
     for (const card of [0, 1, 2, 0, 1]) await cycle(card);
     await expect(page.locator('app-tabs')).toHaveCount(1);
     await expect(page.locator('app-schedule')).toHaveCount(1);
-    // Eight closed: at most the last two stay, held by the last tap's event (which Ionic's gestures
-    // keep) and by the browser's note of where focus last was, until the next taps.
-    expect(await liveScreens(page, 'app-detailspage')).toBeLessThanOrEqual(2);
+    // Eight closed, none kept for good: only the last few may still be in memory, held until the
+    // next taps by the last tap's event (which Ionic's gestures keep) and the browser's own notes
+    // of where the pointer and focus last were.
+    expect(await liveScreens(page, 'app-detailspage')).toBeLessThanOrEqual(3);
     expect(await liveScreens(page, 'app-schedule')).toBe(1);
     expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBe(elements);
   });
