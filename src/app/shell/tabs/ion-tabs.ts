@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { nextIdle } from '../after-start';
 
 /** A screen as Ionic's outlet keeps it in its stacks, one stack per first address segment. */
 interface StackedView {
@@ -91,9 +92,12 @@ export class IonTabs extends IonTabsBase {
     const stacks = (this.outlet as unknown as { stackCtrl: Stacks }).stackCtrl;
     const closed = stacks.views.filter((view) => view.stackId === left);
     stacks.views = stacks.views.filter((view) => view.stackId !== left);
-    for (const view of closed) {
-      view.ref.destroy();
-      view.unlistenEvents();
-    }
+    // Hidden already; taken down at the next quiet moment, not in the tap that left it.
+    void nextIdle().then(() => {
+      for (const view of closed) {
+        view.ref.destroy();
+        view.unlistenEvents();
+      }
+    });
   }
 }
