@@ -76,4 +76,6 @@ export const Texts = {
   staffToken: storedKey<unknown>('token', (stored) => (stored ? stored : undefined)),
   /** The staff member's record from the login answer. */
   staffUser: storedKey<Fields>('userData', (stored) => (isFields(stored) ? stored : undefined)),
+  /** The dark theme chosen in the side menu; missing until the user chooses. */
+  darkMode: storedKey<boolean>('darkMode', (stored) => (typeof stored === 'boolean' ? stored : undefined)),
 } as const;
