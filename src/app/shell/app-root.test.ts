@@ -10,6 +10,7 @@ import { AppUpdates } from '../platform/app-updates';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { ToastService } from '../services/toast.service';
+import { SignOut } from '../services/sign-out';
 import { UserData } from '../services/user-data';
 import { AppRoot } from './app-root';
 import { VehicleKindSheet } from './vehicle-kind-sheet';
@@ -139,8 +140,7 @@ describe('AppRoot', () => {
   });
 
   it('logout signs out first, then goes home', async () => {
-    const user = TestBed.inject(UserData);
-    vi.spyOn(user, 'logout').mockImplementation(async () => void calls.push('logout'));
+    vi.spyOn(TestBed.inject(SignOut), 'signOut').mockImplementation(async () => void calls.push('logout'));
     await createRoot().logout();
     expect(calls).toEqual(['logout', 'go:/app/tabs/schedule']);
   });
