@@ -66,6 +66,19 @@ describe('SignOut', () => {
     t.http.expectOne(api + '/api/logout').flush('{}');
   });
 
+  it('a second tap on a sign-out while it runs joins it: one server sign-out, one event', async () => {
+    await executiveSignedIn();
+    const signOut = TestBed.inject(SignOut);
+    const taps = [signOut.signOut(), signOut.signOut()];
+    await settle();
+    t.http.expectOne(api + '/api/logout').flush('{}');
+    await Promise.all(taps);
+    expect(events).toEqual(['user:logout']);
+    // Once finished, a later sign-out runs again.
+    await signOut.signOut();
+    expect(events).toEqual(['user:logout', 'user:logout']);
+  });
+
   it('signs out all the same when the lead lists cannot be removed', async () => {
     await executiveSignedIn();
     vi.spyOn(TestBed.inject(SalesexecutiveService), 'forgetStoredLeads').mockRejectedValue(new Error('locked'));

@@ -23,15 +23,17 @@ export class SignOut {
   private readonly texts = inject(LocalTextStore);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private running?: Promise<void>;
 
   /**
    * Removes the stored lead lists (while the staff record that names them is still there), then
    * signs out through `UserData`: the backend session, the stored sign-in, the staff values and the
    * "user:logout" event, on which the menu and the hearts follow.
    */
-  async signOut(): Promise<void> {
-    await this.leads.forgetStoredLeads().catch(() => undefined);
-    await this.userData.logout();
+  signOut(): Promise<void> {
+    // A second tap while signing out joins the first instead of ending the session again.
+    this.running ??= this.run().finally(() => (this.running = undefined));
+    return this.running;
   }
 
   /** Whether anyone, customer or staff, is signed in on this device. */
@@ -52,5 +54,10 @@ export class SignOut {
     if (SIGNED_IN_SCREENS.some((screen) => path === screen || path.startsWith(screen + '/'))) {
       await this.router.navigateByUrl(AppPaths.login);
     }
+  }
+
+  private async run(): Promise<void> {
+    await this.leads.forgetStoredLeads().catch(() => undefined);
+    await this.userData.logout();
   }
 }
