@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LocalTextStore } from '../platform/local-text-store';
 import { AppPaths } from './app-paths';
@@ -18,7 +18,7 @@ const SIGNED_IN_SCREENS = [AppPaths.account, AppPaths.salesexecutive, AppPaths.m
 @Injectable({ providedIn: 'root' })
 export class SignOut {
   private readonly userData = inject(UserData);
-  private readonly leads = inject(SalesexecutiveService);
+  private readonly injector = inject(Injector);
   private readonly session = inject(SessionToken);
   private readonly texts = inject(LocalTextStore);
   private readonly toast = inject(ToastService);
@@ -57,7 +57,12 @@ export class SignOut {
   }
 
   private async run(): Promise<void> {
-    await this.leads.forgetStoredLeads().catch(() => undefined);
+    // Looked up when needed: the lead service may itself depend on the staff session, which signs out here.
+    try {
+      await this.injector.get(SalesexecutiveService).forgetStoredLeads();
+    } catch {
+      // A store that cannot remove them does not keep the user signed in.
+    }
     await this.userData.logout();
   }
 }
