@@ -48,10 +48,18 @@ test('a session ended on the backend while browsing home: one toast, the signed-
   await expect.poll(() => menuEntries(page)).toEqual(['Account', 'Support', 'Logout']);
 
   await endOnBackend(page, user.token);
-  await hearts.nth(1).click();
+  // The favourites segment asks for the car and the bike favourites at once: both are refused.
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+  await home.locator('ion-segment-button', { hasText: 'Favourites' }).click();
 
+  await expect.poll(() => refused.length).toBeGreaterThanOrEqual(2);
   await expect(page.locator('ion-toast', { hasText: ENDED })).toHaveCount(1);
   await expect.poll(() => menuEntries(page)).toEqual(['Login', 'Support', 'Signup']);
+  await expect(home.locator('.login-card')).toBeVisible();
+  await home.locator('ion-segment-button', { hasText: 'All' }).click();
   await expect(home.getByRole('button', { pressed: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
   expect(await storedKeys(page)).not.toEqual(
