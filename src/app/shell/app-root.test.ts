@@ -11,6 +11,7 @@ import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
 import { HardwareBack } from '../platform/hardware-back';
 import { NativeChrome } from '../platform/native-chrome';
 import { ToastService } from '../services/toast.service';
+import { SignOut } from '../services/sign-out';
 import { UserData } from '../services/user-data';
 import { AppRoot } from './app-root';
 import { VehicleKindSheet } from './vehicle-kind-sheet';
@@ -165,8 +166,7 @@ describe('AppRoot', () => {
   });
 
   it('logout signs out first, then goes home', async () => {
-    const user = TestBed.inject(UserData);
-    vi.spyOn(user, 'logout').mockImplementation(async () => void calls.push('logout'));
+    vi.spyOn(TestBed.inject(SignOut), 'signOut').mockImplementation(async () => void calls.push('logout'));
     await createRoot().logout();
     expect(calls).toEqual(['logout', 'go:/app/tabs/schedule']);
   });
