@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ServerError } from './https.service';
+import { ServerError, refusalMessage } from './https.service';
 import { ToastService } from './toast.service';
 
 export const CANNOT_REACH = 'Cannot reach Rovanta. Showing saved data.';
@@ -23,6 +23,18 @@ export function failureKind(failure: unknown): FailureKind {
   if (status === undefined) return 'failing';
   if (GATEWAY.has(status)) return 'unreachable';
   return status >= 400 && status < 500 ? 'refused' : 'failing';
+}
+
+/** A failure in the user's words: a refusal's own reason when it gives one. */
+export function failureWords(failure: unknown): string {
+  switch (failureKind(failure)) {
+    case 'unreachable':
+      return CANNOT_REACH_NOTHING_SAVED;
+    case 'refused':
+      return refusalMessage(failure) ?? SERVER_ERROR;
+    default:
+      return SERVER_ERROR;
+  }
 }
 
 /** The HTTP status behind a failure, raw or converted by the gateway; undefined for an error of the app. */

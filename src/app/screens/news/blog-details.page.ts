@@ -17,7 +17,8 @@ import { HandoffService } from '../../services/handoff.service';
 import { ListService } from '../../services/list.service';
 import { isFields } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardOf } from '../../services/records/article-card';
-import { ToastService, failureText } from '../../services/toast.service';
+import { failureWords } from '../../services/saved-data-notice';
+import { ToastService } from '../../services/toast.service';
 import { PictureFallback } from '../picture-fallback.directive';
 
 /** One article; offline, or with the backend out of reach, from the copy kept when it was read. */
@@ -62,7 +63,7 @@ export class BlogDetailsPage {
           if (answer === undefined) this.blogItem.set(undefined);
           else if (isFields(answer)) this.blogItem.set(articleCardOf(answer));
         },
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
       });
   }
 

@@ -157,6 +157,18 @@ describe('BlogDetailsPage', () => {
     expect(t.toasts).toEqual(['top:Server Error']);
   });
 
+  it("a refusal keeps the article shown and gives the backend's reason", async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    params.next({ blogId: '9' });
+    await settle();
+    t.http
+      .expectOne(`${api}/api/blog/9`)
+      .flush('{"status":false,"message":"No such article"}', { status: 404, statusText: 'Not Found' });
+    await t.answerAll({});
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+    expect(t.toasts).toEqual(['top:No such article']);
+  });
+
   it.each([
     ['after a search', '"tabs/search-feature"', ['tabs/search-feature', { queryParams: {} }]],
     ['after the home screen', '"tabs/schedule"', ['tabs/schedule', { queryParams: {} }]],
