@@ -56,8 +56,8 @@ import { pathId } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
-import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
-import { ToastService } from '../../services/toast.service';
+import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
+import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
@@ -310,7 +310,7 @@ export class DetailspagePage {
           return;
         }
         this.loadFailed.set('This vehicle could not be loaded.');
-        if (failureKind(failure) === 'refused') void this.toast.top(failureWords(failure));
+        if (failureKind(failure) === 'refused') void this.toast.top(failureText(failure));
         else this.notice.tell(failure, false);
       },
     });

@@ -22,7 +22,7 @@ import {
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
 import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
 import { UserId } from '../../services/stored-keys';
-import { ToastService } from '../../services/toast.service';
+import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 
 /** The news articles by title, the ones the signed-in user has not read drawn in the secondary colour. */
@@ -84,7 +84,7 @@ export class NotificationsPage {
         next: (statuses) => this.blogList.set(markRead(articles, readArticleIdsOf(statuses))),
         error: (failure: unknown) => {
           if (failureKind(failure) === 'refused') {
-            void this.presentToast(failureWords(failure));
+            void this.presentToast(failureText(failure));
             return;
           }
           this.notice.tell(failure, true);
@@ -109,7 +109,7 @@ export class NotificationsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => this.openArticle(article),
-        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
+        error: (failure: unknown) => void this.presentToast(failureText(failure)),
       });
   }
 
