@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
+import { chooserCasesFor, runChooserCase, screenChooserDriver } from '../../../testing/vehicle-chooser-table';
 import { SearchfeaturePage } from './searchfeature.page';
 
 // jsdom has no scrolling; the scrollable segments of the filter call it.
@@ -46,7 +47,6 @@ const OPTIONS: Answers = {
     { id: 8, brand_name: 'Orvia' },
   ]),
   '/api/bike-brands': found([{ id: 4, brand_name_bike: 'Fjordline' }]),
-  '/api/bike-models': found([{ id: 21, model_id: 21, model_name_bike: 'Breeze' }]),
 };
 
 const QUICK = { budget_id: '', brand_id: '', model_id: '', strSelectType: 'car', offset: 0, limit: 10 };
@@ -96,8 +96,10 @@ describe('SearchfeaturePage', () => {
     ]);
     expect(page.objAllPricelimitBike()).toEqual([{ value: 'Under 1 Lakh', label: 'Under 1 Lakh' }]);
     expect(page.objAllBrandsBike()).toEqual([{ value: '4', label: 'Fjordline' }]);
+    // No model is offered before a brand is chosen: the chooser says to choose one first.
     expect(page.objAllModelsCar()).toEqual([]);
-    expect(page.objAllModelsBike()).toEqual([{ value: '21', label: 'Breeze' }]);
+    expect(page.objAllModelsBike()).toEqual([]);
+    expect(texts('app-vehicle-chooser ion-note')).toEqual(['Choose a brand first']);
     expect(panels()).toEqual(FORM);
     expect(texts('ion-title')).toEqual(['Search @ rovanta']);
     expect(texts('ion-button')).toEqual(['Quick Search', 'Advanced Search']);
@@ -310,6 +312,44 @@ describe('SearchfeaturePage', () => {
     page.enter({});
     expect(panels()).toEqual(FORM);
     expect(page.arrayOfAllVehicleDetails()).toEqual([]);
+  });
+
+  it.each<[string, string, boolean[]]>([
+    ['a vehicle opened from the results', 'tabs/search-feature', RESULTS],
+    ['a vehicle opened from home since', 'tabs/schedule', FORM],
+  ])('Back through the history after %s', async (_, origin, shown) => {
+    await quickSearch({ '/api/search-car': cars(1, 2) });
+    (element().querySelector('.result-card .open') as HTMLElement).click();
+    if (origin !== 'tabs/search-feature') {
+      localStorage.setItem('moduleId', JSON.stringify(origin));
+      localStorage.removeItem('searchpagedetailsdata');
+    }
+    page.enter({}, true);
+    expect(panels()).toEqual(shown);
+    expect(page.arrayOfAllVehicleDetails()?.length ?? 0).toBe(shown === RESULTS ? 2 : 0);
+  });
+
+  it.each(chooserCasesFor({ hasVariants: false }))('brand and model chooser: %s', async (_, row) => {
+    const driver = screenChooserDriver(
+      t,
+      () => page.chooser(),
+      (level, value) => page.onPicked({ level, value }),
+      {
+        model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
+      },
+    );
+    await runChooserCase(driver, row.steps);
+  });
+
+  it("a brand change shows the new brand's models only and sends no model chosen before", async () => {
+    page.onChangeBranchData('3');
+    await answer({ '/api/car-models-by-brand/3': found([{ id: 30, model_name: 'Swale' }]) });
+    page.onChangeModelData('30');
+    fixture.detectChanges();
+    expect(texts('app-vehicle-chooser ion-note')).toEqual([]);
+    page.onChangeBranchData('8');
+    expect(page.objSearchData()).toMatchObject({ brand_id: '8', model_id: '' });
+    expect(page.objAllModelsCar()).toEqual([]);
   });
 
   it('results back shows the form with its choices; the form keeps them', async () => {
