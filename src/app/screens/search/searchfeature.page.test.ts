@@ -421,7 +421,7 @@ describe('SearchfeaturePage', () => {
       expect(panels()).toEqual(FILTER);
       expect(texts('ion-title')).toEqual(['Search @ rovanta', 'Advanced Search']);
       expect(texts('ion-segment-button')).toEqual(['Car', 'Bike', 'Brand', 'Model', 'Variant', 'Budget', 'Fuel']);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Kestrel', 'Orvia']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Kestrel', 'Orvia']);
       expect([page.isQuickSearch, page.isAdvancedSearch]).toEqual([false, true]);
     });
 
@@ -436,13 +436,13 @@ describe('SearchfeaturePage', () => {
       page.filter.selectCarItem('model');
       const sent = await answer({ '/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&': MODELS });
       expect(sent).toEqual([['/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&', null]]);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
 
       page.filter.selectCarItem('brand');
       tick('brand', 1, false);
       page.filter.selectCarItem('model');
       expect(await answer({})).toEqual([]);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
 
       page.filter.selectCarItem('variant');
       expect(await answer({})).toEqual([]);
@@ -611,19 +611,61 @@ describe('SearchfeaturePage', () => {
       expect(page.filter.selectedTab()).toBe('car');
     });
 
-    it('an answer with another status changes nothing; an empty one opens empty results that say so', async () => {
+    it('a refusal shows its message; nothing found keeps the filter and its ticks, saying so', async () => {
       await openFilter();
       tick('brand', 0);
       page.displaySearchedItems();
-      await answer({ '/api/search-car': { status: false, message: 'No' } });
+      await answer({ '/api/search-car': { status: false, message: 'Too many brands ticked.' } });
       expect(panels()).toEqual(FILTER);
-      expect(t.toasts).toEqual([]);
+      expect(t.toasts).toEqual(['top:Too many brands ticked.']);
 
       page.displaySearchedItems();
       await answer({ '/api/search-car': found([]) });
+      expect(panels()).toEqual(FILTER);
+      expect(texts('.filter-panel .empty')).toEqual(['No vehicles match this search. Try other choices.']);
+      expect(page.filter.carList.brand().map((entry) => entry.isChecked)).toEqual([true, false]);
+    });
+
+    it('one search per tap: the button spins and is disabled until the answer is in', async () => {
+      await openFilter();
+      tick('brand', 0);
+      page.displaySearchedItems();
+      page.displaySearchedItems();
+      fixture.detectChanges();
+      const button = () => element().querySelector<HTMLIonFabButtonElement>('ion-fab-button')!;
+      expect([button().disabled, button().querySelector('ion-spinner') !== null]).toEqual([true, true]);
+      const sent = await answer({ '/api/search-car': cars(1, 2) });
+      expect(sent.map(([path]) => path)).toEqual(['/api/search-car']);
       expect(panels()).toEqual(RESULTS);
-      expect(texts('.empty')).toEqual(['No vehicles match this search.']);
-      expect(element().querySelector('.loading')).toBeNull();
+      expect(texts('.result-card .variant')).toEqual(['LX', 'LX']);
+    });
+
+    it('a filter box above a long list narrows the rows; only the rows in view are drawn', async () => {
+      const many = found(
+        Array.from({ length: 300 }, (_, index) => ({ id: index + 1, brand_name: `Brand ${index + 1}` })),
+      );
+      page.onAdvancedSearchButtonClick();
+      await answer({ '/api/car-brands': many });
+      expect(page.filter.openTab().entries).toHaveLength(300);
+      expect(element().querySelectorAll('.filter-row').length).toBeLessThan(60);
+      expect(element().querySelector('ion-searchbar')).not.toBeNull();
+      page.filter.setQuery('brand 29');
+      await answer({});
+      const names = ['Brand 29', ...Array.from({ length: 10 }, (_, index) => `Brand ${290 + index}`)];
+      expect(page.filter.openTab().shown.map((entry) => entry.name)).toEqual(names);
+      const drawn = texts('.filter-row ion-checkbox');
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn).toEqual(names.slice(0, drawn.length));
+      expect(texts('.filter-count')).toEqual(['11 of 300']);
+      page.filter.checkBoxHandler(page.filter.openTab().shown[0], 'isCarBrandChecked', 'brand', true);
+      page.filter.selectCarItem('model');
+      expect(page.filter.query()).toBe('');
+      expect(
+        page.filter.carList
+          .brand()
+          .filter((entry) => entry.isChecked)
+          .map((entry) => entry.name),
+      ).toEqual(['Brand 29']);
     });
 
     it('a quick search answer that arrives after the filter was opened does not cover it', async () => {

@@ -16,6 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -42,7 +43,15 @@ import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
 import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
-import { AdvancedFilter, hasSearchable, tabLists, verticalBikeTabLists, verticalCarTabLists } from './advanced-filter';
+import {
+  AdvancedFilter,
+  LONG_LIST,
+  hasSearchable,
+  tabLists,
+  verticalBikeTabLists,
+  verticalCarTabLists,
+} from './advanced-filter';
+import { FilterRows } from './filter-rows';
 
 /** The quick search body, keys in the order sent. */
 export interface QuickSearchData {
@@ -82,6 +91,9 @@ const PANELS: Record<Panel, [boolean, boolean, boolean]> = {
   filter: [true, true, false],
 };
 
+/** Pixels; the styles give each filter row this height. */
+const FILTER_ROW_HEIGHT = 48;
+
 const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIKE');
 
 /** The search tab: the quick search form, the paged results and the advanced filter, one at a time. */
@@ -96,6 +108,7 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
     IonIcon,
     IonTitle,
     IonContent,
+    IonSearchbar,
     IonSegment,
     IonSegmentButton,
     IonList,
@@ -113,6 +126,7 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
     HeartButton,
     PictureFallback,
     VehicleChooserFields,
+    FilterRows,
   ],
   providers: [AdvancedFilter],
   templateUrl: './searchfeature.page.html',
@@ -138,6 +152,9 @@ export class SearchfeaturePage {
   readonly tabLists = tabLists;
   readonly verticalCarTabLists = verticalCarTabLists;
   readonly verticalBikeTabLists = verticalBikeTabLists;
+  readonly longList = LONG_LIST;
+  /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
+  readonly rowHeight = FILTER_ROW_HEIGHT;
 
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car', offset: 0, limit: 10 });
   readonly objAllPricelimitCar = signal<ChoiceOption[]>([]);
@@ -307,14 +324,21 @@ export class SearchfeaturePage {
     this.filter.onloadActiveTab();
   }
 
+  /** One search at a time: a tap while one runs sends nothing. Nothing found keeps the ticks to change. */
   displaySearchedItems(): void {
+    if (this.searching()) return;
+    this.noResults.set(false);
     const data = this.filter.getAllCheckedItems();
     this.vehicleListedType.set(data.strSelectType);
     if (!hasSearchable(data)) {
       void this.toast.top('Please select any one item to sselect');
       return;
     }
-    this.firstPage(data.strSelectType, data, () => {
+    this.firstPage(data.strSelectType, data, (cards) => {
+      if (!cards.length) {
+        this.noResults.set(true);
+        return false;
+      }
       this.filter.resetAll();
       return true;
     });
@@ -435,12 +459,11 @@ export class SearchfeaturePage {
 
   /**
    * Sends a first page. A true `status` shows the results once `accept` agrees; another status
-   * shows the answer's message after a quick search and nothing after an advanced one; a failure
-   * shows its text.
+   * shows the answer's message (an advanced search's too: silence would leave the tap unanswered);
+   * a failure shows its text.
    */
   private firstPage(kind: SearchKind, body: RequestBody, accept: (cards: ResultCard[]) => boolean): void {
     const generation = ++this.generation;
-    const quick = this.isQuickSearch;
     this.searching.set(true);
     this.send(kind, body)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -449,8 +472,7 @@ export class SearchfeaturePage {
           if (generation !== this.generation) return;
           this.searching.set(false);
           if (!isFields(answer) || answer['status'] !== true) {
-            if (quick)
-              void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
+            void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
             return;
           }
           const cards = resultCardsOf(dataOf(answer), kindOf(kind));

@@ -34,7 +34,7 @@ export interface ChooserPick {
       @let field = fieldOf(level);
       <ion-item class="choice" [lines]="lines()">
         <ion-select
-          [attr.data-choice]="level"
+          [attr.data-choice]="levelNames[level]"
           [attr.aria-label]="field.label ? null : field.placeholder"
           [label]="field.label"
           [labelPlacement]="field.label ? 'stacked' : undefined"
@@ -82,6 +82,8 @@ export interface ChooserPick {
   `,
 })
 export class VehicleChooserFields {
+  /** What `data-choice` calls each level, whatever the placeholder says. */
+  readonly levelNames: Record<ChooserLevel, string> = { brand: 'Brand', model: 'Model', variant: 'Variant' };
   readonly chooser = input.required<VehicleChooser>();
   readonly fields = input.required<ChooserFields>();
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
