@@ -3,7 +3,12 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
-import { chooserCasesFor, runChooserCase, screenChooserDriver } from '../../../testing/vehicle-chooser-table';
+import {
+  answerOpenRequest,
+  chooserCasesFor,
+  runChooserCase,
+  screenChooserDriver,
+} from '../../../testing/vehicle-chooser-table';
 import { ComparePage } from './compare.page';
 
 type Answers = Record<string, unknown>;
@@ -397,6 +402,8 @@ describe('ComparePage', () => {
     page.onPicked(1, { level: 'model', value: '6' });
     expect([page.selectedCarTwoModel(), page.selectedCarTwoVariant()]).toEqual(['6', '']);
     expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    // The pair on show is no longer the one chosen.
+    expect(texts(fixture, '.vehicle-card, ion-button.share')).toEqual([]);
     expect(texts(fixture, '[aria-label="Vehicle 2"] app-vehicle-chooser ion-note')).toEqual([]);
     // Pressed anyway (a stale tap), it asks nothing.
     page.addCarCompare();
@@ -408,9 +415,15 @@ describe('ComparePage', () => {
     page.addCarCompare();
     expect(await t.answerAll(answers)).toEqual(['/api/compare-car?id1=11&id2=13']);
 
+    // Asked again, then slot 1's brand changes before the answer: the answer never shows.
+    page.compareEnable();
+    page.addCarCompare();
     page.onPicked(0, { level: 'brand', value: '3' });
     expect(texts(fixture, '[aria-label="Vehicle 1"] ion-note')).toEqual(['Choose a model first']);
-    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    expect(texts(fixture, 'ion-fab-button, ion-spinner')).toEqual([]);
+    const late = answers['/api/compare-car?id1=11&id2=13'];
+    expect(await answerOpenRequest(t, '/api/compare-car?id1=11&id2=13', late)).toBe(false);
+    expect(page.compareCarList()).toEqual({});
   });
 
   it('a bike model changed after a comparison hides the button until its bike is known', async () => {

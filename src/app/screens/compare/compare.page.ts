@@ -25,7 +25,7 @@ import {
   closeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { Observable, map } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AppPaths } from '../../services/app-paths';
 import { ListService } from '../../services/list.service';
@@ -205,6 +205,9 @@ export class ComparePage {
       : this.bikeOne.complete() && this.bikeTwo.complete() && this.isCompared(),
   );
 
+  /** The comparison on its way, dropped when the choices change before it arrives. */
+  private comparing?: Subscription;
+
   /** A shared bike link compares once both of its models have resolved. */
   private readonly bikeReopen = signal<readonly string[] | undefined>(undefined);
 
@@ -371,9 +374,13 @@ export class ComparePage {
     this.bikeTwo.choose('model', modelId);
   }
 
-  /** A pick in a slot's chooser, through the handler the screen names for it. */
+  /**
+   * A pick in a slot's chooser, through the handler the screen names for it. The comparison on
+   * show goes: it is no longer of the vehicles chosen.
+   */
   onPicked(slot: number, { level, value }: ChooserPick): void {
     const car = this.selectedTab() === 'car';
+    if (value !== '' && value !== this.slots()[slot].chooser.value(level)) this.forgetComparison(car);
     const handlers: Partial<Record<ChooserLevel, (id: string) => void>> = car
       ? slot === 0
         ? { brand: (id) => this.getLoadModelOne(id), model: (id) => this.getLoadVariantOne(id) }
@@ -384,6 +391,14 @@ export class ComparePage {
     const handler = handlers[level];
     if (handler) handler(value);
     else this.slots()[slot].chooser.choose(level, value);
+  }
+
+  private forgetComparison(car: boolean): void {
+    this.comparing?.unsubscribe();
+    this.isOnload.set(false);
+    this.showStickyBar.set(false);
+    if (car) this.compareCarList.set({});
+    else this.compareBikeList.set({});
   }
 
   /** Tapping a car's variant choice readies the compare button. */
@@ -466,7 +481,8 @@ export class ComparePage {
    */
   private compare(request: Observable<unknown>, arrived: (pair: ComparisonPair) => void): void {
     this.isOnload.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.comparing?.unsubscribe();
+    this.comparing = request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.isOnload.set(false);
         const pair = comparisonOf(answer);

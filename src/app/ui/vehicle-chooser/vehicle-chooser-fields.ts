@@ -74,6 +74,12 @@ export interface ChooserPick {
       border: 1px solid var(--rv-divider);
     }
 
+    /* The last choice closes its list: no line under it. */
+    .choice:last-of-type {
+      --border-width: 0;
+      --inner-border-width: 0;
+    }
+
     .wait {
       display: block;
       padding: 2px 16px 6px;
