@@ -317,7 +317,7 @@ describe('SearchfeaturePage', () => {
   it.each<[string, string, boolean[]]>([
     ['a vehicle opened from the results', 'tabs/search-feature', RESULTS],
     ['a vehicle opened from home since', 'tabs/schedule', FORM],
-  ])('Back through the history after %s', async (_, origin, shown) => {
+  ])('straight back from the details screen after %s', async (_, origin, shown) => {
     await quickSearch({ '/api/search-car': cars(1, 2) });
     (element().querySelector('.result-card .open') as HTMLElement).click();
     if (origin !== 'tabs/search-feature') {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, bicycle, car, search } from 'ionicons/icons';
 import { Observable, filter, map } from 'rxjs';
 import { SearchKind, VehicleKind } from '../../services/api-types';
-import { VehicleOrigins } from '../../services/app-paths';
+import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { RequestBody, formOf } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
@@ -91,6 +91,9 @@ const PANELS: Record<Panel, [boolean, boolean, boolean]> = {
   filter: [true, true, false],
 };
 
+/** The details screen's addresses, under either prefix of the tab page. */
+const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
+
 /** Pixels; the styles give each filter row this height. */
 const FILTER_ROW_HEIGHT = 48;
 
@@ -145,8 +148,8 @@ export class SearchfeaturePage {
   /** Bumped by every search and every close of the results: older answers are dropped. */
   private generation = 0;
   private startFailureShown = false;
-  /** The navigation under way came from the history (the browser's or the phone's Back). */
-  private fromHistory = false;
+  /** The address shown before the latest navigation. */
+  private previousUrl = this.router.url;
 
   readonly filter = inject(AdvancedFilter);
   readonly tabLists = tabLists;
@@ -229,26 +232,24 @@ export class SearchfeaturePage {
     // Every arrival at this screen's own address is an entry, whichever tab page holds it.
     this.router.events
       .pipe(
-        filter((event) => event instanceof NavigationStart || event instanceof NavigationEnd),
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => {
-        if (event instanceof NavigationStart) {
-          this.fromHistory = event.navigationTrigger === 'popstate';
-          return;
-        }
+        const from = this.previousUrl;
+        this.previousUrl = event.urlAfterRedirects;
         const url = this.router.parseUrl(event.urlAfterRedirects);
         const path = url.root.children['primary']?.segments.map((segment) => segment.path) ?? [];
-        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams, this.fromHistory);
+        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams, FROM_DETAILS.test(from));
       });
   }
 
   /**
    * An entry with `brandId` searches that brand of the kind in `type`; without `goback` (set by the
-   * details screen's way back) held results are dismissed. Back through the history from a vehicle
-   * opened here (the browser's or the phone's) keeps them too, as the in-app arrow does.
+   * details screen's way back) held results are dismissed. Coming straight back from a vehicle
+   * opened here keeps them too, whichever Back it was: the browser's and the phone's carry no `goback`.
    */
-  enter(params: Params, fromHistory = false): void {
+  enter(params: Params, fromVehicle = false): void {
     const brandId: unknown = params['brandId'];
     if (typeof brandId === 'string' && brandId !== '') {
       const type: unknown = params['type'];
@@ -260,7 +261,7 @@ export class SearchfeaturePage {
       this.chooser().preset({ brand: brandId });
       this.onSearchButtonClick();
     }
-    const back = params['goback'] !== undefined || (fromHistory && this.handoff.openedFromSearch());
+    const back = params['goback'] !== undefined || (fromVehicle && this.handoff.openedFromSearch());
     if (!back && this.arrayOfAllVehicleDetails()?.length) this.onAdvancedSearchClose();
   }
 
