@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
@@ -314,17 +316,25 @@ describe('SearchfeaturePage', () => {
     expect(page.arrayOfAllVehicleDetails()).toEqual([]);
   });
 
-  it.each<[string, string, boolean[]]>([
-    ['a vehicle opened from the results', 'tabs/search-feature', RESULTS],
-    ['a vehicle opened from home since', 'tabs/schedule', FORM],
-  ])('straight back from the details screen after %s', async (_, origin, shown) => {
+  // The screen sits at "/" in this test; each row arrives there from `from`, as a navigation ends.
+  it.each<[string, string, string, boolean[]]>([
+    [
+      "Back (the browser's or the phone's) from a vehicle opened here",
+      'tabs/search-feature',
+      '/tabs/detailspage/1',
+      RESULTS,
+    ],
+    ['the same under the other prefix', 'tabs/search-feature', '/app/tabs/detailspage/1', RESULTS],
+    ['Back from a vehicle opened from home since', 'tabs/schedule', '/tabs/detailspage/1', FORM],
+    ['the tab entered from another screen', 'tabs/search-feature', '/app/tabs/schedule', FORM],
+  ])('arriving without goback: %s', async (_, origin, from, shown) => {
     await quickSearch({ '/api/search-car': cars(1, 2) });
     (element().querySelector('.result-card .open') as HTMLElement).click();
-    if (origin !== 'tabs/search-feature') {
-      localStorage.setItem('moduleId', JSON.stringify(origin));
-      localStorage.removeItem('searchpagedetailsdata');
-    }
-    page.enter({}, true);
+    localStorage.setItem('moduleId', JSON.stringify(origin));
+    if (origin !== 'tabs/search-feature') localStorage.removeItem('searchpagedetailsdata');
+    const events = TestBed.inject(Router).events as Subject<RouterEvent>;
+    events.next(new NavigationEnd(1, from, from));
+    events.next(new NavigationEnd(2, '/', '/'));
     expect(panels()).toEqual(shown);
     expect(page.arrayOfAllVehicleDetails()?.length ?? 0).toBe(shown === RESULTS ? 2 : 0);
   });
