@@ -8,7 +8,9 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:3000',
   'http://localhost:4200',
   'http://localhost:8100',
+  // The native apps: iOS, and Android (https://localhost since Capacitor 6, http://localhost before).
   'capacitor://localhost',
+  'https://localhost',
   'http://localhost',
 ];
 

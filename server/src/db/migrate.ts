@@ -1,13 +1,14 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
+import { dealerBrands } from './migrations/002-dealer-brands.js';
 import type { Database } from './schema.js';
 
 /** Migrations live in code (not read from a folder) so they run the same under tsx and in tests. */
 function provider(dialect: Dialect): MigrationProvider {
   return {
     async getMigrations(): Promise<Record<string, Migration>> {
-      return { '001-initial': initial(dialect) };
+      return { '001-initial': initial(dialect), '002-dealer-brands': dealerBrands };
     },
   };
 }

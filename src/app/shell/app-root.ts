@@ -80,6 +80,11 @@ export class AppRoot implements OnInit {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
+      // Only a phone has a back button of its own; the web build leaves its code out.
+      if (this.chrome.isNative()) {
+        const { HardwareBack } = await import('../platform/hardware-back');
+        this.injector.get(HardwareBack).start();
+      }
       void this.toasts.preload().catch(() => undefined);
     });
   }
