@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
-import { HttpsService, pathId } from './https.service';
+import { HttpsService, RequestBody, pathId } from './https.service';
 import { dataOf, succeeded } from './records/answer-fields';
 import { Dealer, dealersOf } from './records/dealer';
+import { LEAD_PAGE_SIZE } from './salesexecutive.service';
 import { Stored } from './stored-keys';
 
 /** The vehicle an enquiry is about. */
@@ -30,6 +31,29 @@ export class DealerService {
         return dealersOf(dataOf(answer));
       }),
     );
+  }
+
+  /** How many of the manager's dealer's leads wait, are taken and not viewed, and are viewed. */
+  getLeadCounts(dealerId: unknown): Observable<unknown> {
+    return this.https.getAnswer(`/api/manager/lead-counts?dealer_id=${pathId(dealerId)}`, 'raw');
+  }
+
+  /** A page of the dealer's waiting leads, the longest waiting first. */
+  getWaitingLeads(dealerId: unknown, offset: number): Observable<unknown> {
+    return this.https.getAnswer(
+      `/api/manager/waiting-leads?dealer_id=${pathId(dealerId)}&offset=${offset}&limit=${LEAD_PAGE_SIZE}`,
+      'raw',
+    );
+  }
+
+  /** The dealer's sales executives, each with their open leads. */
+  getTeam(dealerId: unknown): Observable<unknown> {
+    return this.https.getAnswer(`/api/manager/team?dealer_id=${pathId(dealerId)}`, 'raw');
+  }
+
+  /** Gives a waiting lead to one of the dealer's sales executives: `dealer_id`, `lead_id`, `executive_id`. */
+  assignLead(body: RequestBody): Observable<unknown> {
+    return this.https.postAnswer('/api/manager/assign-lead', body, 'raw');
   }
 
   /** The dealer the last enquiry went to; undefined when none was chosen or the store fails. */

@@ -14,11 +14,12 @@ import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
+import { StaffSession } from '../services/staff-session';
 import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
-import { AppPages, VehicleKindChoice } from './menu';
+import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
 /** The root: side menu beside the routed screens, sign-in block, dark theme, updates. */
@@ -31,6 +32,7 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
+  private readonly staff = inject(StaffSession);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
   private readonly toasts = inject(ToastService);
@@ -47,6 +49,8 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
   readonly loggedIn = signal(false);
+  /** The side menu's way back to the signed-in staff member's screen. */
+  readonly staffEntry = signal<AccountEntry | undefined>(undefined);
   readonly dark = signal(false);
   readonly currentUrl = toSignal(
     this.router.events.pipe(
@@ -95,7 +99,11 @@ export class AppRoot implements OnInit {
 
   /** Applied 300 ms later; timers are never cancelled, so the last request wins. */
   updateLoggedInStatus(loggedIn: boolean): void {
-    setTimeout(() => this.loggedIn.set(loggedIn), 300);
+    setTimeout(() => {
+      this.loggedIn.set(loggedIn);
+      const role = loggedIn ? this.staff.record()?.role : undefined;
+      this.staffEntry.set(role ? StaffEntries[role] : undefined);
+    }, 300);
   }
 
   listenForLoginEvents(): void {

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { leadRowTexts } from '../../../../testing/lead-rows';
 import { settle } from '../../../../testing/providers';
 import { INBOX_REFRESH_MS, SalesexecutivePage } from './salesexecutive.page';
 
@@ -48,15 +49,7 @@ describe('SalesexecutivePage', () => {
     return fixture.nativeElement as HTMLElement;
   };
 
-  /** Each row's parts, one blank between them: name, age, vehicle, variant, phone, note, button. */
-  function rows(fixture: ComponentFixture<SalesexecutivePage>): string[] {
-    const items = screen(fixture).querySelectorAll('app-lead-row');
-    return [...items].map((item) =>
-      [...item.querySelectorAll('.line b, .ago, .vehicle, .variant, .phone, .note, ion-button')]
-        .map((part) => part.textContent!.trim())
-        .join(' '),
-    );
-  }
+  const rows = (fixture: ComponentFixture<SalesexecutivePage>) => leadRowTexts(screen(fixture));
 
   const empty = (fixture: ComponentFixture<SalesexecutivePage>) =>
     [...screen(fixture).querySelectorAll('.empty h2, .empty p, .loading ion-spinner')].map(
