@@ -12,10 +12,10 @@ import { filter, map } from 'rxjs';
 import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
+import { LocalTextStore } from '../platform/local-text-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
-import { StaffSession } from '../services/staff-session';
-import { Stored } from '../services/stored-keys';
+import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
@@ -32,7 +32,7 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
-  private readonly staff = inject(StaffSession);
+  private readonly texts = inject(LocalTextStore);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
   private readonly toasts = inject(ToastService);
@@ -101,8 +101,9 @@ export class AppRoot implements OnInit {
   updateLoggedInStatus(loggedIn: boolean): void {
     setTimeout(() => {
       this.loggedIn.set(loggedIn);
-      const role = loggedIn ? this.staff.record()?.role : undefined;
-      this.staffEntry.set(role ? StaffEntries[role] : undefined);
+      // Read here rather than through the staff session, which would bring its code into the start-up bundle.
+      const role = loggedIn ? this.texts.read(Texts.staffUser)?.['role'] : undefined;
+      this.staffEntry.set(role === 'sales_executive' || role === 'manager' ? StaffEntries[role] : undefined);
     }, 300);
   }
 

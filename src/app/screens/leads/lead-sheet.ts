@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { callOutline, copyOutline } from 'ionicons/icons';
 import { Clipboard } from '../../platform/clipboard';
@@ -17,13 +16,16 @@ import { dateTimeOf, timeAgo } from './time-ago';
 /** A time and how long ago it was, or the text for a time not reached yet. */
 function when(iso: string, now: number, otherwise: string): string {
   const at = dateTimeOf(iso);
-  return at ? `${at} (${timeAgo(iso, now)})` : otherwise;
+  if (!at) return otherwise;
+  const ago = timeAgo(iso, now);
+  // Beyond a month the age is told as a date, which the time already says.
+  return ago.endsWith('ago') || ago === 'just now' ? `${at} (${ago})` : at;
 }
 
 /** Everything known of one lead, with a call and a copy of the number; open while it has a lead. */
 @Component({
   selector: 'app-lead-sheet',
-  imports: [IonModal, IonContent, IonList, IonItem, IonLabel, IonNote, IonButton, IonIcon],
+  imports: [IonModal, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
   template: `
     <ion-modal
       [isOpen]="lead() !== undefined"
@@ -39,7 +41,7 @@ function when(iso: string, now: number, otherwise: string): string {
               @for (field of fields(); track field.label) {
                 <ion-item>
                   <ion-label>{{ field.label }}</ion-label>
-                  <ion-note slot="end" class="value">{{ field.value }}</ion-note>
+                  <span slot="end" class="value">{{ field.value }}</span>
                 </ion-item>
               }
             </ion-list>
@@ -63,8 +65,10 @@ function when(iso: string, now: number, otherwise: string): string {
       margin: 8px 0 4px;
     }
     .value {
-      max-width: 65%;
+      max-width: 60%;
+      padding: 12px 0;
       color: var(--ion-text-color);
+      font-weight: 600;
       text-align: end;
       white-space: normal;
     }

@@ -20,6 +20,8 @@ const lead = (id: number | undefined, status: string, extra: Record<string, unkn
   ...extra,
 });
 
+const NONE = { status: true, data: [] };
+
 const listBody = (status: '0' | '1', offset = '0') => ({ dealer_id: 2, user_id: 4, status, offset, limit: '10' });
 
 describe('SalesexecutivePage', () => {
@@ -39,7 +41,8 @@ describe('SalesexecutivePage', () => {
   ): Promise<ComponentFixture<SalesexecutivePage>> {
     if (staff !== null) localStorage.setItem('userData', staff);
     const fixture = TestBed.createComponent(SalesexecutivePage);
-    await t.answerAll(answers);
+    // The other two lists are asked for at start as well, for the counts of their segments.
+    await t.answerAll({ '/api/leads': NONE, ...answers });
     await fixture.whenStable();
     return fixture;
   }
@@ -75,13 +78,17 @@ describe('SalesexecutivePage', () => {
     expect(JSON.stringify(t.sent[0])).toBe(
       '["/api/onboard-leads",{"dealer_id":2,"user_id":4,"status":"0","offset":"0","limit":"10"}]',
     );
+    expect(t.sent.slice(1)).toEqual([
+      ['/api/leads', listBody('0')],
+      ['/api/leads', listBody('1')],
+    ]);
     expect(stored('onboard-leads:4')).toEqual(answer);
     expect(rows(fixture)).toEqual([
       'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 View',
       'Buyer 2 5 min ago General enquiry LXi 2 980000002',
     ]);
     expect(screen(fixture).querySelector('.phone')!.getAttribute('href')).toBe('tel:980000001');
-    expect(segments(fixture)).toEqual(['New 2', 'Mine', 'Viewed']);
+    expect(segments(fixture)).toEqual(['New 2', 'Mine 0', 'Viewed 0']);
   });
 
   it.each([
@@ -123,7 +130,7 @@ describe('SalesexecutivePage', () => {
     const fixture = TestBed.createComponent(SalesexecutivePage);
     await settle();
     expect(empty(fixture)).toEqual(['Loading leads']);
-    await t.answerAll({ '/api/onboard-leads': { status: true, data: [] } });
+    await t.answerAll({ '/api/onboard-leads': NONE, '/api/leads': NONE });
     expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
     expect(segments(fixture)[0]).toBe('New 0');
   });
@@ -193,7 +200,7 @@ describe('SalesexecutivePage', () => {
       'Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View',
     ]);
     expect(page.sheetLead()).toBeUndefined();
-    page.initializeApp(true);
+    page.onLoadData(true);
     await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] } });
     expect(rows(fixture)).toEqual(['Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View']);
   });
@@ -236,7 +243,11 @@ describe('SalesexecutivePage', () => {
       await t.answerAll({ '/api/onboard-leads': page(offset) });
       expect(scroll.complete).toHaveBeenCalledTimes(1);
     }
-    expect(t.sent.map(([, body]) => (body as { offset: string }).offset)).toEqual(['0', '10', '20']);
+    const offsets = () =>
+      t.sent
+        .filter(([path]) => path.endsWith('/api/onboard-leads'))
+        .map(([, body]) => (body as { offset: string }).offset);
+    expect(offsets()).toEqual(['0', '10', '20']);
     expect(inbox.arrayOnBound().map((shown) => shown.id)).toEqual(pool.map((shown) => shown.id));
     // The last page was short: there is nothing further to ask for.
     expect(inbox.shown().more).toBe(false);
@@ -244,7 +255,7 @@ describe('SalesexecutivePage', () => {
     expect(await t.answerAll({})).toEqual([]);
     expect(segments(fixture)[0]).toBe('New 23');
 
-    inbox.initializeApp(true);
+    inbox.onLoadData(true);
     await settle();
     for (const req of t.http.match(() => true)) {
       const body = JSON.parse(req.request.body as string) as { offset: string };
@@ -252,7 +263,7 @@ describe('SalesexecutivePage', () => {
       req.flush(JSON.stringify(page(Number(body.offset))));
     }
     await t.answerAll({});
-    expect(t.sent.slice(3).map(([, body]) => (body as { offset: string }).offset)).toEqual(['0', '10', '20']);
+    expect(offsets()).toEqual(['0', '10', '20', '0', '10', '20']);
     expect(inbox.arrayOnBound()).toHaveLength(23);
     // Only the first page is kept for offline use.
     expect(stored('onboard-leads:4')).toEqual(page(0));
@@ -262,15 +273,18 @@ describe('SalesexecutivePage', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW, shouldAdvanceTime: true });
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
     vi.advanceTimersByTime(INBOX_REFRESH_MS);
-    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] }, '/api/leads': NONE });
     // The clock of the rows has moved on with it.
     expect(rows(fixture)).toEqual(['Buyer 1 6 min ago Kestrel Swale LXi 1 980000001 View']);
     document.dispatchEvent(new Event('visibilitychange'));
-    await t.answerAll({ '/api/onboard-leads': { status: true, data: [] } });
+    await t.answerAll({ '/api/onboard-leads': NONE, '/api/leads': NONE });
     t.online = false;
     vi.advanceTimersByTime(INBOX_REFRESH_MS);
     await t.answerAll({});
-    expect(t.sent.map(([path]) => path)).toEqual(Array(3).fill('/api/onboard-leads'));
+    // At start, after a minute and on the return: each time the three lists.
+    expect(t.sent.map(([path]) => path)).toEqual(
+      Array(3).fill(['/api/onboard-leads', '/api/leads', '/api/leads']).flat(),
+    );
     fixture.destroy();
     t.online = true;
     vi.advanceTimersByTime(INBOX_REFRESH_MS);
@@ -302,7 +316,7 @@ describe('SalesexecutivePage', () => {
     await settle();
     vi.advanceTimersByTime(2000);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(6, 'unread')] } });
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(6, 'unread')] }, '/api/leads': NONE });
     expect(rows(fixture)).toEqual(['Buyer 6 5 min ago Kestrel Swale LXi 6 980000006 View']);
   });
 

@@ -199,20 +199,26 @@ export class SalesexecutivePage {
     this.visible = false;
   }
 
-  /** The selected segment's list; a pull indicator closes 2000 ms later, answered or not. */
+  /**
+   * The selected segment's list, then the other two, whose counts their segments show; a pull
+   * indicator closes 2000 ms later, answered or not.
+   */
   initializeApp(fetch: boolean, refresher?: { complete(): unknown }): void {
-    this.onLoadData(fetch);
+    const selected = this.strSelectType();
+    this.onLoadData(fetch, selected);
+    for (const segment of Object.keys(SEGMENTS) as LeadSegment[]) {
+      if (segment !== selected) this.onLoadData(fetch, segment);
+    }
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
 
   /**
-   * Loads the selected segment again, as many pages as it shows, and replaces its rows when every
+   * Loads a segment (the selected one unless named) again, as many pages as it shows, and replaces its rows when every
    * page has come. A failed request changes nothing; a refusal shows its reason.
    */
-  onLoadData(fetch: boolean): void {
+  onLoadData(fetch: boolean, segment: LeadSegment = this.strSelectType()): void {
     const staff = this.objUserData;
     if (!staff) return;
-    const segment = this.strSelectType();
     const pages = Math.max(1, Math.ceil(this.lists[segment]().length / LEAD_PAGE_SIZE));
     const requests = Array.from({ length: pages }, (_, page) => this.request(segment, fetch, page * LEAD_PAGE_SIZE));
     this.setState(segment, { loading: true });
@@ -327,7 +333,7 @@ export class SalesexecutivePage {
   private refreshQuietly(): void {
     if (!this.visible || this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) return;
     this.now.set(Date.now());
-    this.onLoadData(true);
+    this.initializeApp(true);
   }
 
   private takeAnswers(segment: LeadSegment, answers: unknown[]): void {
