@@ -28,6 +28,7 @@ function when(iso: string, now: number, otherwise: string): string {
   imports: [IonModal, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
   template: `
     <ion-modal
+      class="lead-sheet"
       [isOpen]="lead() !== undefined"
       [initialBreakpoint]="0.75"
       [breakpoints]="[0, 0.75, 1]"
