@@ -4,13 +4,15 @@ import Fastify, {
   LogController,
   type FastifyHttpOptions,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
-import { clientErrorHandler, frameworkErrors, limitConnectionsPerAddress } from './http/connections.js';
+import { errorCause } from './db/connect.js';
+import { clientErrorHandler, frameworkErrors, limitConnections } from './http/connections.js';
 import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
 import auth from './plugins/auth.js';
@@ -60,6 +62,40 @@ export const logHooks = {
   },
 };
 
+/** A request address with its query values left out: they may carry tokens or personal data. */
+export function withoutQueryValues(url: string): string {
+  const [path, query] = url.split(/\?(.*)/s, 2);
+  if (query === undefined) return url;
+  return `${path}?${query.replace(/=[^&]*/g, '=[Redacted]')}`;
+}
+
+/**
+ * The log's set-up at every level: request lines name the query's keys only, and credentials are
+ * censored wherever headers are logged.
+ */
+export function loggerOptions(level: string, stream?: { write(line: string): void }) {
+  return {
+    level,
+    hooks: logHooks,
+    ...(stream ? { stream } : {}),
+    redact: ['authorization', 'cookie', 'set-cookie'].flatMap((name) => [
+      `headers["${name}"]`,
+      `req.headers["${name}"]`,
+      `res.headers["${name}"]`,
+      `*.headers["${name}"]`,
+    ]),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: typeof request.url === 'string' ? withoutQueryValues(request.url) : undefined,
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export interface AppOptions {
   config: Config;
 }
@@ -70,7 +106,7 @@ export interface AppOptions {
  */
 export function serverOptions(
   cfg: Config,
-  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel, hooks: logHooks },
+  logger: FastifyServerOptions['logger'] = loggerOptions(cfg.logLevel),
 ): FastifyHttpOptions<Server> {
   return {
     logger,
@@ -91,9 +127,9 @@ export function serverOptions(
 
 /** The whole backend as one plugin, so tests can build it without opening a port. */
 async function rovanta(app: FastifyInstance, options: AppOptions) {
-  app.server.maxConnections = options.config.maxConnections;
+  const { maxConnections, maxConnectionsPerAddress, trustProxy } = options.config;
   // Behind a proxy every client has the proxy's address: limiting per client is then the proxy's job.
-  if (!options.config.trustProxy) limitConnectionsPerAddress(app.server, options.config.maxConnectionsPerAddress);
+  limitConnections(app.server, maxConnections, trustProxy ? Infinity : maxConnectionsPerAddress);
   await app.register(config, { config: options.config });
   await app.register(errors);
   await app.register(origin);
@@ -110,20 +146,26 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   routes.get('/api/health', {
     schema: {
       tags: ['meta'],
-      summary: 'Health: "ok" when the database answers a read, 503 when it cannot be read',
+      summary: 'Health: "ok" when the database answers a read and takes a write, 503 naming the part that failed',
       response: {
         200: Type.Object({ status: Type.Literal(true), message: Type.String() }),
         503: Type.Object({ status: Type.Literal(false), message: Type.String() }),
       },
     },
     handler: async (request, reply) => {
-      try {
-        await app.checkDatabase();
-        return { status: true as const, message: 'ok' };
-      } catch (error) {
-        request.log.error({ err: error }, 'health check: the database cannot be read');
-        return reply.code(503).send({ status: false as const, message: 'The database cannot be read.' });
+      const checks: [() => Promise<void>, string][] = [
+        [app.checkDatabase, 'The database cannot be read.'],
+        [app.checkDatabaseWrite, 'The database can be read but not written.'],
+      ];
+      for (const [check, message] of checks) {
+        try {
+          await check();
+        } catch (error) {
+          request.log.error({ cause: errorCause(error) }, `health check: ${message}`);
+          return reply.code(503).send({ status: false as const, message });
+        }
       }
+      return { status: true as const, message: 'ok' };
     },
   });
   await app.register(accountRoutes);

@@ -24,8 +24,8 @@ export const Offset = Type.Integer({
 });
 export const Limit = (max = 100, fallback = 10) => Type.Integer({ minimum: 1, maximum: max, default: fallback });
 
-/** An id sent as text where an empty text means "none". */
-export const OptionalIdText = Type.String({ pattern: DIGITS_PATTERN, maxLength: 10, default: '' });
+/** An id sent as text where an empty text means "none"; nine digits stay within the 32-bit keys. */
+export const OptionalIdText = Type.String({ pattern: DIGITS_PATTERN, maxLength: 9, default: '' });
 
 export const IdList = Type.Array(Id(), { maxItems: 200 });
 

@@ -15,6 +15,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { LocalTextStore } from '../platform/local-text-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
+import { SignOut } from '../services/sign-out';
 import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
@@ -33,6 +34,7 @@ export class AppRoot implements OnInit {
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
   private readonly texts = inject(LocalTextStore);
+  private readonly signOut = inject(SignOut);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
   private readonly toasts = inject(ToastService);
@@ -117,7 +119,7 @@ export class AppRoot implements OnInit {
   }
 
   async logout(): Promise<void> {
-    await this.userData.logout();
+    await this.signOut.signOut();
     await this.router.navigateByUrl(AppPaths.home);
   }
 

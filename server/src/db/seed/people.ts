@@ -82,13 +82,14 @@ export const LEAD_NAMES = [
 
 /**
  * Leads of the seed, one line per state: [dealer index, executive (demo account index or null), status, count].
- * A lead without an executive waits in the dealer's onboard pool.
+ * A lead without an executive waits in the dealer's onboard pool. Chennai starts with more waiting
+ * leads, so an enquiry that names no dealer and no vehicle goes to Pune until the two are even.
  */
 export const LEAD_PLAN: [number, number | null, 'unread' | 'read', number][] = [
   [0, null, 'unread', 4],
   [0, 1, 'unread', 3],
   [0, 1, 'read', 3],
-  [1, null, 'unread', 2],
+  [1, null, 'unread', 5],
   [1, 3, 'unread', 2],
   [1, 3, 'read', 1],
 ];

@@ -170,12 +170,14 @@ describe('ManagerPage', () => {
     expect(fixture.componentInstance.moreWaiting()).toBe(false);
   });
 
-  it('touching the header removes the staff values and opens the login screen', async () => {
+  it('touching the header signs out wholly and opens the login screen', async () => {
     t.signIn(3);
     const fixture = await open();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
     await t.answerAll({});
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);
+    // No half-signed-in customer state is left behind.
+    expect([t.backend.data.get('hasLoggedIn'), t.backend.data.get('userId')]).toEqual([undefined, undefined]);
   });
 });

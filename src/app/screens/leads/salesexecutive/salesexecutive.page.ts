@@ -329,9 +329,10 @@ export class SalesexecutivePage {
     if (message) void this.toast.top(message);
   }
 
-  /** The minute's and the return's refresh: only while shown and online, the stored copy being what is shown offline. */
+  /** The minute's and the return's refresh: only while shown and online (offline the stored copy is what shows). */
   private refreshQuietly(): void {
-    if (!this.visible || this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) return;
+    if (!this.visible || document.visibilityState === 'hidden') return;
+    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) return;
     this.now.set(Date.now());
     this.initializeApp(true);
   }
