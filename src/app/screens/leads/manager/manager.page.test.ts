@@ -152,10 +152,16 @@ describe('ManagerPage', () => {
 
   it('a part that cannot be had says why once and leaves the others shown', async () => {
     const fixture = await open(
-      answers({ [SUPPORT]: new Refused(403, 'Only managers can read support requests.'), [TEAM]: FAIL }),
+      answers({
+        [COUNTS]: new Refused(401, 'Sign in first: this request needs a valid session token.'),
+        [SUPPORT]: new Refused(403, 'Only managers can read support requests.'),
+        [TEAM]: FAIL,
+      }),
     );
-    expect(t.toasts).toHaveLength(1);
-    expect(texts(fixture, '.tile')).toHaveLength(3);
+    // The ended session says nothing of its own: the first other reason is told, in words.
+    expect(t.toasts).toEqual(['top:Server Error']);
+    expect(texts(fixture, '.tile')).toHaveLength(0);
+    expect(texts(fixture, '.waiting app-lead-row')).toHaveLength(2);
     expect(texts(fixture, '.support ion-item')).toEqual(['No support message yet.']);
   });
 

@@ -29,7 +29,8 @@ import { SupportMessage, supportMessagesOf } from '../../../services/records/sup
 import { LEAD_PAGE_SIZE } from '../../../services/salesexecutive.service';
 import { StaffSession } from '../../../services/staff-session';
 import { SupportService } from '../../../services/support.service';
-import { ToastService, failureText } from '../../../services/toast.service';
+import { ToastService } from '../../../services/toast.service';
+import { endedSession } from '../ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';
@@ -136,7 +137,7 @@ export class ManagerPage {
       }
       if ('value' in team) this.team.set(team.value);
       if ('value' in messages) this.messages.set(messages.value);
-      const failed = [counts, waiting, team, messages].find((shown) => 'failed' in shown);
+      const failed = [counts, waiting, team, messages].find((shown) => 'failed' in shown && shown.failed);
       if (failed && 'failed' in failed) this.presentToast(failed.failed);
       this.loading.set(false);
       void refresher?.complete();
@@ -181,7 +182,8 @@ export class ManagerPage {
       },
       error: (failure: unknown) => {
         this.sending.delete(lead.id);
-        this.presentToast(refusalMessage(failure) ?? failureText(failure));
+        if (endedSession(failure)) return;
+        this.presentToast(refusalMessage(failure) ?? failureLine(failure));
         if (failure instanceof HttpErrorResponse && failure.status === 409) this.load();
       },
     });
@@ -204,6 +206,14 @@ export class ManagerPage {
 function part<T>(request: Observable<unknown>, read: (data: unknown) => T): Observable<Part<T>> {
   return request.pipe(
     map((answer): Part<T> => (succeeded(answer) ? { value: read(dataOf(answer)) } : { failed: messageOf(answer) })),
-    catchError((failure: unknown) => of<Part<T>>({ failed: refusalMessage(failure) ?? failureText(failure) })),
+    catchError((failure: unknown) =>
+      // An ended session is told by the app's sign-out; the part says nothing of its own.
+      of<Part<T>>({ failed: endedSession(failure) ? '' : (refusalMessage(failure) ?? failureLine(failure)) }),
+    ),
   );
+}
+
+/** A failure in words a manager can act on, never the transport's own text. */
+function failureLine(failure: unknown): string {
+  return failure instanceof HttpErrorResponse && failure.status === 0 ? 'Cannot reach Rovanta.' : 'Server Error';
 }

@@ -144,6 +144,8 @@ describe('SalesexecutivePage', () => {
       ['top:This session belongs to another dealer.'],
     ],
     ['a server failure', FAIL, []],
+    // The app's sign-out tells of an ended session once; the inbox adds nothing.
+    ['a 401 of an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), []],
   ])('an answer with %s keeps the list as it was', async (_case, refusal, toasts) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
     fixture.componentInstance.segmentChanged('UNREAD');
@@ -212,12 +214,13 @@ describe('SalesexecutivePage', () => {
       FAIL,
       'top:Http failure response for http://localhost:3000/api/update-leads-status: 500 Internal Server Error',
     ],
+    ['an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), undefined],
   ])('"View" with %s leaves the lead unread and says why', async (_case, refusal, toast) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
     fixture.componentInstance.onClickRead(fixture.componentInstance.arrayOnBound()[0]!);
     await t.answerAll({ '/api/update-leads-status': refusal });
     expect(rows(fixture)).toEqual(['Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 View']);
-    expect(t.toasts).toEqual([toast]);
+    expect(t.toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 
   it('"View" is refused offline, and without an id of the lead or of the staff member', async () => {

@@ -27,6 +27,7 @@ import { Lead, leadsOf } from '../../../services/records/lead';
 import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../../services/salesexecutive.service';
 import { StaffSession } from '../../../services/staff-session';
 import { ToastService, failureText } from '../../../services/toast.service';
+import { endedSession } from '../ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';
@@ -229,7 +230,7 @@ export class SalesexecutivePage {
         next: (answers) => this.takeAnswers(segment, answers),
         error: (failure: unknown) => {
           this.setState(segment, { loading: false, settled: true });
-          this.presentToast(refusalMessage(failure) ?? '');
+          if (!endedSession(failure)) this.presentToast(refusalMessage(failure) ?? '');
         },
       }),
     );
@@ -261,7 +262,7 @@ export class SalesexecutivePage {
       },
       error: (failure: unknown) => {
         void scroll?.complete();
-        this.presentToast(refusalMessage(failure) ?? '');
+        if (!endedSession(failure)) this.presentToast(refusalMessage(failure) ?? '');
       },
     });
   }
@@ -303,6 +304,7 @@ export class SalesexecutivePage {
       },
       error: (failure: unknown) => {
         this.marking.delete(lead.id);
+        if (endedSession(failure)) return;
         const reason = refusalMessage(failure);
         if (failure instanceof HttpErrorResponse && failure.status === 409 && reason) {
           this.handledElsewhere.update((taken) => new Map(taken).set(lead.id, reason));
