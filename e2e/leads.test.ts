@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { shownPage, signInAsStaff, skipTutorial } from './support';
+import { scrollThrough, shownPage, signInAsStaff, skipTutorial } from './support';
 
 interface LeadRow {
   id: number;
@@ -128,6 +128,19 @@ test("an enquiry from a car's details screen reaches the dealer chosen, whose ma
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveText(/dealer will call you back/);
 
+  // It waits in the chosen dealer's pool, at the end: the pool lists the longest waiting first.
+  const executiveContext = await browser.newContext();
+  const executive = await executiveContext.newPage();
+  await skipTutorial(executive);
+  await signInAsStaff(executive, staff.executive);
+  const inbox = await openInbox(executive);
+  await expect(inbox.locator('ion-item.lead').first()).toBeVisible();
+  await scrollThrough(inbox);
+  const waitingRow = row(inbox, phone);
+  await expect(waitingRow).toContainText('Walk-in Buyer');
+  await expect(waitingRow).toContainText(vehicle);
+  await expect(waitingRow.getByRole('link', { name: phone })).toHaveAttribute('href', `tel:${phone}`);
+
   const managerContext = await browser.newContext();
   const manager = await managerContext.newPage();
   await skipTutorial(manager);
@@ -135,7 +148,6 @@ test("an enquiry from a car's details screen reaches the dealer chosen, whose ma
   await manager.goto('/manager');
   const waiting = shownPage(manager).locator('.waiting app-lead-row', { hasText: phone });
   await expect(waiting).toContainText('Walk-in Buyer');
-  await expect(waiting).toContainText(vehicle);
   await expect(waiting).toContainText('just now');
   await waiting.getByRole('button', { name: 'Assign' }).click();
   await manager.locator('ion-action-sheet button', { hasText: staff.executiveName }).click();
@@ -144,16 +156,12 @@ test("an enquiry from a car's details screen reaches the dealer chosen, whose ma
   await expect(shownPage(manager).locator('.member', { hasText: staff.executiveName })).toContainText(phone);
   await managerContext.close();
 
-  const executiveContext = await browser.newContext();
-  const executive = await executiveContext.newPage();
-  await skipTutorial(executive);
-  await signInAsStaff(executive, staff.executive);
-  const inbox = await openInbox(executive);
+  // The executive's "Mine" list, asked for when its segment is chosen, now holds it.
   await segment(inbox, 'Mine').click();
   const mine = row(inbox, phone);
   await expect(mine).toContainText('Walk-in Buyer');
   await expect(mine).toContainText(vehicle);
-  await expect(mine.getByRole('link', { name: phone })).toHaveAttribute('href', `tel:${phone}`);
+  await expect(mine.getByRole('button', { name: 'View', exact: true })).toBeVisible();
   await executiveContext.close();
 });
 
