@@ -20,6 +20,7 @@ import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
+import { DarkTheme } from './dark-theme';
 import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
@@ -43,6 +44,7 @@ export class AppRoot implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly theme = inject(DarkTheme);
 
   readonly appPages = AppPages;
   /**
@@ -53,7 +55,7 @@ export class AppRoot implements OnInit {
   readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
   readonly staffEntry = signal<AccountEntry | undefined>(undefined);
-  readonly dark = signal(false);
+  readonly dark = this.theme.dark;
   readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -143,8 +145,7 @@ export class AppRoot implements OnInit {
   }
 
   setDark(dark: boolean): void {
-    this.dark.set(dark);
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    this.theme.set(dark);
   }
 
   private async offerUpdate(): Promise<void> {

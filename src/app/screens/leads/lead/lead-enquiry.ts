@@ -31,6 +31,8 @@ export class LeadEnquiry {
     const dialog = await modals.create({
       component: LeadPage,
       componentProps: { name: known?.name ?? '', phone: known?.phone ?? '', ...(vehicle ? { vehicle } : {}) },
+      // The dialog's name for screen readers; its own title names the form, not the dialog.
+      htmlAttributes: { 'aria-label': 'Enquiry' },
     });
     await dialog.present();
   }
