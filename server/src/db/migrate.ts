@@ -1,13 +1,17 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
+import { scale } from './migrations/003-scale.js';
 import type { Database } from './schema.js';
 
 /** Migrations live in code (not read from a folder) so they run the same under tsx and in tests. */
 function provider(dialect: Dialect): MigrationProvider {
   return {
     async getMigrations(): Promise<Record<string, Migration>> {
-      return { '001-initial': initial(dialect) };
+      return {
+        '001-initial': initial(dialect),
+        '003-scale': scale(dialect),
+      };
     },
   };
 }
@@ -37,6 +41,8 @@ async function migrateNow(db: Kysely<Database>, dialect: Dialect, schema?: strin
   const migrator = new Migrator({
     db,
     provider: provider(dialect),
+    // Migrations are numbered on separate branches and may land in either order.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -1,12 +1,21 @@
 import type { DatabaseHandle, DatabaseSettings } from './connect.js';
 import { causeOf, openDatabase, startupError } from './connect.js';
 import { migrate } from './migrate.js';
-import { countVehicles, isSeeded, seed, syncDemoPasswords, type SeedCounts } from './seed/index.js';
+import {
+  countVehicles,
+  disableDemoAccounts,
+  isSeeded,
+  seed,
+  syncDemoPasswords,
+  type SeedCounts,
+} from './seed/index.js';
 
 export interface SetupOptions {
   seedSize: number;
   /** Password of the demo accounts; undefined: none are seeded and existing ones are left as they are. */
   demoPassword: string | undefined;
+  /** Demo accounts found in the database are made unusable (a production start without them). */
+  disableDemoAccounts?: boolean;
   passwordCost: number;
 }
 
@@ -14,6 +23,8 @@ export interface SetupResult extends DatabaseHandle {
   migrations: string[];
   seeded: boolean;
   counts: SeedCounts;
+  /** Demo accounts that were usable and have been disabled now. */
+  disabledDemoAccounts: number;
 }
 
 /** Opens the database, brings its schema up to date and seeds it when it is empty. */
@@ -22,17 +33,20 @@ export async function setupDatabase(settings: DatabaseSettings, options: SetupOp
   try {
     const migrations = await migrate(handle.db, handle.dialect, handle.schema);
     if (await isSeeded(handle.db)) {
+      let disabledDemoAccounts = 0;
       if (options.demoPassword !== undefined) {
         await syncDemoPasswords(handle.db, options.demoPassword, options.passwordCost);
+      } else if (options.disableDemoAccounts) {
+        disabledDemoAccounts = await disableDemoAccounts(handle.db);
       }
-      return { ...handle, migrations, seeded: false, counts: await countVehicles(handle.db) };
+      return { ...handle, migrations, seeded: false, counts: await countVehicles(handle.db), disabledDemoAccounts };
     }
     const counts = await seed(handle.db, {
       size: options.seedSize,
       demoPassword: options.demoPassword,
       passwordCost: options.passwordCost,
     });
-    return { ...handle, migrations, seeded: true, counts };
+    return { ...handle, migrations, seeded: true, counts, disabledDemoAccounts: 0 };
   } catch (error) {
     await handle.db.destroy();
     // A damaged file or a lost connection is named in one line; anything else is a fault of the code.

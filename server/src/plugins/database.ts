@@ -16,12 +16,20 @@ declare module 'fastify' {
 
 /** The database, created, migrated and seeded on first start. */
 async function database(app: FastifyInstance) {
-  const { db, dialect, location, migrations, seeded, counts, check } = await setupDatabase(app.config, app.config);
+  const { db, dialect, location, migrations, seeded, counts, check, disabledDemoAccounts } = await setupDatabase(
+    app.config,
+    app.config,
+  );
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('checkDatabase', check);
   app.addHook('onClose', async () => db.destroy());
   if (migrations.length) app.log.info({ migrations }, 'database migrated');
+  if (disabledDemoAccounts) {
+    app.log.warn(
+      `${disabledDemoAccounts} demo accounts were disabled: with NODE_ENV=production they need DEMO_ACCOUNTS=true and DEMO_PASSWORD set.`,
+    );
+  }
   app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');
 }
 
