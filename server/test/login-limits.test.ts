@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { SERVER_DIR } from '../src/config.js';
-import { FAILURE_WINDOW_MS, LoginThrottle } from '../src/lib/login-throttle.js';
+import { FAILURE_WINDOW_MS, LoginThrottle, addressKey } from '../src/lib/login-throttle.js';
 import { CUSTOMER, MANAGER, PASSWORD, SALES, assertRefused, call, freshApp, type TestApp } from './helpers.js';
 
 describe('login limits', () => {
@@ -38,6 +38,9 @@ describe('login limits', () => {
     const sixth = await attempt(MANAGER, PASSWORD, '10.2.0.1');
     assert.match(assertRefused(sixth, 429, true), /^Too many attempts\. Please try again in \d+ seconds?\.$/);
     assert.equal((await attempt(MANAGER, PASSWORD, '10.2.0.2')).body.status, 'true');
+    // The addresses of one IPv6 network share one count.
+    for (let i = 1; i <= 5; i++) await attempt(`v${i}@rovanta.example.com`, 'x', `2001:db8:5:6::${i}`);
+    assertRefused(await attempt(MANAGER, PASSWORD, '2001:db8:5:6:ffff::1'), 429, true);
   });
 });
 
@@ -87,6 +90,19 @@ test('the wait before an attempt, over time (a table of attempts on one database
   } finally {
     await t.close();
   }
+});
+
+test('IPv6 clients count by their /64 network; IPv4 ones, mapped or not, by their address', () => {
+  const cases: [ip: string, key: string][] = [
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8:1::', '2001:db8:1:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ];
+  for (const [ip, key] of cases) assert.equal(addressKey(ip), key, ip);
 });
 
 /** A real server process on a free port; stopped within 10 s of asking. */

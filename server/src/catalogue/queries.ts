@@ -41,6 +41,32 @@ export function bikeCards(db: Db) {
     ]);
 }
 
+/**
+ * One card per model (its base variant), the popular models by rank or the latest by launch date.
+ * The models are walked in the order of their index and the walk stops at `limit`: SQLite keeps the
+ * order of a cross join, where it would otherwise read every car and sort them (it cannot know that
+ * the bound limit is small).
+ */
+export function modelCards(db: Db, list: 'popular' | 'latest', limit: number) {
+  const page = db
+    .selectFrom('car_models')
+    .crossJoin('cars')
+    .whereRef('cars.model_id', '=', 'car_models.id')
+    .where('cars.is_base', '=', 1)
+    .select('cars.id');
+  const cards = carCards(db);
+  if (list === 'popular') {
+    const popular = page.where('car_models.popular_rank', 'is not', null).orderBy('car_models.popular_rank');
+    return cards.where('cars.id', 'in', popular.limit(limit)).orderBy('car_models.popular_rank').execute();
+  }
+  const latest = page.orderBy('car_models.launched_on', 'desc').orderBy('cars.id', 'desc');
+  return cards
+    .where('cars.id', 'in', latest.limit(limit))
+    .orderBy('car_models.launched_on', 'desc')
+    .orderBy('cars.id', 'desc')
+    .execute();
+}
+
 export type CarCardQuery = ReturnType<typeof carCards>;
 export type BikeCardQuery = ReturnType<typeof bikeCards>;
 export type { BikeCardRow, CarCardRow };

@@ -1,3 +1,4 @@
+import { isIPv6 } from 'node:net';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
@@ -14,6 +15,22 @@ export interface ThrottleLimits {
   perAddress: number;
   /** Failures of one account within the window, from any addresses, after which only addresses without failures may try it. */
   perAccount: number;
+}
+
+/**
+ * The address the limits count by. An IPv6 client counts by its /64 network, which one subscriber
+ * usually holds whole: otherwise each of its many addresses would have limits of its own.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!isIPv6(ip)) return ip;
+  const [head = '', tail = ''] = ip.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const zeros = ip.includes('::') ? Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0') : [];
+  const groups = [...left, ...zeros, ...right].slice(0, 4).map((group) => parseInt(group, 16).toString(16));
+  return `${groups.join(':')}::/64`;
 }
 
 export type Attempt = { id: number; waitMs?: undefined } | { waitMs: number };
@@ -36,7 +53,8 @@ export class LoginThrottle {
   ) {}
 
   /** Records an attempt, or refuses it with the milliseconds to wait. */
-  async begin(account: string, address: string, now = Date.now()): Promise<Attempt> {
+  async begin(account: string, ip: string, now = Date.now()): Promise<Attempt> {
+    const address = addressKey(ip);
     // The table holds no more than a window of attempts.
     await this.db
       .deleteFrom('login_attempts')
@@ -54,7 +72,8 @@ export class LoginThrottle {
   }
 
   /** The attempt succeeded: it and the address's earlier failures on the account no longer count. */
-  async succeeded(account: string, address: string): Promise<void> {
+  async succeeded(account: string, ip: string): Promise<void> {
+    const address = addressKey(ip);
     await this.db
       .updateTable('login_attempts')
       .set({ failed: 0 })
