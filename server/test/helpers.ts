@@ -52,18 +52,20 @@ export async function freshApp(
     async close() {
       await app.close();
       if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-      if (url && schema) {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        // Taking turns with migrations elsewhere, whose catalogue reads a vanishing schema would break.
-        await client.query('begin');
-        await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
-        await client.query(`drop schema if exists "${schema}" cascade`);
-        await client.query('commit');
-        await client.end();
-      }
+      if (url && schema) await dropSchema(url, schema);
     },
   };
+}
+
+export async function dropSchema(url: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  // Taking turns with migrations elsewhere, whose catalogue reads a vanishing schema would break.
+  await client.query('begin');
+  await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
+  await client.query(`drop schema if exists "${schema}" cascade`);
+  await client.query('commit');
+  await client.end();
 }
 
 export interface Answer<T = any> {

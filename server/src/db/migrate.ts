@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type RawBuilder } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
 import { scale } from './migrations/003-scale.js';
@@ -23,17 +23,27 @@ function provider(dialect: Dialect): MigrationProvider {
  */
 export const SCHEMA_CHANGE_LOCK = 720_513_309;
 
-export async function migrate(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<string[]> {
-  if (dialect !== 'postgres') return migrateNow(db, dialect, schema);
-  // A session lock on one connection of the pool; the migrator works on the others.
+/** Runs `work` holding a PostgreSQL advisory lock (the arguments of pg_advisory_lock); on SQLite it just runs. */
+export async function holdingLock<T>(
+  db: Kysely<Database>,
+  dialect: Dialect,
+  key: RawBuilder<unknown>,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (dialect !== 'postgres') return work();
+  // A session lock on one connection of the pool; the work uses the others.
   return db.connection().execute(async (connection) => {
-    await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+    await sql`select pg_advisory_lock(${key})`.execute(connection);
     try {
-      return await migrateNow(db, dialect, schema);
+      return await work();
     } finally {
-      await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+      await sql`select pg_advisory_unlock(${key})`.execute(connection);
     }
   });
+}
+
+export async function migrate(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<string[]> {
+  return holdingLock(db, dialect, sql`${SCHEMA_CHANGE_LOCK}`, () => migrateNow(db, dialect, schema));
 }
 
 async function migrateNow(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<string[]> {
