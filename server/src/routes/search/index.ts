@@ -175,13 +175,15 @@ function pageIds(
   const ordered = (query: ReturnType<typeof from>) => query.orderBy(sql.ref(c.price)).orderBy(sql.ref(c.id));
   const from = () =>
     db.selectFrom(c.table).select([sql.ref<number>(c.id).as('id'), sql.ref<number>(c.price).as('price')]);
-  const plain = ordered(from().where(matches(filter, c)))
+  // Touching budgets become one range: one index range in price order rather than an OR to sort.
+  const whole = { ...filter, ranges: filter.ranges && joined(filter.ranges) };
+  const plain = ordered(from().where(matches(whole, c)))
     .offset(offset)
     .limit(limit);
   if (filter.modelIds.length || filter.carIds.length) return plain;
   const brands = filter.brandIds.length ? filter.brandIds.map((id) => [id]) : [[]];
   const fuels = filter.fuels.length ? filter.fuels.map((fuel) => [fuel]) : [[]];
-  const ranges = filter.ranges ? joined(filter.ranges).map((range) => [range]) : [undefined];
+  const ranges = whole.ranges ? whole.ranges.map((range) => [range]) : [undefined];
   const streams = brands.flatMap((brandIds) =>
     fuels.flatMap((fuels) => ranges.map((ranges) => ({ ...filter, brandIds, fuels, ranges }))),
   );
