@@ -5,7 +5,8 @@
 // scenario, default 10), BENCH_GROWTH_SIZES (catalogues compared with the standard one, default
 // 10000,100000), BENCH_LIST_DURATION (seconds per list, default 3), BENCH_CONNECTIONS (default 10).
 // Catalogues go into temporary SQLite folders that are removed afterwards; DATABASE_URL is ignored so
-// no real database is ever touched.
+// no real database is ever touched. BENCH_DATABASE_URL (a scratch PostgreSQL cluster) runs the same on
+// PostgreSQL instead, each catalogue in a schema of its own that is dropped afterwards.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import { SERVER_DIR } from '../src/config.js';
+import type { DatabaseSettings } from '../src/db/connect.js';
+import { dropSchema } from '../src/db/migrate.js';
 import { setupDatabase } from '../src/db/setup.js';
 import { MAX_OFFSET } from '../src/http/schemas.js';
 
@@ -20,6 +23,7 @@ const SIZE = whole('BENCH_SIZE', 10_000);
 const DURATION = whole('BENCH_DURATION', 10);
 const CONNECTIONS = whole('BENCH_CONNECTIONS', 10);
 const LIST_DURATION = whole('BENCH_LIST_DURATION', 3);
+const PG_URL = process.env['BENCH_DATABASE_URL'] || undefined;
 const GROWTH_SIZES = (process.env['BENCH_GROWTH_SIZES'] || '10000,100000').split(',').map((size) => {
   if (!/^\d+$/.test(size.trim())) throw new Error(`BENCH_GROWTH_SIZES must list whole numbers, got "${size}"`);
   return Number(size);
@@ -62,7 +66,7 @@ function multipart(path: string, fields: Record<string, string | number>): Reque
 }
 
 interface Catalogue {
-  dataDir: string;
+  settings: DatabaseSettings;
   cars: number;
   bikes: number;
   seedMs: number;
@@ -72,22 +76,24 @@ interface Catalogue {
   bikeBrands: number[];
 }
 
-/** Seeds `size` vehicles (0: the standard catalogue) into a new temporary folder. */
+/** Seeds `size` vehicles (0: the standard catalogue) into a new temporary folder, or schema. */
 async function catalogue(size: number): Promise<Catalogue> {
   const dataDir = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
   folders.add(dataDir);
+  const settings = {
+    dataDir,
+    databaseUrl: PG_URL,
+    databaseSchema: PG_URL && `bench_${randomBytes(6).toString('hex')}`,
+  };
   const seeding = Date.now();
-  const setup = await setupDatabase(
-    { dataDir, databaseUrl: undefined, databaseSchema: undefined },
-    { seedSize: size, demoPassword: undefined, passwordCost: 14 },
-  );
+  const setup = await setupDatabase(settings, { seedSize: size, demoPassword: undefined, passwordCost: 14 });
   const seedMs = Date.now() - seeding;
   const db = setup.db;
   try {
     const budgets = (kind: 'car' | 'bike') =>
       db.selectFrom('budgets').select(['id', 'title']).where('kind', '=', kind).orderBy('sort_order').execute();
     return {
-      dataDir,
+      settings,
       cars: setup.counts.cars,
       bikes: setup.counts.bikes,
       seedMs,
@@ -214,15 +220,16 @@ function listScenarios(c: Catalogue): Scenario[] {
   ];
 }
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+function startServer(settings: DatabaseSettings): Promise<{ child: ChildProcess; url: string }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    DATA_DIR: dataDir,
+    DATA_DIR: settings.dataDir,
+    DATABASE_URL: settings.databaseUrl ?? '',
+    DATABASE_SCHEMA: settings.databaseSchema ?? '',
     PORT: '0',
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
   };
-  delete env['DATABASE_URL'];
   delete env['APP_DIR'];
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: SERVER_DIR,
@@ -291,18 +298,21 @@ async function withServers<T>(catalogues: Catalogue[], work: (urls: string[]) =>
   try {
     const urls: string[] = [];
     for (const c of catalogues) {
-      const server = await startServer(c.dataDir);
+      const server = await startServer(c.settings);
       servers.push(server.child);
       urls.push(server.url);
     }
     return await work(urls);
   } finally {
     for (const child of servers) await stop(child);
-    for (const c of catalogues) {
-      rmSync(c.dataDir, { recursive: true, force: true });
-      folders.delete(c.dataDir);
-    }
+    for (const c of catalogues) await remove(c.settings);
   }
+}
+
+async function remove({ dataDir, databaseUrl, databaseSchema }: DatabaseSettings) {
+  rmSync(dataDir, { recursive: true, force: true });
+  folders.delete(dataDir);
+  if (databaseUrl && databaseSchema) await dropSchema(databaseUrl, databaseSchema);
 }
 
 async function stop(child: ChildProcess) {
@@ -390,7 +400,8 @@ async function main() {
     scenarioSeconds * 1500 + 300_000,
   );
   deadline.unref();
-  console.log(`Backend benchmark: SQLite, loopback, ${CONNECTIONS} connections, Node ${process.version}`);
+  const database = PG_URL ? `PostgreSQL ${new URL(PG_URL).host}` : 'SQLite';
+  console.log(`Backend benchmark: ${database}, loopback, ${CONNECTIONS} connections, Node ${process.version}`);
   console.log(`${DURATION} s per search scenario and ${LIST_DURATION} s per list, each after a 1 s warm-up`);
   console.log('');
   try {

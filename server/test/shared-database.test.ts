@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 import pg from 'pg';
+import { dropSchema } from '../src/db/migrate.js';
 import { setupDatabase } from '../src/db/setup.js';
-import { dropSchema } from './helpers.js';
 
 const url = process.env['DATABASE_URL'];
 

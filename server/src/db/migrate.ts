@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type RawBuilder } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
@@ -22,6 +23,20 @@ function provider(dialect: Dialect): MigrationProvider {
  * same database (the tests do) takes the same lock, so the two take turns.
  */
 export const SCHEMA_CHANGE_LOCK = 720_513_309;
+
+/** Drops a PostgreSQL schema and everything in it (the tests' and the benchmark's own), taking turns with migrations. */
+export async function dropSchema(url: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('begin');
+    await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
+    await client.query(`drop schema if exists "${schema}" cascade`);
+    await client.query('commit');
+  } finally {
+    await client.end();
+  }
+}
 
 /** Runs `work` holding a PostgreSQL advisory lock (the arguments of pg_advisory_lock); on SQLite it just runs. */
 export async function holdingLock<T>(
