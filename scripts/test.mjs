@@ -69,6 +69,9 @@ if (process.env.TEST_DATABASE_URL) {
     }),
   );
 }
+results.push(
+  await suite('native projects', 'node', ['--test', '--test-reporter=spec', 'scripts/native-sync.test.mjs']),
+);
 console.log('\n=== browser journeys ===');
 const port = process.env.E2E_PORT ?? '3999';
 const built = buildApp(`http://127.0.0.1:${port}`, `dist/e2e-${port}`);

@@ -12,7 +12,6 @@ import {
   readyToGo,
   noImage,
   appLogo,
-  pwaIcon,
   favicon,
   profile,
   cityDusk,
@@ -21,6 +20,7 @@ import {
   speaker,
   SPEAKERS,
 } from './lib/pictures.mjs';
+import { maskableIcon, roundedIcon, roundIcon, adaptiveForeground, splash } from './lib/launcher.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -53,10 +53,74 @@ const outputs = [
   ]),
   ...[72, 96, 128, 144, 152, 192, 384, 512].map((s) => [
     'app-icon',
-    pwaIcon,
+    roundedIcon,
     `src/assets/icons/icon-${s}x${s}.png`,
     s,
     s,
+    { palette: true },
+  ]),
+  ...[192, 512].map((s) => [
+    'app-icon-maskable',
+    maskableIcon,
+    `src/assets/icons/maskable-${s}x${s}.png`,
+    s,
+    s,
+    { palette: true },
+  ]),
+  ['apple-touch-icon', maskableIcon, 'src/assets/icons/apple-touch-icon.png', 180, 180, { palette: true }],
+  ...Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).flatMap(([density, s]) => [
+    ['launcher', roundedIcon, `android/app/src/main/res/mipmap-${density}/ic_launcher.png`, s, s, { palette: true }],
+    [
+      'launcher-round',
+      roundIcon,
+      `android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`,
+      s,
+      s,
+      { palette: true },
+    ],
+    [
+      'launcher-foreground',
+      adaptiveForeground,
+      `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.png`,
+      (s * 9) / 4,
+      (s * 9) / 4,
+      { palette: true },
+    ],
+  ]),
+  [
+    'ios-app-icon',
+    maskableIcon,
+    'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    1024,
+    1024,
+    { opaque: true },
+  ],
+  ...[
+    ['drawable', 480, 320],
+    ...Object.entries({
+      mdpi: [320, 480],
+      hdpi: [480, 800],
+      xhdpi: [720, 1280],
+      xxhdpi: [960, 1600],
+      xxxhdpi: [1280, 1920],
+    }).flatMap(([density, [w, h]]) => [
+      [`drawable-port-${density}`, w, h],
+      [`drawable-land-${density}`, h, w],
+    ]),
+  ].map(([folder, w, h]) => [
+    `splash-${w}x${h}`,
+    () => splash(w, h),
+    `android/app/src/main/res/${folder}/splash.png`,
+    w,
+    h,
+    { palette: true },
+  ]),
+  ...['', '-1', '-2'].map((n) => [
+    'splash-2732x2732',
+    () => splash(2732, 2732),
+    `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`,
+    2732,
+    2732,
     { palette: true },
   ]),
   ['favicon', favicon, 'src/favicon.png', 48, 48],
@@ -66,7 +130,7 @@ function run(cmd, args) {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function rasterise(source, target, w, h, { palette = false } = {}, scratch) {
+function rasterise(source, target, w, h, { palette = false, opaque = false } = {}, scratch) {
   const png = join(scratch, 'frame.png');
   run('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', png, source]);
   mkdirSync(dirname(target), { recursive: true });
@@ -86,10 +150,21 @@ function rasterise(source, target, w, h, { palette = false } = {}, scratch) {
       target,
     ]);
   } else {
-    const common = [png, '-strip', '-define', 'png:compression-level=9', '-define', 'png:compression-filter=5'];
+    // App stores refuse an iOS app icon with an alpha channel.
+    const common = [
+      png,
+      ...(opaque ? ['-background', 'white', '-alpha', 'remove'] : []),
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:compression-filter=5',
+    ];
     run(
       'convert',
-      palette ? [...common, '-dither', 'None', '-colors', '256', `PNG8:${target}`] : [...common, `PNG32:${target}`],
+      palette
+        ? [...common, '-dither', 'None', '-colors', '256', `PNG8:${target}`]
+        : [...common, `${opaque ? 'PNG24' : 'PNG32'}:${target}`],
     );
   }
 }

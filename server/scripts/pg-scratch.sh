@@ -3,6 +3,8 @@
 #   pg-scratch.sh start   initdb's a cluster in a temp dir, starts it on 127.0.0.1:${PG_SCRATCH_PORT:-54329},
 #                         creates a database and prints its DATABASE_URL (only that, on stdout)
 #   pg-scratch.sh stop    stops the cluster and deletes its folder
+#   pg-scratch.sh pause   stops the server and keeps the cluster (a database restart, for tests)
+#   pg-scratch.sh resume  starts a paused server again
 # As root the server runs as the `postgres` OS user, since PostgreSQL refuses to run as root.
 set -eu
 
@@ -32,6 +34,17 @@ as_pg() {
   fi
 }
 
+run_server() {
+  as_pg "$BIN/pg_ctl" -D "$DIR/data" -l "$DIR/server.log" -w -t 30 \
+    -o "-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+    start >/dev/null || { log "server did not start:"; cat "$DIR/server.log" >&2; exit 1; }
+}
+
+running_dir() {
+  [ -f "$STATE" ] || { log "not running"; exit 1; }
+  cat "$STATE"
+}
+
 start() {
   if [ -f "$STATE" ]; then
     log "already running (state in $STATE); stop it first"
@@ -46,9 +59,7 @@ start() {
   as_pg "$BIN/initdb" -D "$DIR/data" -U postgres -A trust -E UTF8 --locale=C >"$DIR/initdb.log" 2>&1 || {
     log "initdb failed:"; cat "$DIR/initdb.log" >&2; exit 1
   }
-  as_pg "$BIN/pg_ctl" -D "$DIR/data" -l "$DIR/server.log" -w -t 30 \
-    -o "-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-    start >/dev/null || { log "server did not start:"; cat "$DIR/server.log" >&2; exit 1; }
+  run_server
   as_pg "$BIN/createdb" -h 127.0.0.1 -p "$PORT" -U postgres "$DB"
   log "running in $DIR"
   echo "postgresql://postgres@127.0.0.1:$PORT/$DB"
@@ -66,8 +77,21 @@ stop() {
   log "stopped"
 }
 
+pause() {
+  DIR=$(running_dir)
+  as_pg "$(bindir)/pg_ctl" -D "$DIR/data" -m fast -w stop >/dev/null
+}
+
+resume() {
+  DIR=$(running_dir)
+  BIN=$(bindir)
+  run_server
+}
+
 case "${1:-}" in
   start) start ;;
   stop) stop ;;
-  *) echo "usage: $0 start|stop" >&2; exit 2 ;;
+  pause) pause ;;
+  resume) resume ;;
+  *) echo "usage: $0 start|stop|pause|resume" >&2; exit 2 ;;
 esac

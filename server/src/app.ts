@@ -4,13 +4,15 @@ import Fastify, {
   LogController,
   type FastifyHttpOptions,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { Config } from './config.js';
-import { clientErrorHandler, frameworkErrors, limitConnectionsPerAddress } from './http/connections.js';
+import { errorCause } from './db/connect.js';
+import { clientErrorHandler, frameworkErrors, limitConnections } from './http/connections.js';
 import { BODY_LIMIT } from './http/schemas.js';
 import { formatValidationError } from './http/validation.js';
 import auth from './plugins/auth.js';
@@ -26,9 +28,11 @@ import webApp, { wantsWebApp } from './plugins/web-app.js';
 import accountRoutes from './routes/auth/index.js';
 import catalogueDetailRoutes from './routes/catalogue/details.js';
 import catalogueModelRoutes from './routes/catalogue/models.js';
+import dealerRoutes from './routes/dealers/index.js';
 import favouriteRoutes from './routes/favourites/index.js';
 import leadRoutes from './routes/leads/index.js';
 import listingRoutes from './routes/listings/index.js';
+import managerRoutes from './routes/manager/index.js';
 import mediaRoutes from './routes/media/index.js';
 import newsRoutes from './routes/news/index.js';
 import searchRoutes from './routes/search/index.js';
@@ -58,6 +62,40 @@ export const logHooks = {
   },
 };
 
+/** A request address with its query values left out: they may carry tokens or personal data. */
+export function withoutQueryValues(url: string): string {
+  const [path, query] = url.split(/\?(.*)/s, 2);
+  if (query === undefined) return url;
+  return `${path}?${query.replace(/=[^&]*/g, '=[Redacted]')}`;
+}
+
+/**
+ * The log's set-up at every level: request lines name the query's keys only, and credentials are
+ * censored wherever headers are logged.
+ */
+export function loggerOptions(level: string, stream?: { write(line: string): void }) {
+  return {
+    level,
+    hooks: logHooks,
+    ...(stream ? { stream } : {}),
+    redact: ['authorization', 'cookie', 'set-cookie'].flatMap((name) => [
+      `headers["${name}"]`,
+      `req.headers["${name}"]`,
+      `res.headers["${name}"]`,
+      `*.headers["${name}"]`,
+    ]),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: typeof request.url === 'string' ? withoutQueryValues(request.url) : undefined,
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export interface AppOptions {
   config: Config;
 }
@@ -68,7 +106,7 @@ export interface AppOptions {
  */
 export function serverOptions(
   cfg: Config,
-  logger: FastifyServerOptions['logger'] = { level: cfg.logLevel, hooks: logHooks },
+  logger: FastifyServerOptions['logger'] = loggerOptions(cfg.logLevel),
 ): FastifyHttpOptions<Server> {
   return {
     logger,
@@ -89,9 +127,9 @@ export function serverOptions(
 
 /** The whole backend as one plugin, so tests can build it without opening a port. */
 async function rovanta(app: FastifyInstance, options: AppOptions) {
-  app.server.maxConnections = options.config.maxConnections;
+  const { maxConnections, maxConnectionsPerAddress, trustProxy } = options.config;
   // Behind a proxy every client has the proxy's address: limiting per client is then the proxy's job.
-  if (!options.config.trustProxy) limitConnectionsPerAddress(app.server, options.config.maxConnectionsPerAddress);
+  limitConnections(app.server, maxConnections, trustProxy ? Infinity : maxConnectionsPerAddress);
   await app.register(config, { config: options.config });
   await app.register(errors);
   await app.register(origin);
@@ -108,20 +146,26 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   routes.get('/api/health', {
     schema: {
       tags: ['meta'],
-      summary: 'Health: "ok" when the database answers a read, 503 when it cannot be read',
+      summary: 'Health: "ok" when the database answers a read and takes a write, 503 naming the part that failed',
       response: {
         200: Type.Object({ status: Type.Literal(true), message: Type.String() }),
         503: Type.Object({ status: Type.Literal(false), message: Type.String() }),
       },
     },
     handler: async (request, reply) => {
-      try {
-        await app.checkDatabase();
-        return { status: true as const, message: 'ok' };
-      } catch (error) {
-        request.log.error({ err: error }, 'health check: the database cannot be read');
-        return reply.code(503).send({ status: false as const, message: 'The database cannot be read.' });
+      const checks: [() => Promise<void>, string][] = [
+        [app.checkDatabase, 'The database cannot be read.'],
+        [app.checkDatabaseWrite, 'The database can be read but not written.'],
+      ];
+      for (const [check, message] of checks) {
+        try {
+          await check();
+        } catch (error) {
+          request.log.error({ cause: errorCause(error) }, `health check: ${message}`);
+          return reply.code(503).send({ status: false as const, message });
+        }
       }
+      return { status: true as const, message: 'ok' };
     },
   });
   await app.register(accountRoutes);
@@ -132,6 +176,8 @@ async function rovanta(app: FastifyInstance, options: AppOptions) {
   await app.register(newsRoutes);
   await app.register(favouriteRoutes);
   await app.register(leadRoutes);
+  await app.register(dealerRoutes);
+  await app.register(managerRoutes);
   await app.register(supportRoutes);
   await app.register(mediaRoutes);
   await app.register(openapiRoute);

@@ -1,4 +1,6 @@
-import { dirname, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The server package's own folder, so defaults do not depend on the working directory. */
@@ -8,7 +10,9 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:3000',
   'http://localhost:4200',
   'http://localhost:8100',
+  // The native apps: iOS, and Android (https://localhost since Capacitor 6, http://localhost before).
   'capacitor://localhost',
+  'https://localhost',
   'http://localhost',
 ];
 
@@ -115,6 +119,25 @@ function origin(name: string, value: string): string {
   return url.origin;
 }
 
+/** An IP address, or a host name whose last label is not a number (999.1.1.1 is neither). */
+function host(raw: string | undefined): string {
+  if (raw === undefined) return '127.0.0.1';
+  const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+  const name = new RegExp(`^(?:${label}\\.)*${label}$`);
+  if (isIP(raw) || (name.test(raw) && raw.length <= 253 && !/(^|\.)\d+$/.test(raw))) return raw;
+  throw new ConfigError(`HOST must be an IP address or a host name, got "${raw}"`);
+}
+
+/** The built web app's folder: a folder without its index.html would answer every page with 404. */
+function appDir(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  const folder = resolve(raw);
+  if (!existsSync(join(folder, 'index.html'))) {
+    throw new ConfigError(`APP_DIR ${folder} has no index.html; build the web app first or unset APP_DIR`);
+  }
+  return folder;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -148,7 +171,7 @@ export function loadConfig(env: Env = process.env): Config {
   if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
     port: integer(env, 'PORT', 3000, 0, 65535),
-    host: text(env, 'HOST') ?? '127.0.0.1',
+    host: host(text(env, 'HOST')),
     dataDir: resolve(text(env, 'DATA_DIR') ?? resolve(SERVER_DIR, 'data')),
     databaseUrl,
     databaseSchema: schema,
@@ -161,7 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
     passwordCost: integer(env, 'PASSWORD_HASH_COST', 17, 14, 20),
     accountLoginLimit: integer(env, 'ACCOUNT_LOGIN_LIMIT', 10, 1, 100_000),
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1, 24 * 365),
-    appDir: text(env, 'APP_DIR') ? resolve(text(env, 'APP_DIR') as string) : undefined,
+    appDir: appDir(text(env, 'APP_DIR')),
     logLevel,
     logRequests,
     seedSize: integer(env, 'SEED_SIZE', 0, 0, 1_000_000),

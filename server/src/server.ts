@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
-import { StartupError } from './db/connect.js';
+import { StartupError, startupError } from './db/connect.js';
 import { DEMO_ACCOUNTS } from './db/seed/people.js';
 
 async function main() {
@@ -28,10 +28,12 @@ async function main() {
   process.once('SIGINT', () => shutdown('SIGINT'));
   process.once('SIGTERM', () => shutdown('SIGTERM'));
 
-  await app.listen({ port: config.port, host: config.host });
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  await app.listen({ port: config.port, host: config.host }).catch((error: unknown) => {
+    throw startupError(`Address ${host}:${config.port} cannot be listened on`, error);
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Rovanta backend listening on http://${host}:${port}`);
   if (config.demoPassword !== undefined) {
     console.log(

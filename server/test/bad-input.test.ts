@@ -208,6 +208,58 @@ const families: Record<string, () => Case[]> = {
       /email must be empty or a valid e-mail address/,
     ],
   ],
+  // Values the validator would read as numbers beyond any range, and texts no database can store alike.
+  'numbers and texts': () => [
+    ['Infinity as a path id', getUrl('/api/car-detail/Infinity'), /id must be at most 2147483647/],
+    ['-Infinity as a path id', getUrl('/api/bike-detail/-Infinity'), /id must be at least 1/],
+    ['1e400 in a query', getUrl('/api/compare-car?id1=1e400&id2=1'), /id1 must be at most 2147483647/],
+    ['Infinity in a query list', getUrl('/api/car-models-by-brands?brand_id[]=Infinity&'), /brand_id\[\]\[0\]/],
+    ['NaN as an id', getUrl('/api/car-price-break-up/NaN'), /id must be a whole number/],
+    ['Infinity as an offset', json('/api/search-car', { ...quick, offset: 'Infinity' }), /offset must be at most/],
+    [
+      '1e400 in JSON',
+      { ...json('/api/blogs', '{"limit":1e400}'), headers: { 'content-type': 'application/json' } },
+      /limit must be at most/,
+    ],
+    ['a text id beyond 32 bits', json('/api/search-car', { ...quick, brand_id: '9999999999' }), /brand_id/],
+    [
+      'Infinity in a form field',
+      { method: 'POST', url: '/api/blogs', ...form({ offset: 'Infinity' }) },
+      /offset must be at most/,
+    ],
+    ['Infinity in an id list', json('/api/search-car', { brand_ids: ['Infinity'] }), /brand_ids\[0\] must be at most/],
+    [
+      'Infinity as a read mark',
+      json('/api/add-article-status', { user_id: customer.id, blog_id: 1, status: 'Infinity' }, customer.token),
+      /status must be at most 1/,
+    ],
+    [
+      'an id beyond the safe integers',
+      json('/api/store-favourite-cars', { user_id: customer.id, type: 'add', car_id: 2 ** 60 }, customer.token),
+      /car_id must be at most/,
+    ],
+    [
+      'a NUL in a fuel name',
+      json('/api/search-car', { fuel_ids: ['Petrol\u0000'] }),
+      /fuel_ids\[0\] must not contain a NUL/,
+    ],
+    [
+      'a NUL in a password',
+      json('/api/login', { email: CUSTOMER, password: 'x\u0000y' }),
+      /password must not contain a NUL/,
+    ],
+    ['a NUL in a query', getUrl('/api/compare-car?id1=1&id2=2&x=%00'), /x must not contain a NUL/],
+    [
+      'a lone surrogate in a message',
+      json('/api/support', { message: 'hello \ud800 there' }),
+      /message must be valid Unicode text/,
+    ],
+    [
+      'a lone surrogate in a name',
+      json('/api/store-lead', { name: 'A\udfff', phone: '9876543210' }),
+      /name must be valid Unicode text/,
+    ],
+  ],
 };
 
 describe('malformed requests get a 400 envelope with a clear message and change nothing', () => {

@@ -25,10 +25,10 @@ interface Held {
 }
 
 /** Opens a connection that sends `start` and then nothing more. */
-function hold(start: string): Promise<Held> {
+function hold(start: string, to = port, localAddress = '127.0.0.1'): Promise<Held> {
   return new Promise((resolve, reject) => {
     const opened = Date.now();
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port: to, host: '127.0.0.1', localAddress });
     const held: Held = {
       socket,
       answer: '',
@@ -144,5 +144,41 @@ test('one address cannot take the whole cap: its connections beyond its share cl
     for (const socket of greedy) socket.destroy();
   } finally {
     await shared.close();
+  }
+});
+
+test('a crowd of stalled clients from 50 addresses: a new client is answered within a second', async () => {
+  const crowded = await freshApp({ maxConnections: 60, maxConnectionsPerAddress: 4 });
+  const held: Held[] = [];
+  try {
+    await crowded.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = crowded.app.server.address();
+    const crowdedPort = typeof address === 'object' && address ? address.port : 0;
+    // Bodies that have sent 5 KB, then 100 connections (2 from each of 50 addresses) stalled in their headers.
+    const bodyStart = `POST /api/search-car HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 20000\r\n\r\n{"x":"${'a'.repeat(5_000)}`;
+    const heavy = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => hold(bodyStart, crowdedPort, `127.0.0.${100 + (i % 10)}`)),
+    );
+    held.push(...heavy);
+    held.push(
+      ...(await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          hold('GET /api/health HTTP/1.1\r\nHo', crowdedPort, `127.0.0.${2 + (i % 50)}`),
+        ),
+      )),
+    );
+    // The crowd is past the grace a new connection gets before it may be shed.
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    for (let i = 0; i < 5; i++) {
+      const answer = await fetch(`http://127.0.0.1:${crowdedPort}/api/health`, { signal: AbortSignal.timeout(1_000) });
+      assert.equal(answer.status, 200);
+    }
+    assert.ok(
+      heavy.every((connection) => !connection.socket.destroyed),
+      'the connections that had sent the most were kept',
+    );
+  } finally {
+    for (const connection of held) connection.socket.destroy();
+    await crowded.close();
   }
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { Ajv } from 'ajv';
 import type { InjectOptions } from 'fastify';
 import { CUSTOMER, SALES, call, form, freshApp, get, login, post, type SignedIn, type TestApp } from './helpers.js';
 
@@ -214,4 +215,23 @@ test('every path the app calls answers in its shape, and the OpenAPI document de
     const method = String(request.method).toLowerCase();
     assert.ok(document.paths[route]?.[method], `${method} ${route} is missing from the OpenAPI document`);
   }
+});
+
+test('every GET answer matches the schema its operation declares', async () => {
+  const document = (await get(t.app, '/api/openapi.json')).body;
+  const ajv = new Ajv({ strict: false, allErrors: true });
+  ajv.addSchema(document, 'openapi.json');
+  const pointer = (...parts: string[]) =>
+    parts.map((part) => encodeURIComponent(part.replaceAll('~', '~0').replaceAll('/', '~1'))).join('/');
+  let checked = 0;
+  for (const { request, route } of await steps()) {
+    if (request.method !== 'GET') continue;
+    const { statusCode, body } = await call(t.app, request);
+    const at = pointer('paths', route, 'get', 'responses', String(statusCode), 'content', 'application/json', 'schema');
+    const validate = ajv.getSchema(`openapi.json#/${at}`);
+    assert.ok(validate, `GET ${route} declares no schema for ${statusCode}`);
+    assert.ok(validate(body), `GET ${String(request.url)}: ${ajv.errorsText(validate.errors)}`);
+    checked++;
+  }
+  assert.ok(checked > 30, `only ${checked} answers checked`);
 });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { CUSTOMER, PASSWORD, SALES, freshApp, get, login, post } from './helpers.js';
+import { DEMO_ACCOUNTS } from '../src/db/seed/people.js';
+import { CUSTOMER, PASSWORD, freshApp, get, login, post } from './helpers.js';
 
 test('a production start on a folder made by a development start disables the demo accounts, unless asked for with a password', async () => {
   // The development start: demo accounts with the published password, one of them signed in.
@@ -23,11 +24,13 @@ test('a production start on a folder made by a development start disables the de
   try {
     const production = await start({});
     try {
-      assert.match(
+      assert.ok(
+        production.log.includes(
+          `${DEMO_ACCOUNTS.length} demo accounts were disabled: with NODE_ENV=production they need DEMO_ACCOUNTS=true and DEMO_PASSWORD set.`,
+        ),
         production.log,
-        /4 demo accounts were disabled: with NODE_ENV=production they need DEMO_ACCOUNTS=true and DEMO_PASSWORD set/,
       );
-      for (const email of [CUSTOMER, SALES]) {
+      for (const { email } of DEMO_ACCOUNTS) {
         const refused = await post(production.app, '/api/login', { email, password: PASSWORD });
         assert.equal(refused.body.status, 'false', email);
       }

@@ -13,6 +13,8 @@ export const CUSTOMER = 'customer@rovanta.example.com';
 export const SALES = 'sales@rovanta.example.com';
 export const MANAGER = 'manager@rovanta.example.com';
 export const SALES_CHENNAI = 'sales.chennai@rovanta.example.com';
+export const SALES_2 = 'sales2@rovanta.example.com';
+export const MANAGER_CHENNAI = 'manager.chennai@rovanta.example.com';
 
 export interface TestApp {
   app: FastifyInstance;

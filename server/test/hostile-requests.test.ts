@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { after, before, test } from 'node:test';
 import { BODY_LIMIT, MAX_OFFSET } from '../src/http/schemas.js';
 import { CUSTOMER, freshApp, login, type SignedIn, type TestApp } from './helpers.js';
@@ -61,6 +62,15 @@ const jsonPost = (path: string, body: unknown, extra: string[] = []) =>
   request('POST', path, ['Content-Type: application/json', ...extra], JSON.stringify(body));
 const formPart = (name: string, value: string) =>
   `--b0undary\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const sendCompressed = (type: string, encoding: 'gzip' | 'deflate', body: string) => {
+  const packed = (encoding === 'gzip' ? gzipSync : deflateSync)(body);
+  const head = request('POST', '/api/blogs', [
+    `Content-Type: ${type}`,
+    `Content-Encoding: ${encoding}`,
+    `Content-Length: ${packed.length}`,
+  ]);
+  return send(head, packed);
+};
 const quick = { budget_id: '', brand_id: '', model_id: '', strSelectType: 'car', limit: 10 };
 const bearer = () => `Authorization: Bearer ${customer.token}`;
 
@@ -116,6 +126,31 @@ const cases: Case[] = [
     },
     413,
     /larger than 256 KiB/,
+  ],
+  // Compressed bodies: a form is refused at once, JSON is read under the body limit once inflated.
+  ...(['gzip', 'deflate'] as const).map((encoding): Case => [
+    `a ${encoding} form`,
+    () =>
+      sendCompressed('multipart/form-data; boundary=b0undary', encoding, formPart('offset', '0') + '--b0undary--\r\n'),
+    415,
+    /cannot be sent compressed/,
+  ]),
+  [
+    'a gzip form that inflates to 20 MB',
+    () =>
+      sendCompressed(
+        'multipart/form-data; boundary=b0undary',
+        'gzip',
+        formPart('offset', '0'.repeat(20 * 1024 * 1024)) + '--b0undary--\r\n',
+      ),
+    415,
+    /cannot be sent compressed/,
+  ],
+  [
+    'gzip JSON that inflates to 20 MB',
+    () => sendCompressed('application/json', 'gzip', `{"offset":0,"x":"${'0'.repeat(20 * 1024 * 1024)}"}`),
+    413,
+    /too large/,
   ],
   // Addresses and headers.
   ['an id of 300 digits', () => send(request('GET', `/api/car-detail/${'9'.repeat(300)}`)), 414, /too long/],

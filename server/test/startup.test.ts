@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
-import { logHooks } from '../src/app.js';
-import { CUSTOMER, freshApp, get, post } from './helpers.js';
+import { logHooks, loggerOptions } from '../src/app.js';
+import { CUSTOMER, call, freshApp, get, login, post } from './helpers.js';
 
 test('request lines are logged only when LOG_REQUESTS asks for them; the default level is warn', async () => {
   assert.equal(loadConfig({}).logLevel, 'warn');
@@ -19,6 +19,27 @@ test('request lines are logged only when LOG_REQUESTS asks for them; the default
     } finally {
       await t.close();
     }
+  }
+});
+
+test('at trace level no credential reaches the log: headers are censored, query values left out', async () => {
+  const lines: string[] = [];
+  const t = await freshApp({ logRequests: true }, loggerOptions('trace', { write: (line) => lines.push(line) }));
+  try {
+    const { token, id } = await login(t.app, CUSTOMER);
+    const secrets = { authorization: `Bearer ${token}`, cookie: 'session=cookie-secret-4711' };
+    await call(t.app, { method: 'GET', url: `/api/favourite-cars/${id}?token=query-secret-0815`, headers: secrets });
+    await call(t.app, { method: 'GET', url: '/api/car-detail/x?key=query-secret-0816', headers: secrets });
+    // Wherever headers are logged, by this code or a plugin, the credentials are censored.
+    t.app.log.trace({ headers: secrets, req: { headers: secrets }, request: { headers: secrets } }, 'headers');
+    const printed = lines.join('');
+    for (const secret of [token, 'cookie-secret-4711', 'query-secret-0815', 'query-secret-0816']) {
+      assert.ok(!printed.includes(secret), `${secret} was logged`);
+    }
+    assert.match(printed, /"url":"\/api\/favourite-cars\/\d+\?token=\[Redacted\]"/);
+    assert.match(printed, /"authorization":"\[Redacted\]"/);
+  } finally {
+    await t.close();
   }
 });
 

@@ -15,7 +15,6 @@ import {
   masked,
   linear,
   radial,
-  shade,
   rng,
   blur,
 } from './svg.mjs';
@@ -134,24 +133,6 @@ export function noImage() {
 // ---------- brand ----------
 
 export const appLogo = () => svg(512, 512, logo());
-
-/** The square install icon: the emblem on the primary colour, inside the maskable safe zone. */
-export function pwaIcon() {
-  const [def, glow] = radial(
-    [
-      [0, shade(C.primary, 0.12)],
-      [1, C.primaryDark],
-    ],
-    { r: 0.75 },
-  );
-  return svg(
-    512,
-    512,
-    def,
-    rect(0, 0, 512, 512, glow),
-    at(256, 256, 1.56, mark({ disc: C.white, road: C.primary, lane: C.white, swoosh: C.primary })),
-  );
-}
 
 export const favicon = () => svg(48, 48, at(24, 24, 0.235, mark()));
 

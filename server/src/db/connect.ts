@@ -16,6 +16,8 @@ export interface DatabaseHandle {
   schema?: string;
   /** A cheap read that reaches the stored data (not a cache); rejects when the database cannot be read. */
   check(): Promise<void>;
+  /** A cheap write that reaches the storage; rejects when nothing can be written (a full disk, a read-only database). */
+  checkWrite(): Promise<void>;
 }
 
 /** The database cannot be opened: the message names the path and the cause, for one line at start-up. */
@@ -38,6 +40,8 @@ const CAUSES: Record<string, string> = {
   SQLITE_FULL: 'the disk is full',
   ECONNREFUSED: 'the connection was refused',
   ENOTFOUND: 'the host is unknown',
+  EADDRINUSE: 'the port is in use',
+  EADDRNOTAVAIL: 'the address does not belong to this machine',
 };
 
 /** The cause of a file system, SQLite or network error in words, or undefined when it is none of those. */
@@ -58,6 +62,34 @@ export interface DatabaseSettings {
   dataDir: string;
   databaseUrl: string | undefined;
   databaseSchema: string | undefined;
+  /** Told when a PostgreSQL connection breaks (a restart, a lost network); the pool opens new ones. */
+  onConnectionLost?: (cause: string) => void;
+}
+
+// Connection failures and shutdowns (SQLSTATE classes 08 and 57P), too many connections, a full disk.
+const UNAVAILABLE_STATES = /^(08...|57P0[1-3]|53300|53100)$/;
+const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'EPIPE', 'SQLITE_FULL']);
+// pg reports a dropped connection and its own connect timeout without a code.
+const UNAVAILABLE_MESSAGES =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
+
+/**
+ * The database cannot serve now (it is restarting, unreachable or full) but may again soon: a
+ * request that meets this is answered 503, not as a fault of the code.
+ */
+export function isUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_STATES.test(code) || UNAVAILABLE_CODES.has(code))) return true;
+  return UNAVAILABLE_MESSAGES.test(error.message);
+}
+
+/** The cause of a database error in a few words, without hosts, users or the client object. */
+export function errorCause(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  return (
+    causeOf(error) ?? (typeof code === 'string' ? `${(error as Error).message} (${code})` : (error as Error).message)
+  );
 }
 
 export const SQLITE_FILE = 'rovanta.sqlite';
@@ -73,14 +105,17 @@ const pgTypes = {
 export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
   if (settings.databaseUrl) {
     const target = new URL(settings.databaseUrl);
-    return openPostgres(settings.databaseUrl, settings.databaseSchema).catch((error: unknown) => {
-      throw startupError(`PostgreSQL database ${target.host}${target.pathname} cannot be used`, error);
-    });
+    return openPostgres(settings.databaseUrl, settings.databaseSchema, settings.onConnectionLost).catch(
+      (error: unknown) => {
+        throw startupError(`PostgreSQL database ${target.host}${target.pathname} cannot be used`, error);
+      },
+    );
   }
   const file = join(settings.dataDir, SQLITE_FILE);
   const sqlite = openSqlite(settings.dataDir, file);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db,
     dialect: 'sqlite',
     location: file,
     // A connection of its own: the server's connection may answer from pages it has cached.
@@ -91,6 +126,11 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Database
       } finally {
         probe.close();
       }
+    },
+    // Setting the header's user version to its own value rewrites a page, as every write does.
+    async checkWrite() {
+      const { rows } = await sql<{ user_version: number }>`pragma user_version`.execute(db);
+      await sql.raw(`pragma user_version = ${Math.trunc(rows[0]?.user_version ?? 0)}`).execute(db);
     },
   };
 }
@@ -149,7 +189,11 @@ function withStatementCache(sqlite: BetterSqlite3.Database, limit = 500): Better
   return sqlite;
 }
 
-async function openPostgres(url: string, schema: string | undefined): Promise<DatabaseHandle> {
+async function openPostgres(
+  url: string,
+  schema: string | undefined,
+  onConnectionLost: (cause: string) => void = () => undefined,
+): Promise<DatabaseHandle> {
   if (schema) {
     // The schema name was checked to be a plain identifier, so quoting it is enough.
     const client = new pg.Client({ connectionString: url });
@@ -165,7 +209,14 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
     max: 10,
     types: pgTypes,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    // A request waits this long for a connection, rather than for ever while the database is away.
+    connectionTimeoutMillis: 5_000,
   });
+  // A broken connection is reported as an event, idle or in use; unheard, it would end the process.
+  // The pool drops the broken client and opens a new one for the next request.
+  pool.on('connect', (client) => client.on('error', (error) => onConnectionLost(errorCause(error))));
+  // The pool repeats an idle client's error, which the client's own listener has reported.
+  pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
   const current = rows[0]?.schema ?? 'public';
@@ -177,6 +228,13 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
     schema: current,
     async check() {
       await db.selectFrom('car_brands').select('id').limit(1).execute();
+    },
+    // A transaction id is the first thing every write takes (a standby cannot give one), and its commit
+    // is written to the log; a read-only session would refuse every write after it.
+    async checkWrite() {
+      const { rows } = await sql<{ readOnly: string }>`
+        select txid_current(), current_setting('transaction_read_only') as "readOnly"`.execute(db);
+      if (rows[0]?.readOnly === 'on') throw new Error('the database accepts reads only (transaction_read_only)');
     },
   };
 }

@@ -2,6 +2,7 @@ import pg from 'pg';
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type RawBuilder } from 'kysely';
 import type { Dialect } from './connect.js';
 import { initial } from './migrations/001-initial.js';
+import { dealerBrands } from './migrations/002-dealer-brands.js';
 import { scale } from './migrations/003-scale.js';
 import type { Database } from './schema.js';
 
@@ -11,6 +12,7 @@ function provider(dialect: Dialect): MigrationProvider {
     async getMigrations(): Promise<Record<string, Migration>> {
       return {
         '001-initial': initial(dialect),
+        '002-dealer-brands': dealerBrands,
         '003-scale': scale(dialect),
       };
     },

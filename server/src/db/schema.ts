@@ -14,6 +14,12 @@ export interface DealersTable {
   city: string;
 }
 
+/** A brand a dealer sells: enquiries about its vehicles may go to that dealer. */
+export interface DealerBrandsTable {
+  dealer_id: number;
+  brand_id: number;
+}
+
 export interface UsersTable {
   id: Generated<number>;
   name: string;
@@ -154,6 +160,8 @@ export interface LeadsTable {
   variant: string;
   status: LeadStatus;
   created_at: string;
+  /** When an executive took the lead or a manager assigned it. */
+  taken_at: string | null;
   read_at: string | null;
 }
 
@@ -178,6 +186,8 @@ export interface LoginAttemptsTable {
 
 export interface Database {
   dealers: DealersTable;
+  dealer_car_brands: DealerBrandsTable;
+  dealer_bike_brands: DealerBrandsTable;
   users: UsersTable;
   sessions: SessionsTable;
   car_brands: CarBrandsTable;

@@ -1,4 +1,4 @@
-import { STATUS_CODES, type Server } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -36,24 +36,74 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
   return reply.code(statusCode).header('X-Content-Type-Options', 'nosniff').send({ status: false, message });
 }
 
+/** A connection younger than this is not shed: its client may not have had the time to send yet. */
+const GRACE_MS = 1_000;
+
+interface Tracked {
+  opened: number;
+  /** The request it is on, from its headers until its answer is out. */
+  request?: IncomingMessage;
+}
+
 /**
- * Closes at once a connection from an address that already holds `max` open ones, so that one
- * client cannot fill the server's whole connection cap with stalled connections.
+ * Keeps the open connections within `max` and those of one address within `perAddress`, so that a
+ * crowd of stalled clients cannot lock the others out. At the cap a new connection does not wait
+ * for the time limits to cut a stalled one: the connection that has sent the least (stalled in its
+ * headers or body, or idle between requests) is closed to make room; one whose request has arrived
+ * whole is never closed. Only when none can go is the new one refused.
  */
-export function limitConnectionsPerAddress(server: Server, max: number) {
-  const open = new Map<string, number>();
+export function limitConnections(server: Server, max: number, perAddress: number) {
+  const open = new Map<Socket, Tracked>();
+  const byAddress = new Map<string, number>();
+
+  const sheddable = (socket: Socket, tracked: Tracked, now: number) =>
+    now - tracked.opened >= GRACE_MS && !tracked.request?.complete && !socket.destroyed;
+
+  /** The connection that has sent the least, the oldest among equals. */
+  const leastSent = (now: number): Socket | undefined => {
+    let victim: Socket | undefined;
+    for (const [socket, tracked] of open) {
+      if (!sheddable(socket, tracked, now)) continue;
+      if (!victim || socket.bytesRead < victim.bytesRead) victim = socket;
+    }
+    return victim;
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= max) {
+    const count = byAddress.get(address) ?? 0;
+    if (count >= perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+    if (open.size >= max) {
+      const victim = leastSent(Date.now());
+      if (!victim) {
+        socket.destroy();
+        return;
+      }
+      victim.destroy();
+      forget(victim);
+    }
+    byAddress.set(address, count + 1);
+    open.set(socket, { opened: Date.now() });
+    socket.once('close', () => forget(socket));
+  });
+
+  function forget(socket: Socket) {
+    if (!open.delete(socket)) return;
+    const address = socket.remoteAddress ?? '';
+    const left = (byAddress.get(address) ?? 1) - 1;
+    if (left > 0) byAddress.set(address, left);
+    else byAddress.delete(address);
+  }
+
+  server.on('request', (request: IncomingMessage, reply: ServerResponse) => {
+    const tracked = open.get(request.socket as Socket);
+    if (!tracked) return;
+    tracked.request = request;
+    reply.once('close', () => {
+      if (tracked.request === request) delete tracked.request;
     });
   });
 }

@@ -24,8 +24,8 @@ export const Offset = Type.Integer({
 });
 export const Limit = (max = 100, fallback = 10) => Type.Integer({ minimum: 1, maximum: max, default: fallback });
 
-/** An id sent as text where an empty text means "none". */
-export const OptionalIdText = Type.String({ pattern: DIGITS_PATTERN, maxLength: 10, default: '' });
+/** An id sent as text where an empty text means "none"; nine digits stay within the 32-bit keys. */
+export const OptionalIdText = Type.String({ pattern: DIGITS_PATTERN, maxLength: 9, default: '' });
 
 export const IdList = Type.Array(Id(), { maxItems: 200 });
 
@@ -57,7 +57,7 @@ export function Envelope<T extends TSchema>(data: T) {
 }
 
 /** Response schemas of a route: its success answer plus the refusals it can give. */
-export function answers<T extends TSchema>(ok: T, ...refusals: (400 | 401 | 403 | 404 | 429)[]) {
+export function answers<T extends TSchema>(ok: T, ...refusals: (400 | 401 | 403 | 404 | 409 | 429)[]) {
   const codes = refusals.length ? refusals : [400];
   return { 200: ok, ...Object.fromEntries(codes.map((code) => [code, errorRef])) } as { 200: T } & Record<
     number,

@@ -81,34 +81,82 @@ export function formatValidationError(errors: ErrorObject[], dataVar: string): E
   return new Error(`Invalid ${dataVar}: ${field(dataVar, first.instancePath)} ${describe(first)}`);
 }
 
-type SchemaNode = { type?: unknown; properties?: Record<string, SchemaNode>; items?: SchemaNode };
+type SchemaNode = {
+  type?: unknown;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  minimum?: number;
+  maximum?: number;
+};
 const SCALARS = new Set(['integer', 'number', 'string']);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The number a value reads as, the way the validator reads it; undefined for what it refuses itself. */
+function readNumber(value: string | number): number | undefined {
+  if (typeof value === 'number') return value;
+  return value.trim() !== '' && !Number.isNaN(Number(value)) ? Number(value) : undefined;
+}
+
 /**
- * The validator turns true into 1, null into 0 or "", and [5] into 5; texts and numbers are the only
- * values allowed where the schema says integer, number or text (forms send numbers as texts, lists
- * as single fields). Answers the first offence as a refusal message, or undefined.
+ * The validator turns true into 1, null into 0 or "", and [5] into 5, and lets "Infinity" and 1e400
+ * through as numbers (its own bounds skip them); texts and finite numbers within the safe integer
+ * range are the only values allowed where the schema says integer, number or text (forms send
+ * numbers as texts, lists as single fields). Answers the first offence as a refusal message, or undefined.
  */
-export function miscastValue(schema: SchemaNode | undefined, value: unknown, path = 'body'): string | undefined {
+export function miscastValue(
+  schema: SchemaNode | undefined,
+  value: unknown,
+  path = 'body',
+  root = path,
+): string | undefined {
   if (!schema) return undefined;
   if (schema.type === 'object' && schema.properties && isRecord(value)) {
     for (const [key, node] of Object.entries(schema.properties)) {
       if (!(key in value)) continue;
-      const found = miscastValue(node, value[key], path === 'body' ? `body: ${key}` : `${path}.${key}`);
+      const found = miscastValue(node, value[key], path === root ? `${root}: ${key}` : `${path}.${key}`, root);
       if (found) return found;
     }
   } else if (schema.type === 'array' && schema.items) {
     const items = Array.isArray(value) ? value : [value];
     for (const [i, item] of items.entries()) {
-      const found = miscastValue(schema.items, item, `${path}[${i}]`);
+      const found = miscastValue(schema.items, item, `${path}[${i}]`, root);
       if (found) return found;
     }
   } else if (typeof schema.type === 'string' && SCALARS.has(schema.type)) {
     if (typeof value !== 'string' && typeof value !== 'number') {
       return `Invalid ${path} must be ${TYPE_NAMES[schema.type]}`;
     }
+    const number = schema.type === 'string' ? undefined : readNumber(value);
+    if (number === undefined || Math.abs(number) <= Number.MAX_SAFE_INTEGER) return undefined;
+    if (schema.maximum !== undefined && number > schema.maximum)
+      return `Invalid ${path} must be at most ${schema.maximum}`;
+    if (schema.minimum !== undefined && number < schema.minimum)
+      return `Invalid ${path} must be at least ${schema.minimum}`;
+    const safe = Number.MAX_SAFE_INTEGER;
+    return `Invalid ${path} must be ${TYPE_NAMES[schema.type]} from -${safe} to ${safe}`;
+  }
+  return undefined;
+}
+
+// A UTF-16 surrogate not in a pair; a pair is one code point under the u flag.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * A NUL character cannot be stored in a PostgreSQL text, and a lone UTF-16 surrogate has no UTF-8
+ * form: a text holding either is refused wherever it is, so both databases store the same texts.
+ */
+export function malformedText(value: unknown, path: string, root = path): string | undefined {
+  if (typeof value === 'string') {
+    if (value.includes('\0')) return `Invalid ${path} must not contain a NUL character`;
+    if (LONE_SURROGATE.test(value)) return `Invalid ${path} must be valid Unicode text (it holds a lone surrogate)`;
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const at = Array.isArray(value) ? `${path}[${key}]` : path === root ? `${root}: ${key}` : `${path}.${key}`;
+    const found = malformedText(item, at, root);
+    if (found) return found;
   }
   return undefined;
 }

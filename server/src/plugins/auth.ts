@@ -18,8 +18,8 @@ export interface Auth {
   requireUser(request: FastifyRequest, userId: number): Promise<Session>;
   /** Refuses unless the request is signed in as a sales executive or manager. */
   requireStaffSession(request: FastifyRequest): Promise<Session>;
-  /** Refuses unless the request is signed in as staff of `dealerId`, acting as `userId` (a manager may name any staff member of the dealer). */
-  requireStaff(request: FastifyRequest, dealerId: number, userId: number): Promise<Session>;
+  /** Refuses unless the request is signed in as a `role` of a dealer (of `dealerId`, when given). */
+  requireDealerRole(request: FastifyRequest, role: 'sales_executive' | 'manager', dealerId?: number): Promise<Session>;
   issue(userId: number): Promise<{ token: string; expiresAt: string }>;
   revoke(session: Session): Promise<void>;
 }
@@ -31,6 +31,10 @@ declare module 'fastify' {
 }
 
 const STAFF: Role[] = ['sales_executive', 'manager'];
+const ROLE_REFUSALS = {
+  sales_executive: 'Only sales executives can do this.',
+  manager: 'Only managers can do this.',
+};
 
 async function auth(app: FastifyInstance) {
   const cache = new WeakMap<FastifyRequest, Promise<Session | undefined>>();
@@ -74,21 +78,12 @@ async function auth(app: FastifyInstance) {
       return session;
     },
 
-    async requireStaff(request, dealerId, userId) {
-      const session = await service.requireStaffSession(request);
-      if (session.dealerId !== dealerId) throw forbidden('This session belongs to another dealer.');
-      if (session.userId !== userId) {
-        const colleague =
-          session.role === 'manager'
-            ? await app.db
-                .selectFrom('users')
-                .select('id')
-                .where('id', '=', userId)
-                .where('dealer_id', '=', dealerId)
-                .executeTakeFirst()
-            : undefined;
-        if (!colleague) throw forbidden('This session belongs to another user.');
-      }
+    async requireDealerRole(request, role, dealerId) {
+      const session = await service.session(request);
+      if (!session) throw unauthorized();
+      if (session.role !== role) throw forbidden(ROLE_REFUSALS[role]);
+      if (dealerId !== undefined && session.dealerId !== dealerId)
+        throw forbidden('This session belongs to another dealer.');
       return session;
     },
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { badRequest } from '../http/errors.js';
-import { cleanText, miscastValue } from '../http/validation.js';
+import { cleanText, malformedText, miscastValue } from '../http/validation.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -10,17 +10,29 @@ declare module 'fastify' {
   }
 }
 
-/** Before the schema sees a body: values of the wrong kind are refused, free text is cleaned. */
+type Schema = Parameters<typeof miscastValue>[0];
+const PARTS = [
+  ['params', 'params'],
+  ['querystring', 'query'],
+  ['body', 'body'],
+] as const;
+
+/** Before the schema sees a request: values of the wrong kind and malformed texts are refused, free text is cleaned. */
 async function bodies(app: FastifyInstance) {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', async (request: FastifyRequest) => {
     const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
-    const wrong = miscastValue(request.routeOptions.schema?.body as Parameters<typeof miscastValue>[0], body);
-    if (wrong) throw badRequest(wrong);
-    const record = body as Record<string, unknown>;
-    for (const [field, lines] of Object.entries(request.routeOptions.config?.freeText ?? {})) {
-      const value = record[field];
-      if (typeof value === 'string') record[field] = cleanText(value, lines);
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const record = body as Record<string, unknown>;
+      for (const [field, lines] of Object.entries(request.routeOptions.config?.freeText ?? {})) {
+        const value = record[field];
+        if (typeof value === 'string') record[field] = cleanText(value, lines);
+      }
+    }
+    for (const [part, property] of PARTS) {
+      const value: unknown = request[property];
+      const schema = request.routeOptions.schema?.[part] as Schema;
+      const wrong = miscastValue(schema, value, part) ?? malformedText(value, part);
+      if (wrong) throw badRequest(wrong);
     }
   });
 }

@@ -11,18 +11,39 @@ declare module 'fastify' {
     dialect: Dialect;
     /** Rejects when the stored data cannot be read. */
     checkDatabase(): Promise<void>;
+    /** Rejects when nothing can be written. */
+    checkDatabaseWrite(): Promise<void>;
   }
+}
+
+/**
+ * The write check costs a flush to disk, and health is public: callers within `ms` of a passed
+ * check share it, and those during a check wait for it. A failure is not kept, so recovery shows at once.
+ */
+function sharedFor(ms: number, check: () => Promise<void>): () => Promise<void> {
+  let last: { at: number; probe: Promise<void> } | undefined;
+  return () => {
+    const now = Date.now();
+    if (!last || now - last.at >= ms) {
+      const probe = check();
+      last = { at: now, probe };
+      probe.catch(() => {
+        if (last?.probe === probe) last = undefined;
+      });
+    }
+    return last.probe;
+  };
 }
 
 /** The database, created, migrated and seeded on first start. */
 async function database(app: FastifyInstance) {
-  const { db, dialect, location, migrations, seeded, counts, check, disabledDemoAccounts } = await setupDatabase(
-    app.config,
-    app.config,
-  );
+  const onConnectionLost = (cause: string) => app.log.warn({ cause }, 'database connection lost');
+  const { db, dialect, location, migrations, seeded, counts, check, checkWrite, disabledDemoAccounts } =
+    await setupDatabase({ ...app.config, onConnectionLost }, app.config);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('checkDatabase', check);
+  app.decorate('checkDatabaseWrite', sharedFor(1_000, checkWrite));
   app.addHook('onClose', async () => db.destroy());
   if (migrations.length) app.log.info({ migrations }, 'database migrated');
   if (disabledDemoAccounts) {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { errorCause, isUnavailable } from '../db/connect.js';
 import { formFailure } from './multipart.js';
 
 declare module 'fastify' {
@@ -19,6 +20,12 @@ async function errors(app: FastifyInstance) {
   app.setErrorHandler((thrown: FastifyError, request, reply) => {
     const error = formFailure(thrown, request) ?? thrown;
     const statusCode = 'validation' in error && error.validation ? 400 : (error.statusCode ?? 500);
+    if (statusCode >= 500 && isUnavailable(error)) {
+      // The cause only: a driver's error may carry its connection's settings.
+      request.log.warn({ cause: errorCause(error) }, 'database unavailable');
+      reply.header('Retry-After', '5');
+      return sendRefusal(request, reply, 503, 'The service is unavailable for a moment. Please try again shortly.');
+    }
     if (statusCode >= 500) {
       request.log.error({ err: error }, 'request failed');
       return sendRefusal(request, reply, 500, 'Something went wrong on the server. Please try again.');

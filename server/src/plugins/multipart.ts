@@ -26,6 +26,13 @@ async function forms(app: FastifyInstance) {
     if (!/;\s*boundary=/i.test(type)) {
       throw badRequest('Invalid body: a multipart form needs a boundary in its Content-Type');
     }
+    // The form parser reads the raw request, past the decompression of other bodies: a compressed form
+    // would be read as a malformed one, and a large one held unanswered. The rest is not read.
+    const encoding = (request.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+    if (encoding !== 'identity') {
+      reply.header('connection', 'close');
+      throw new ApiError(415, 'A form cannot be sent compressed: send it without Content-Encoding.');
+    }
     // The rest of an oversized body is not read: the connection closes after the refusal.
     if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
       reply.header('connection', 'close');

@@ -8,8 +8,10 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
+import { HardwareBack } from '../platform/hardware-back';
 import { NativeChrome } from '../platform/native-chrome';
 import { ToastService } from '../services/toast.service';
+import { SignOut } from '../services/sign-out';
 import { UserData } from '../services/user-data';
 import { AppRoot } from './app-root';
 import { VehicleKindSheet } from './vehicle-kind-sheet';
@@ -20,6 +22,8 @@ describe('AppRoot', () => {
   let versions: Subject<unknown>;
   let dismiss: () => void;
   let backend: MemoryBackend;
+  let native: boolean;
+  let startSteps: string[];
   const sheet = { present: vi.fn(() => Promise.resolve()) };
 
   function createRoot(): AppRoot {
@@ -33,6 +37,8 @@ describe('AppRoot', () => {
     calls = [];
     versions = new Subject();
     backend = new MemoryBackend(0);
+    native = false;
+    startSteps = [];
     sheet.present.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -40,7 +46,15 @@ describe('AppRoot', () => {
         provideRouter([]),
         { provide: KEY_VALUE_BACKEND, useValue: backend },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: NativeChrome, useValue: { styleLightContent: async () => {}, hideSplash: async () => {} } },
+        {
+          provide: NativeChrome,
+          useValue: {
+            isNative: () => native,
+            styleLightContent: async () => void startSteps.push('status bar'),
+            hideSplash: async () => void startSteps.push('splash'),
+          },
+        },
+        { provide: HardwareBack, useValue: { start: () => startSteps.push('back button') } },
         { provide: VehicleKindSheet, useValue: sheet },
         {
           provide: MenuController,
@@ -76,6 +90,19 @@ describe('AppRoot', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'on a phone: the status bar, the splash screen, then the back button',
+      true,
+      ['status bar', 'splash', 'back button'],
+    ],
+    ['in a browser, which has no back button of its own', false, ['status bar', 'splash']],
+  ])('prepares the platform when it is ready %s', async (_case, onPhone, steps) => {
+    native = onPhone;
+    createRoot();
+    await vi.waitFor(() => expect(startSteps).toEqual(steps));
+  });
 
   it("draws the side menu's entries once the first screen has settled, or when the menu is to be seen", async () => {
     const firstScreenLoading = TestBed.inject(PendingTasks).add();
@@ -139,8 +166,7 @@ describe('AppRoot', () => {
   });
 
   it('logout signs out first, then goes home', async () => {
-    const user = TestBed.inject(UserData);
-    vi.spyOn(user, 'logout').mockImplementation(async () => void calls.push('logout'));
+    vi.spyOn(TestBed.inject(SignOut), 'signOut').mockImplementation(async () => void calls.push('logout'));
     await createRoot().logout();
     expect(calls).toEqual(['logout', 'go:/app/tabs/schedule']);
   });

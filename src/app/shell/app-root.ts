@@ -14,6 +14,7 @@ import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
+import { SignOut } from '../services/sign-out';
 import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
@@ -31,6 +32,7 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
+  private readonly signOut = inject(SignOut);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
   private readonly toasts = inject(ToastService);
@@ -80,6 +82,11 @@ export class AppRoot implements OnInit {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
+      // Only a phone has a back button of its own; the web build leaves its code out.
+      if (this.chrome.isNative()) {
+        const { HardwareBack } = await import('../platform/hardware-back');
+        this.injector.get(HardwareBack).start();
+      }
       void this.toasts.preload().catch(() => undefined);
     });
   }
@@ -103,7 +110,7 @@ export class AppRoot implements OnInit {
   }
 
   async logout(): Promise<void> {
-    await this.userData.logout();
+    await this.signOut.signOut();
     await this.router.navigateByUrl(AppPaths.home);
   }
 

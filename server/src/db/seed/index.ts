@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import { hashPassword, verifyPassword } from '../../lib/password.js';
 import { Random } from '../../lib/random.js';
 import { analyzeCatalogue } from '../migrations/003-scale.js';
@@ -188,7 +188,20 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
     // People.
     const dealerIds: number[] = [];
     for (const dealer of DEALERS) {
-      dealerIds.push((await trx.insertInto('dealers').values(dealer).returning('id').executeTakeFirstOrThrow()).id);
+      const { id } = await trx
+        .insertInto('dealers')
+        .values({ name: dealer.name, city: dealer.city })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      dealerIds.push(id);
+      const sold: [string, string, string, string[]][] = [
+        ['dealer_car_brands', 'car_brands', 'brand_name', dealer.carBrands],
+        ['dealer_bike_brands', 'bike_brands', 'brand_name_bike', dealer.bikeBrands],
+      ];
+      for (const [link, brands, column, names] of sold) {
+        await sql`insert into ${sql.table(link)} (dealer_id, brand_id)
+          select ${id}, id from ${sql.table(brands)} where ${sql.ref(column)} in (${sql.join(names)})`.execute(trx);
+      }
     }
     const userIds: number[] = [];
     for (const [i, account] of accounts.entries()) {
@@ -238,21 +251,23 @@ async function seedActivity(trx: Transaction<Database>, dealerIds: number[], use
       .execute();
   }
 
+  // Each dealer's leads are about vehicles of the brands it sells.
   const carInfo = await trx
     .selectFrom('cars')
     .innerJoin('car_brands', 'car_brands.id', 'cars.brand_id')
     .innerJoin('car_models', 'car_models.id', 'cars.model_id')
     .select(['cars.id', 'car_brands.brand_name', 'car_models.model_name', 'cars.variant'])
+    .where('cars.is_base', '=', 1)
     .orderBy('cars.id')
-    .limit(60)
     .execute();
   const bikeInfo = await trx
     .selectFrom('bikes')
     .innerJoin('bike_brands', 'bike_brands.id', 'bikes.brand_id')
     .select(['bikes.id', 'bike_brands.brand_name_bike', 'bikes.model_name_bike', 'bikes.variant'])
     .orderBy('bikes.id')
-    .limit(30)
     .execute();
+  const carsOf = DEALERS.map((d) => carInfo.filter((car) => d.carBrands.includes(car.brand_name)));
+  const bikesOf = DEALERS.map((d) => bikeInfo.filter((bike) => d.bikeBrands.includes(bike.brand_name_bike)));
   let n = 0;
   const leads = [];
   for (const [dealer, planned, plannedStatus, count] of LEAD_PLAN) {
@@ -260,10 +275,10 @@ async function seedActivity(trx: Transaction<Database>, dealerIds: number[], use
     const executive = planned === null ? undefined : userIds[planned];
     const status = executive === undefined ? 'unread' : plannedStatus;
     for (let i = 0; i < count; i++, n++) {
-      const created = at(60 * (n + 1) * 7);
+      const created = 60 * (n + 1) * 7;
       const bike = n % 3 === 2;
-      const car = carInfo[(n * 7) % carInfo.length]!;
-      const motorbike = bikeInfo[(n * 5) % bikeInfo.length]!;
+      const car = carsOf[dealer]![(n * 7) % carsOf[dealer]!.length]!;
+      const motorbike = bikesOf[dealer]![(n * 5) % bikesOf[dealer]!.length]!;
       leads.push({
         dealer_id: dealerIds[dealer]!,
         executive_id: executive ?? null,
@@ -275,8 +290,9 @@ async function seedActivity(trx: Transaction<Database>, dealerIds: number[], use
         model: bike ? motorbike.model_name_bike : car.model_name,
         variant: bike ? motorbike.variant : car.variant,
         status,
-        created_at: created,
-        read_at: status === 'read' ? at(60 * (n + 1) * 7 - 30) : null,
+        created_at: at(created),
+        taken_at: executive === undefined ? null : at(created - 20),
+        read_at: status === 'read' ? at(created - 30) : null,
       });
     }
   }

@@ -33,7 +33,11 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     tags: ['media'],
     summary,
     params,
-    produces: ['image/svg+xml'],
+    response: {
+      200: { description: 'an SVG picture', content: { 'image/svg+xml': { schema: { type: 'string' } } } },
+      400: Type.Ref('ErrorEnvelope'),
+      404: Type.Ref('ErrorEnvelope'),
+    },
   });
 
   app.get('/media/cars/:id/:view', {

@@ -1,0 +1,163 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database, Lead, LeadStatus } from '../db/schema.js';
+
+type Db = Kysely<Database>;
+
+export interface Page {
+  offset: number;
+  limit: number;
+}
+
+export type LeadRow = Lead & { executive_name: string | null };
+
+/** What a conditional write of a lead found: done, someone else's lead, a lead nobody owns, or none. */
+export type Claim = 'done' | 'owned' | 'waiting' | 'missing';
+
+export interface LeadCounts {
+  waiting: number;
+  taken_not_viewed: number;
+  viewed: number;
+}
+
+function leadRows(db: Db) {
+  return db
+    .selectFrom('leads')
+    .leftJoin('users', 'users.id', 'leads.executive_id')
+    .selectAll('leads')
+    .select('users.name as executive_name');
+}
+
+/**
+ * A dealer's leads: `executiveId` null is the pool (nobody owns them). Leads not yet viewed come
+ * oldest first, the way they are worked; viewed ones last viewed first.
+ */
+export function listLeads(
+  db: Db,
+  dealerId: number,
+  executiveId: number | null,
+  status: LeadStatus,
+  page: Page,
+): Promise<LeadRow[]> {
+  const query = leadRows(db)
+    .where('leads.dealer_id', '=', dealerId)
+    .where('leads.status', '=', status)
+    .where('leads.executive_id', executiveId === null ? 'is' : '=', executiveId);
+  const ordered =
+    status === 'read'
+      ? query.orderBy('leads.read_at', 'desc').orderBy('leads.id', 'desc')
+      : query.orderBy('leads.created_at').orderBy('leads.id');
+  return ordered.offset(page.offset).limit(page.limit).execute();
+}
+
+export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
+  return leadRows(db).where('leads.id', '=', id).executeTakeFirst();
+}
+
+/** Why a conditional write of a lead of the dealer changed nothing. */
+async function missedClaim(db: Db, leadId: number, dealerId: number): Promise<Claim> {
+  const lead = await db
+    .selectFrom('leads')
+    .select('executive_id')
+    .where('id', '=', leadId)
+    .where('dealer_id', '=', dealerId)
+    .executeTakeFirst();
+  if (!lead) return 'missing';
+  return lead.executive_id === null ? 'waiting' : 'owned';
+}
+
+/**
+ * The executive views a lead of their dealer and so takes it, in one conditional write: only
+ * while nobody owns it, or it is already theirs. Of concurrent takers one write matches; the
+ * others find an owner (PostgreSQL rechecks the condition after the winner's commit).
+ */
+export async function takeLead(db: Db, leadId: number, dealerId: number, executiveId: number): Promise<Claim> {
+  const now = new Date().toISOString();
+  const result = await db
+    .updateTable('leads')
+    .set({ executive_id: executiveId, status: 'read', read_at: now, taken_at: sql`coalesce(taken_at, ${now})` })
+    .where('id', '=', leadId)
+    .where('dealer_id', '=', dealerId)
+    .where((eb) => eb.or([eb('executive_id', 'is', null), eb('executive_id', '=', executiveId)]))
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
+}
+
+/** The owner puts a lead back among their leads not yet viewed. */
+export async function markUnviewed(db: Db, leadId: number, dealerId: number, executiveId: number): Promise<Claim> {
+  const result = await db
+    .updateTable('leads')
+    .set({ status: 'unread', read_at: null })
+    .where('id', '=', leadId)
+    .where('dealer_id', '=', dealerId)
+    .where('executive_id', '=', executiveId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
+}
+
+/** A manager hands a waiting lead to an executive: the same one-owner write as taking. */
+export async function assignLead(db: Db, leadId: number, dealerId: number, executiveId: number): Promise<Claim> {
+  const result = await db
+    .updateTable('leads')
+    .set({ executive_id: executiveId, taken_at: new Date().toISOString() })
+    .where('id', '=', leadId)
+    .where('dealer_id', '=', dealerId)
+    .where('executive_id', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
+}
+
+export async function countLeads(db: Db, dealerId: number): Promise<LeadCounts> {
+  const row = await db
+    .selectFrom('leads')
+    .select((eb) => [
+      eb.fn.countAll().filterWhere('executive_id', 'is', null).as('waiting'),
+      eb.fn
+        .countAll()
+        .filterWhere((w) => w.and([w('executive_id', 'is not', null), w('status', '=', 'unread')]))
+        .as('taken_not_viewed'),
+      eb.fn.countAll().filterWhere('status', '=', 'read').as('viewed'),
+    ])
+    .where('dealer_id', '=', dealerId)
+    .executeTakeFirstOrThrow();
+  // PostgreSQL counts are bigints, which arrive as texts.
+  return { waiting: Number(row.waiting), taken_not_viewed: Number(row.taken_not_viewed), viewed: Number(row.viewed) };
+}
+
+/** The dealer's sales executives, by name, with the number of leads each has open and viewed. */
+export function salesExecutives(db: Db, dealerId: number) {
+  return db
+    .selectFrom('users')
+    .select((eb) => [
+      'users.id',
+      'users.name',
+      'users.email',
+      'users.phone',
+      eb
+        .selectFrom('leads')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('leads.executive_id', '=', 'users.id')
+        .where('leads.status', '=', 'unread')
+        .as('open_count'),
+      eb
+        .selectFrom('leads')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('leads.executive_id', '=', 'users.id')
+        .where('leads.status', '=', 'read')
+        .as('viewed_count'),
+    ])
+    .where('users.dealer_id', '=', dealerId)
+    .where('users.role', '=', 'sales_executive')
+    .orderBy('users.name')
+    .orderBy('users.id')
+    .execute();
+}
+
+export function findExecutive(db: Db, id: number, dealerId: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'name'])
+    .where('id', '=', id)
+    .where('dealer_id', '=', dealerId)
+    .where('role', '=', 'sales_executive')
+    .executeTakeFirst();
+}

@@ -1,0 +1,50 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { ApiError, notFound } from '../http/errors.js';
+import type { Claim, LeadRow } from './queries.js';
+
+const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) => Type.Union([schema, Type.Null()]);
+
+export const LeadRecord = Type.Object({
+  id: Type.Integer(),
+  dealer_id: Type.Integer(),
+  executive_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the owner; null while the lead waits' }),
+  executive_name: Nullable(Type.String({ description: "the owner's name" })),
+  name: Type.String({ description: "the customer's name" }),
+  phone: Type.String(),
+  brand: Type.String({ description: '"General enquiry" when no vehicle is named' }),
+  model: Type.String(),
+  variant: Type.String(),
+  car_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the car asked about' }),
+  bike_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the bike asked about' }),
+  status: Type.String({ description: '"unread" or "read"' }),
+  created_at: Type.String({ description: 'when the lead came' }),
+  taken_at: Nullable(Type.String({ description: 'when an executive took it or a manager assigned it' })),
+  read_at: Nullable(Type.String({ description: 'when its owner viewed it' })),
+});
+
+export const presentLead = (lead: LeadRow) => ({
+  id: lead.id,
+  dealer_id: lead.dealer_id,
+  executive_id: lead.executive_id,
+  executive_name: lead.executive_name,
+  name: lead.name,
+  phone: lead.phone,
+  brand: lead.brand,
+  model: lead.model,
+  variant: lead.variant,
+  car_id: lead.car_id,
+  bike_id: lead.bike_id,
+  status: lead.status,
+  created_at: lead.created_at,
+  taken_at: lead.taken_at,
+  read_at: lead.read_at,
+});
+
+export const HANDLED_ELSEWHERE = 'This lead is handled by another sales executive.';
+
+/** Refuses a write that changed nothing. Another dealer's lead reads as missing, so ids cannot be probed. */
+export function ensureClaimed(claim: Claim, leadId: number): void {
+  if (claim === 'missing') throw notFound(`No lead with id ${leadId}`);
+  if (claim === 'owned') throw new ApiError(409, HANDLED_ELSEWHERE);
+  if (claim === 'waiting') throw new ApiError(409, 'This lead is not taken yet: view it to take it.');
+}
