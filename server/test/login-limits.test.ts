@@ -81,9 +81,9 @@ test('the wait before an attempt, over time (a table of attempts on one database
     ];
     for (const [i, [seconds, account, address, outcome, wait]] of steps.entries()) {
       const now = start + seconds * 1000;
-      const result = await throttle.begin(account, address, now);
-      assert.equal((result.waitMs ?? 0) / 1000, wait, `step ${i}: ${account} from ${address} at ${seconds} s`);
-      if (result.waitMs === undefined && outcome === 'ok') await throttle.succeeded(account, address);
+      const waitMs = await throttle.begin(account, address, now);
+      assert.equal(waitMs / 1000, wait, `step ${i}: ${account} from ${address} at ${seconds} s`);
+      if (waitMs === 0 && outcome === 'ok') await throttle.succeeded(account, address);
     }
     const stored = await t.app.db.selectFrom('login_attempts').select('attempted_at').execute();
     assert.ok(stored.every((row) => Date.parse(row.attempted_at) > start + 907_000 - FAILURE_WINDOW_MS));

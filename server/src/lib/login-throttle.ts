@@ -33,8 +33,6 @@ export function addressKey(ip: string): string {
   return `${groups.join(':')}::/64`;
 }
 
-export type Attempt = { id: number; waitMs?: undefined } | { waitMs: number };
-
 /**
  * Sign-in attempts, kept in the database so that every process counts the same ones and a restart
  * forgets nothing. Nobody is locked out: the owner's right password from an address that has not
@@ -52,8 +50,8 @@ export class LoginThrottle {
     private readonly limits: ThrottleLimits,
   ) {}
 
-  /** Records an attempt, or refuses it with the milliseconds to wait. */
-  async begin(account: string, ip: string, now = Date.now()): Promise<Attempt> {
+  /** Records an attempt and returns 0, or refuses it: returns the milliseconds to wait. */
+  async begin(account: string, ip: string, now = Date.now()): Promise<number> {
     const address = addressKey(ip);
     // The table holds no more than a window of attempts.
     await this.db
@@ -66,9 +64,8 @@ export class LoginThrottle {
       .returning('id')
       .executeTakeFirstOrThrow();
     const waitMs = await this.waitFor(id, account, address, now);
-    if (waitMs === 0) return { id };
-    await this.db.deleteFrom('login_attempts').where('id', '=', id).execute();
-    return { waitMs };
+    if (waitMs > 0) await this.db.deleteFrom('login_attempts').where('id', '=', id).execute();
+    return waitMs;
   }
 
   /** The attempt succeeded: it and the address's earlier failures on the account no longer count. */

@@ -74,10 +74,10 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       // The answer carries a session token: no cache may keep it.
       reply.header('Cache-Control', 'no-store');
       const email = request.body.email.toLowerCase();
-      const attempt = await throttle.begin(email, request.ip);
-      if (attempt.waitMs !== undefined) {
-        reply.header('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
-        throw new ApiError(429, `Too many attempts. Please try again in ${duration(attempt.waitMs)}.`);
+      const waitMs = await throttle.begin(email, request.ip);
+      if (waitMs > 0) {
+        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        throw new ApiError(429, `Too many attempts. Please try again in ${duration(waitMs)}.`);
       }
       const { password } = request.body;
       const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
