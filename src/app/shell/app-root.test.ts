@@ -183,12 +183,12 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['toast:Update available!', 'activate+reload']);
   });
 
-  it('turns the dark theme on and off without storing it', () => {
+  it('turns the dark theme on and off from the menu, and keeps the choice', () => {
     const root = createRoot();
     root.setDark(true);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([true, true]);
     root.setDark(false);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
-    expect(backend.data.size).toBe(0);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([false, false]);
+    expect(localStorage.getItem('darkMode')).toBe('false');
   });
 });

@@ -19,6 +19,7 @@ import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
+import { DarkTheme } from './dark-theme';
 import { AppPages, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
@@ -41,6 +42,7 @@ export class AppRoot implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly theme = inject(DarkTheme);
 
   readonly appPages = AppPages;
   /**
@@ -49,7 +51,7 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
   readonly loggedIn = signal(false);
-  readonly dark = signal(false);
+  readonly dark = this.theme.dark;
   readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -134,8 +136,7 @@ export class AppRoot implements OnInit {
   }
 
   setDark(dark: boolean): void {
-    this.dark.set(dark);
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    this.theme.set(dark);
   }
 
   private async offerUpdate(): Promise<void> {
