@@ -1,4 +1,4 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Database, SupportRequestsTable } from '../db/schema.js';
 
 type Db = Kysely<Database>;
@@ -6,7 +6,7 @@ type Db = Kysely<Database>;
 /** Keeps a support message; answers its id. */
 export async function storeSupportRequest(
   db: Db,
-  request: Omit<Insertable<SupportRequestsTable>, 'created_at'>,
+  request: Omit<Selectable<SupportRequestsTable>, 'id' | 'created_at'>,
 ): Promise<number> {
   const row = await db
     .insertInto('support_requests')
