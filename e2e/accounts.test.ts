@@ -88,14 +88,18 @@ test.describe('sign-in', () => {
     await signup.getByLabel('Email').fill(email);
     await signup.getByLabel('Password').fill('short');
     await signup.getByLabel('Phone').fill('98765 43210');
-    await expect(signup.locator('.error')).toHaveText(['Password must be atleast 8 charactors']);
+    await expect(signup.locator('.error')).toHaveText([
+      'Password must be atleast 8 charactors',
+      'Phone must be 6 to 15 digits',
+    ]);
     await signup.getByLabel('Password').fill('a long password');
-    await expect(signup.locator('.error')).toHaveCount(0);
+    await expect(signup.locator('.error')).toHaveText(['Phone must be 6 to 15 digits']);
     await signup.getByRole('button', { name: 'Create' }).click();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/signup$/);
 
     await signup.getByLabel('Phone').fill('9876543210');
+    await expect(signup.locator('.error')).toHaveCount(0);
     await signup.getByRole('button', { name: 'Create' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Your account has been created. Please log in.');
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);

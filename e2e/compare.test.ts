@@ -138,3 +138,50 @@ test('a comparison is a link: "Share" copies it, and opening it shows the same t
     two.model_name_bike,
   ]);
 });
+
+test('a model changed after a comparison clears its variant and hides the button until a variant is chosen', async ({
+  page,
+}) => {
+  const [brand] = await answerData<{ id: number; brand_name: string }[]>(page, '/api/car-brands');
+  const models = await answerData<{ model_id: number; model_name: string }[]>(
+    page,
+    `/api/car-models-by-brands?brand_id[]=${brand.id}&`,
+  );
+  const variantsOf = (model: { model_id: number }) =>
+    answerData<{ car_id: number; variant: string }[]>(
+      page,
+      `/api/car-variants-by-models?model_id[]=${model.model_id}&`,
+    );
+  const [first, second] = models;
+  const [firstVariants, secondVariants] = [await variantsOf(first), await variantsOf(second)];
+
+  await page.goto('/tabs/compare;type=car');
+  const compare = shownPage(page);
+  const slot = (index: number, choice: string) => compare.locator(`ion-select[data-choice="${choice}"]`).nth(index);
+  const waits = ['Choose a brand first', 'Choose a model first'];
+  await expect(compare.locator('ion-note')).toHaveText([...waits, ...waits]);
+  for (const index of [0, 1]) {
+    await choose(page, slot(index, 'Brand'), brand.brand_name);
+    await choose(page, slot(index, 'Model'), first.model_name);
+  }
+  await choose(page, slot(0, 'Variant'), firstVariants[0].variant);
+  await choose(page, slot(1, 'Variant'), firstVariants[1].variant);
+  const button = compare.getByRole('button', { name: 'Compare', exact: true });
+  await button.click();
+  await expect(compare.locator('.vehicle-lines .variant')).toHaveText([
+    firstVariants[0].variant,
+    firstVariants[1].variant,
+  ]);
+
+  // Another model in slot two: its variant goes, the button hides, and nothing stale is compared.
+  await choose(page, slot(1, 'Model'), second.model_name);
+  await expect(slot(1, 'Variant')).toHaveJSProperty('value', null);
+  await expect(button).toHaveCount(0);
+  await choose(page, slot(1, 'Variant'), secondVariants[0].variant);
+  await button.click();
+  await expect(compare.locator('.vehicle-lines .variant')).toHaveText([
+    firstVariants[0].variant,
+    secondVariants[0].variant,
+  ]);
+  await expect(compare.locator('.vehicle-lines span:not(.variant)')).toHaveText([first.model_name, second.model_name]);
+});

@@ -6,6 +6,7 @@ interface Breakup {
   model_id: number;
   brand: string;
   Model: string;
+  Variant: string;
   'on road price': number;
   'avg ex show room price': number;
 }
@@ -56,7 +57,9 @@ test('"Price Break up " on a car opens its break-up with its choices made; the i
 
   const emi = shownPage(page);
   await expect(emi.locator('ion-title')).toHaveText('EMI Calculator');
-  await expect(emi.locator('.price-card ion-card-subtitle')).toHaveText(`${breakup.brand} ${breakup.Model}`);
+  await expect(emi.locator('.price-card ion-card-subtitle')).toHaveText(
+    `${breakup.brand} ${breakup.Model} ${breakup.Variant}`,
+  );
   await expect(emi.locator('.price-card .row', { hasText: 'On Road:' }).locator('dd')).toHaveText(
     '₹' + indian(String(breakup['on road price'])),
   );
@@ -106,7 +109,9 @@ test('a bike chosen from the side menu: brand, model, the button, then its break
   await choose(page, emi.locator('ion-select[data-choice="Brand"]'), brand.brand_name_bike);
   await choose(page, emi.locator('ion-select[data-choice="Model"]'), model.model_name_bike);
   await emi.getByRole('button', { name: 'Show the price break-up' }).click();
-  await expect(emi.locator('.price-card ion-card-subtitle')).toHaveText(`${breakup.brand} ${breakup.Model}`);
+  await expect(emi.locator('.price-card ion-card-subtitle')).toHaveText(
+    `${breakup.brand} ${breakup.Model} ${breakup.Variant}`,
+  );
   await expect(emi.getByRole('button', { name: 'Show the price break-up' })).toHaveCount(0);
 
   await emi.locator('ion-input.down-payment input').fill('20000');

@@ -14,6 +14,18 @@ async function scrollToEnd(screen: Locator): Promise<void> {
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
+/** A quick car search, scrolled until its second page is in: the 20 result cards. */
+async function twoPagesOfCars(page: Page): Promise<Locator> {
+  await page.goto('/tabs/search-feature');
+  const search = shownPage(page);
+  await search.getByRole('button', { name: 'Quick Search' }).click();
+  const cards = search.locator('.result-card');
+  await expect(cards).toHaveCount(10);
+  await scrollToEnd(search);
+  await expect(cards).toHaveCount(20);
+  return cards;
+}
+
 test.beforeEach(async ({ page }) => skipTutorial(page));
 
 test('a bike brand card on the home screen opens the bike results of that brand', async ({ page }) => {
@@ -36,13 +48,7 @@ test('a bike brand card on the home screen opens the bike results of that brand'
 });
 
 test('a quick car search pages on scrolling, and coming back from a car keeps the results', async ({ page }) => {
-  await page.goto('/tabs/search-feature');
-  const search = shownPage(page);
-  await search.getByRole('button', { name: 'Quick Search' }).click();
-  const cards = search.locator('.result-card');
-  await expect(cards).toHaveCount(10);
-  await scrollToEnd(search);
-  await expect(cards).toHaveCount(20);
+  const cards = await twoPagesOfCars(page);
 
   const chosen = cards.nth(12);
   const title = await chosen.locator('.title').textContent();
@@ -131,4 +137,35 @@ test('a signed-in customer sees the hearts of favourites among the results and t
   const favourites = await page.request.get(`/api/favourite-cars/${user.id}`, { headers: auth });
   const ids = ((await favourites.json()) as { data: { car_id: number }[] }).data.map((entry) => entry.car_id);
   expect(ids).toEqual(expect.arrayContaining([liked.id, other.id]));
+});
+
+test("the browser's Back from a vehicle opened from the results returns to the same results and scroll", async ({
+  page,
+}) => {
+  const cards = await twoPagesOfCars(page);
+  const scroller = () =>
+    page
+      .locator('.ion-page:not(.ion-page-hidden) ion-content')
+      .last()
+      .evaluate(async (content) => {
+        const element = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return element.scrollTop;
+      });
+  const chosen = cards.nth(14);
+  await chosen.scrollIntoViewIfNeeded();
+  const scrolled = await scroller();
+  expect(scrolled).toBeGreaterThan(0);
+  const title = await chosen.locator('.subtitle').textContent();
+  await chosen.locator('.open').click();
+  await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
+  await expect(shownPage(page).locator('.summary h1')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/search-feature$/);
+  const back = shownPage(page);
+  await expect(back.locator('.result-card')).toHaveCount(20);
+  await expect(back.locator('.result-card .subtitle').nth(14)).toHaveText(title ?? '');
+  expect(Math.abs((await scroller()) - scrolled)).toBeLessThan(5);
 });

@@ -6,27 +6,38 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { AuthService } from './auth.service';
+import { StaffRole } from './records/user-record';
 
 describe('AuthService staff guard', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([])] });
   });
 
+  /** Which of the two staff screens open for a stored "token" and "userData". */
+  function screensOpen(token: string | null, userData: string | null): StaffRole[] {
+    if (token !== null) localStorage.setItem('token', token);
+    if (userData !== null) localStorage.setItem('userData', userData);
+    const auth = TestBed.inject(AuthService);
+    return (['sales_executive', 'manager'] as const).filter((role) => {
+      const answer = auth.canActivate(role);
+      if (answer !== true) expect(answer instanceof UrlTree && answer.toString()).toBe('/login');
+      return answer === true;
+    });
+  }
+
   it.each([
-    ['missing', null, false],
-    ['not JSON', '{oops', false],
-    ['false', 'false', false],
-    ['0', '0', false],
-    ['an empty text', '""', false],
-    ['null', 'null', false],
-    ['a token text', '"a1b2c3"', true],
-    ['true', 'true', true],
-    ['an object', '{"id":4}', true],
-  ])('with "token" %s the route opens: %s', (_, stored, opens) => {
-    if (stored !== null) localStorage.setItem('token', stored);
-    const answer = TestBed.inject(AuthService).canActivate();
-    if (opens) expect(answer).toBe(true);
-    else expect(answer instanceof UrlTree && answer.toString()).toBe('/login');
+    ['a sales executive', '"tok"', '{"id":4,"role":"sales_executive","dealer_id":1}', ['sales_executive']],
+    ['a manager', '"tok"', '{"id":5,"role":"manager","dealer_id":1}', ['manager']],
+    ['a customer', '"tok"', '{"id":6}', []],
+    ['an unknown role', '"tok"', '{"id":7,"role":"admin"}', []],
+    ['a role in the wrong case', '"tok"', '{"id":7,"role":"Manager"}', []],
+    ['a role but no token', null, '{"id":4,"role":"sales_executive"}', []],
+    ['a role and an empty token', '""', '{"id":5,"role":"manager"}', []],
+    ['a token but no record', '"tok"', null, []],
+    ['a record that is not JSON', '"tok"', '{oops', []],
+    ['nobody', null, null, []],
+  ])('for %s, the staff screens that open are %j; the others send to /login', (_, token, userData, open) => {
+    expect(screensOpen(token, userData)).toEqual(open);
   });
 });
 

@@ -4,7 +4,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { LocalTextStore } from '../platform/local-text-store';
 import { AppPath, AppPaths } from './app-paths';
 import { HttpsService, parseAnswer } from './https.service';
-import { UserRecord } from './records/user-record';
+import { StaffRole, UserRecord } from './records/user-record';
 import { Texts } from './stored-keys';
 import { failureText } from './toast.service';
 
@@ -56,17 +56,26 @@ export class AuthService {
     return user.role === 'manager' ? AppPaths.manager : AppPaths.salesexecutive;
   }
 
-  /** Opens a staff route while a staff token is stored; otherwise sends the user to the login screen. */
-  canActivate(): boolean | UrlTree {
-    return this.texts.read(Texts.staffToken) ? true : this.router.parseUrl(AppPaths.login);
+  /**
+   * Opens a staff route to a signed-in staff member of its role only; anyone else is sent to the
+   * login screen. A token alone is not enough: a customer's or the other role's must not open it.
+   */
+  canActivate(role: StaffRole): boolean | UrlTree {
+    const open = Boolean(this.texts.read(Texts.staffToken)) && this.texts.read(Texts.staffUser)?.['role'] === role;
+    return open ? true : this.router.parseUrl(AppPaths.login);
   }
 
   private send(path: string, body: Credentials | Registration): Observable<unknown> {
     return this.https.loginPost(path, body).pipe(
       parseAnswer<unknown>(this.https.api + path),
-      catchError((failure: unknown) => throwError(() => new Error(failureText(failure)))),
+      // The failure stays as the cause, for the reason a refusal gives.
+      catchError((failure: unknown) => throwError(() => new Error(failureText(failure), { cause: failure }))),
     );
   }
 }
 
-export const staffGuard: CanActivateFn = () => inject(AuthService).canActivate();
+/** The guard of the staff screen of `role`. */
+export const staffGuard =
+  (role: StaffRole): CanActivateFn =>
+  () =>
+    inject(AuthService).canActivate(role);

@@ -41,6 +41,11 @@ export class HandoffService {
     return this.texts.read(Texts.strType);
   }
 
+  /** The last vehicle opened was opened from the search results, and no other list has opened one since. */
+  openedFromSearch(): boolean {
+    return this.texts.read(Texts.moduleId) === VehicleOrigins.search && this.texts.has(Texts.fromSearch);
+  }
+
   /**
    * The back action of the details and article screens: forget the kind and return to the
    * origin (the home screen when none is recorded). The details screen adds `goback` after a search.

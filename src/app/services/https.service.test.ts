@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { serviceTestProviders, settle } from '../../testing/providers';
-import { HttpsService, ServerError, formOf, parseAnswer, pathId } from './https.service';
+import { HttpsService, ServerError, formOf, parseAnswer, pathId, refusalMessage } from './https.service';
 
 describe('HttpsService', () => {
   let backend: MemoryBackend;
@@ -71,6 +71,45 @@ describe('HttpsService', () => {
     const converted = await firstValueFrom(https.hamdleError(failure)).catch((e: unknown) => e);
     expect(converted).toBeInstanceOf(ServerError);
     expect(converted).toMatchObject({ message: 'Server Error', detail });
+  });
+
+  describe('refusalMessage', () => {
+    const refusal = JSON.stringify({ status: false, message: 'This lead is handled by another sales executive.' });
+
+    it.each([
+      ['a 409 with a message', 409, refusal, 'This lead is handled by another sales executive.'],
+      [
+        'a 400 with a message',
+        400,
+        '{"status":false,"message":"Invalid body: phone must be 6 to 15 digits"}',
+        'Invalid body: phone must be 6 to 15 digits',
+      ],
+      ['a 4xx without a message', 403, '{"status":false}', undefined],
+      ['a 4xx with a blank message', 404, '{"status":false,"message":"  "}', undefined],
+      ['a 4xx with a message that is no text', 400, '{"status":false,"message":7}', undefined],
+      ['a 4xx whose body is not JSON', 429, '<html>slow down</html>', undefined],
+      ['a 500 with a message', 500, refusal, undefined],
+    ])('of %s gives %s, raw or converted', async (_case, status, body, message) => {
+      const raw = firstValueFrom(https.postAnswer('/api/take-lead', {}, 'raw')).catch((e: unknown) => e);
+      const converted = firstValueFrom(https.postAnswer('/api/take-lead', {})).catch((e: unknown) => e);
+      await settle();
+      for (const request of http.match(() => true)) request.flush(body, { status, statusText: 'Refused' });
+      expect(refusalMessage(await raw)).toBe(message);
+      expect(refusalMessage(await converted)).toBe(message);
+    });
+
+    it.each([
+      ['no answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })],
+      ['an error of the app', new TypeError('x is undefined')],
+      ['nothing at all', undefined],
+    ])('of %s gives none', (_case, failure) => {
+      expect(refusalMessage(failure)).toBeUndefined();
+    });
+
+    it('reads a refusal wrapped as the cause of another error', () => {
+      const refused = new HttpErrorResponse({ status: 429, error: '{"message":"Too many attempts."}' });
+      expect(refusalMessage(new Error('Http failure response', { cause: refused }))).toBe('Too many attempts.');
+    });
   });
 });
 

@@ -2,11 +2,18 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, catchError, map, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { isFields } from './records/answer-fields';
 
-/** A failure after the gateway's error conversion: the user sees `message`; `detail` names the status. */
+/**
+ * A failure after the gateway's error conversion: the user sees `message`; `detail` names the
+ * status; `cause` keeps the failure converted, for `refusalMessage`.
+ */
 export class ServerError extends Error {
-  constructor(readonly detail: string) {
-    super('Server Error');
+  constructor(
+    readonly detail: string,
+    cause?: unknown,
+  ) {
+    super('Server Error', { cause });
     this.name = 'ServerError';
   }
 }
@@ -58,7 +65,7 @@ export class HttpsService {
   /** Whatever the failure, it becomes "Server Error" with "<status> - <status text>" as detail. */
   hamdleError(failure: unknown): Observable<never> {
     const { status, statusText } = describe(failure);
-    return throwError(() => new ServerError(`${status} - ${statusText}`));
+    return throwError(() => new ServerError(`${status} - ${statusText}`, failure));
   }
 
   private answer(request: Observable<string>, path: string, failures: Failures): Observable<unknown> {
@@ -77,6 +84,27 @@ function describe(failure: unknown): { status: number; statusText: string } {
     return { status: failure.status, statusText: failure.statusText ?? '' };
   }
   return { status: 0, statusText: '' };
+}
+
+/**
+ * The reason the backend gave for refusing a request: the `message` of a 4xx answer, or undefined
+ * for any other failure (no answer, another status, no message). Takes the failure raw, converted
+ * to "Server Error", or wrapped as another error's `cause`.
+ */
+export function refusalMessage(failure: unknown): string | undefined {
+  const raw = failure instanceof Error ? failure.cause : failure;
+  if (!(raw instanceof HttpErrorResponse) || raw.status < 400 || raw.status > 499) return undefined;
+  const body: unknown = typeof raw.error === 'string' ? parsedOrNothing(raw.error) : raw.error;
+  const message = isFields(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+function parsedOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Parses an answer body as JSON; a body that is not JSON is a failure, like a bad status. */

@@ -1,9 +1,10 @@
-import { HttpInterceptorFn } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { from, switchMap } from 'rxjs';
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store';
 import { HttpsService } from './https.service';
+import { SignOut } from './sign-out';
 import { Stored } from './stored-keys';
 
 /**
@@ -15,20 +16,45 @@ export class SessionToken {
   private readonly store = inject(KeyValueStore);
   private readonly https = inject(HttpsService);
   private known?: Promise<string | undefined>;
+  /** The token as last known, for the checks that must not wait. */
+  private held?: string;
 
   current(): Promise<string | undefined> {
-    this.known ??= this.store.get(Stored.sessionToken).catch(() => undefined);
+    if (!this.known) {
+      const read: Promise<string | undefined> = this.store
+        .get(Stored.sessionToken)
+        .catch(() => undefined)
+        .then((token) => {
+          // A login or logout while the store was read has the last word.
+          if (this.known === read) this.held = token;
+          return token;
+        });
+      this.known = read;
+    }
     return this.known;
   }
 
   set(token: string): Promise<void> {
+    this.held = token;
     this.known = Promise.resolve(token);
     return this.store.set(Stored.sessionToken, token);
   }
 
   clear(): Promise<void> {
+    this.held = undefined;
     this.known = Promise.resolve(undefined);
     return this.store.remove(Stored.sessionToken);
+  }
+
+  /**
+   * The backend has ended the session of `token`. True, and the token forgotten, only while it is
+   * still the current one: a token already replaced or removed has nothing left to end, so of many
+   * requests refused together only the first reports it.
+   */
+  expire(token: string): boolean {
+    if (this.held !== token) return false;
+    void this.clear();
+    return true;
   }
 
   /**
@@ -43,10 +69,29 @@ export class SessionToken {
   }
 }
 
-/** Sends the session token as a bearer token, to the backend only: no other host ever sees it. */
+/** The requests that start a session: an earlier session's token has no business there. */
+const SIGN_IN_PATHS = new Set(['/api/login', '/api/register']);
+
+/**
+ * Sends the session token as a bearer token, to the backend only: no other host ever sees it.
+ * A 401 to a request that carried it means the backend has ended the session: the app signs out.
+ */
 export const sessionTokenInterceptor: HttpInterceptorFn = (request, next) => {
-  if (!request.url.startsWith(environment.API_ENDPOINT + '/')) return next(request);
-  return from(inject(SessionToken).current()).pipe(
-    switchMap((token) => next(token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request)),
+  const api = environment.API_ENDPOINT;
+  if (!request.url.startsWith(api + '/')) return next(request);
+  if (SIGN_IN_PATHS.has(request.url.slice(api.length).split(/[?#]/)[0])) return next(request);
+  const injector = inject(Injector);
+  return from(injector.get(SessionToken).current()).pipe(
+    switchMap((token) => {
+      if (!token) return next(request);
+      return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
+        catchError((failure: unknown) => {
+          if (failure instanceof HttpErrorResponse && failure.status === 401) {
+            void injector.get(SignOut).sessionEnded(token);
+          }
+          return throwError(() => failure);
+        }),
+      );
+    }),
   );
 };

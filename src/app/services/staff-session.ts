@@ -3,14 +3,14 @@ import { Router } from '@angular/router';
 import { LocalTextStore } from '../platform/local-text-store';
 import { AppPaths } from './app-paths';
 import { StaffRecord, staffRecordOf } from './records/staff-record';
-import { SessionToken } from './session-token';
+import { SignOut } from './sign-out';
 import { Texts } from './stored-keys';
 
 /** The staff values of the local text store, read by the staff screens and the enquiry form's callers. */
 @Injectable({ providedIn: 'root' })
 export class StaffSession {
   private readonly texts = inject(LocalTextStore);
-  private readonly session = inject(SessionToken);
+  private readonly signOut = inject(SignOut);
   private readonly router = inject(Router);
 
   /** The stored "userData" record; undefined when missing, not JSON or not a record. */
@@ -20,13 +20,11 @@ export class StaffSession {
   }
 
   /**
-   * Removes "userData" and "token", ends the backend session so that no staff credential
-   * outlives the sign-out, and opens the login screen. The sign-in state of `UserData` stays.
+   * A whole sign-out, then the login screen: with the backend session ended, a customer sign-in
+   * left behind would only look signed in, and the stored leads would outlive their executive.
    */
-  logOut(): Promise<boolean> {
-    this.texts.remove(Texts.staffUser);
-    this.texts.remove(Texts.staffToken);
-    void this.session.end();
+  async logOut(): Promise<boolean> {
+    await this.signOut.signOut();
     return this.router.navigateByUrl(AppPaths.login);
   }
 }

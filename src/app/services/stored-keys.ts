@@ -31,9 +31,22 @@ export type CopyName =
   | 'homeslider'
   | 'blogs'
   | 'blog-details'
+  | ArticleCopy
+  | 'blog-details-kept'
   | 'onboard-leads'
   | 'unread'
   | 'read';
+
+/** An article's own copy, for reading it offline. */
+export type ArticleCopy = `blog-details/${string}`;
+
+export function articleCopy(id: unknown): ArticleCopy {
+  return `blog-details/${encodeURIComponent(id === null || id === undefined ? '' : String(id))}`;
+}
+
+export function isArticleCopy(name: unknown): name is ArticleCopy {
+  return typeof name === 'string' && name.startsWith('blog-details/');
+}
 
 /** Entries of the persistent key-value store. */
 export const Stored = {
@@ -63,4 +76,6 @@ export const Texts = {
   staffToken: storedKey<unknown>('token', (stored) => (stored ? stored : undefined)),
   /** The staff member's record from the login answer. */
   staffUser: storedKey<Fields>('userData', (stored) => (isFields(stored) ? stored : undefined)),
+  /** The dark theme chosen in the side menu; missing until the user chooses. */
+  darkMode: storedKey<boolean>('darkMode', (stored) => (typeof stored === 'boolean' ? stored : undefined)),
 } as const;

@@ -38,7 +38,8 @@ export class UserData {
   /**
    * Ends the backend session (without waiting: offline or failing, the user is signed out all
    * the same) and removes every stored credential, the staff ones of the text store included.
-   * A removal that fails does not stop the others, nor the "user:logout" event.
+   * A removal that fails does not stop the others, nor the "user:logout" event. The app signs
+   * out through `SignOut`, which also removes the stored leads.
    */
   async logout(): Promise<void> {
     await Promise.allSettled([

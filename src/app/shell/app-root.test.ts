@@ -11,6 +11,7 @@ import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
 import { HardwareBack } from '../platform/hardware-back';
 import { NativeChrome } from '../platform/native-chrome';
 import { ToastService } from '../services/toast.service';
+import { SignOut } from '../services/sign-out';
 import { UserData } from '../services/user-data';
 import { AppRoot } from './app-root';
 import { VehicleKindSheet } from './vehicle-kind-sheet';
@@ -165,8 +166,7 @@ describe('AppRoot', () => {
   });
 
   it('logout signs out first, then goes home', async () => {
-    const user = TestBed.inject(UserData);
-    vi.spyOn(user, 'logout').mockImplementation(async () => void calls.push('logout'));
+    vi.spyOn(TestBed.inject(SignOut), 'signOut').mockImplementation(async () => void calls.push('logout'));
     await createRoot().logout();
     expect(calls).toEqual(['logout', 'go:/app/tabs/schedule']);
   });
@@ -183,12 +183,12 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['toast:Update available!', 'activate+reload']);
   });
 
-  it('turns the dark theme on and off without storing it', () => {
+  it('turns the dark theme on and off from the menu, and keeps the choice', () => {
     const root = createRoot();
     root.setDark(true);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([true, true]);
     root.setDark(false);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
-    expect(backend.data.size).toBe(0);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([false, false]);
+    expect(localStorage.getItem('darkMode')).toBe('false');
   });
 });

@@ -14,10 +14,12 @@ import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
+import { SignOut } from '../services/sign-out';
 import { Stored } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
+import { DarkTheme } from './dark-theme';
 import { AppPages, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
@@ -31,6 +33,7 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
+  private readonly signOut = inject(SignOut);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
   private readonly toasts = inject(ToastService);
@@ -39,6 +42,7 @@ export class AppRoot implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly theme = inject(DarkTheme);
 
   readonly appPages = AppPages;
   /**
@@ -47,7 +51,7 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
   readonly loggedIn = signal(false);
-  readonly dark = signal(false);
+  readonly dark = this.theme.dark;
   readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -108,7 +112,7 @@ export class AppRoot implements OnInit {
   }
 
   async logout(): Promise<void> {
-    await this.userData.logout();
+    await this.signOut.signOut();
     await this.router.navigateByUrl(AppPaths.home);
   }
 
@@ -132,8 +136,7 @@ export class AppRoot implements OnInit {
   }
 
   setDark(dark: boolean): void {
-    this.dark.set(dark);
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    this.theme.set(dark);
   }
 
   private async offerUpdate(): Promise<void> {

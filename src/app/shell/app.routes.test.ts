@@ -53,12 +53,21 @@ describe('route table', () => {
     expect(router.url).toBe('/tabs/compare;type=car');
   });
 
-  it('refuses the staff screens without a staff token and sends the user to the login screen', async () => {
+  it.each([
+    ['nobody', null, '/login', '/login'],
+    ['a customer', '{"id":6}', '/login', '/login'],
+    ['a sales executive', '{"id":4,"role":"sales_executive"}', '/salesexecutive', '/login'],
+    ['a manager', '{"id":5,"role":"manager"}', '/login', '/manager'],
+  ])('%s opening the inbox ends at %s, opening the manager screen at %s', async (_, userData, inbox, manager) => {
+    if (userData) {
+      localStorage.setItem('token', '"staff-token"');
+      localStorage.setItem('userData', userData);
+    }
     await router.navigateByUrl('/salesexecutive');
-    expect(router.url).toBe('/login');
-    localStorage.setItem('token', '"staff-token"');
+    expect(router.url).toBe(inbox);
+    await router.navigateByUrl('/tabs/about');
     await router.navigateByUrl('/manager');
-    expect(router.url).toBe('/manager');
+    expect(router.url).toBe(manager);
   });
 
   it('resolves every path of the path table to a route', async () => {
@@ -71,6 +80,10 @@ describe('route table', () => {
     ]);
     const redirected: Record<string, string> = { [AppPaths.tabs]: AppPaths.home };
     for (const path of Object.values(AppPaths)) {
+      localStorage.setItem(
+        'userData',
+        JSON.stringify({ role: path === AppPaths.manager ? 'manager' : 'sales_executive' }),
+      );
       const url = needsId.has(path) ? path + '/5' : path;
       await router.navigateByUrl(path === AppPaths.about ? AppPaths.support : AppPaths.about);
       await expect(router.navigateByUrl(url), url).resolves.toBe(true);

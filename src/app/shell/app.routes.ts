@@ -35,13 +35,13 @@ export const routes: Routes = [
   { path: 'listdata', loadComponent: () => import('../screens/listdata/listdata.page').then((m) => m.ListdataPage) },
   {
     path: 'salesexecutive',
-    canActivate: [staffGuard],
+    canActivate: [staffGuard('sales_executive')],
     loadComponent: () =>
       import('../screens/leads/salesexecutive/salesexecutive.page').then((m) => m.SalesexecutivePage),
   },
   {
     path: 'manager',
-    canActivate: [staffGuard],
+    canActivate: [staffGuard('manager')],
     loadComponent: () => import('../screens/leads/manager/manager.page').then((m) => m.ManagerPage),
   },
   { path: 'lead', loadComponent: () => import('../screens/leads/lead/lead.page').then((m) => m.LeadPage) },

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bikeCard, carCard, media } from '../../catalogue/present.js';
-import { bikeBrandList, bikeCards, carBrandList, carCards } from '../../catalogue/queries.js';
+import { bikeBrandList, bikeCards, carBrandList, modelCards } from '../../catalogue/queries.js';
 import { BikeBrand, BikeCard, CarBrand, CarCard } from '../../catalogue/shapes.js';
 import { count, ok } from '../../http/answer.js';
 import { Envelope, answers } from '../../http/schemas.js';
@@ -26,12 +26,7 @@ const listings: FastifyPluginAsyncTypebox = async (app) => {
       response: { 200: Type.Array(CarCard) },
     },
     handler: async (request) => {
-      const rows = await carCards(db)
-        .where('cars.is_base', '=', 1)
-        .where('car_models.popular_rank', 'is not', null)
-        .orderBy('car_models.popular_rank')
-        .limit(LIST_SIZE)
-        .execute();
+      const rows = await modelCards(db, 'popular', LIST_SIZE);
       return rows.map((row) => carCard(row, request.baseUrl));
     },
   });
@@ -43,12 +38,7 @@ const listings: FastifyPluginAsyncTypebox = async (app) => {
       response: { 200: Type.Array(CarCard) },
     },
     handler: async (request) => {
-      const rows = await carCards(db)
-        .where('cars.is_base', '=', 1)
-        .orderBy('car_models.launched_on', 'desc')
-        .orderBy('cars.id', 'desc')
-        .limit(LIST_SIZE)
-        .execute();
+      const rows = await modelCards(db, 'latest', LIST_SIZE);
       return rows.map((row) => carCard(row, request.baseUrl));
     },
   });

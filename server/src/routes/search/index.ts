@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { bikeCard, carCard } from '../../catalogue/present.js';
 import { bikeCards, carCards } from '../../catalogue/queries.js';
 import { BikeCard, CarCard } from '../../catalogue/shapes.js';
@@ -89,6 +89,7 @@ async function toFilter(db: Kysely<Database>, kind: BudgetKind, body: SearchBody
 
 /** Columns of the searched table that the filter refers to. */
 interface Columns {
+  table: 'cars' | 'bikes';
   id: string;
   brand: string;
   model: string;
@@ -121,6 +122,7 @@ function matches(filter: Filter, c: Columns) {
 }
 
 const CAR_COLUMNS: Columns = {
+  table: 'cars',
   id: 'cars.id',
   brand: 'cars.brand_id',
   model: 'cars.model_id',
@@ -129,12 +131,83 @@ const CAR_COLUMNS: Columns = {
 };
 // A bike's id is its model's id.
 const BIKE_COLUMNS: Columns = {
+  table: 'bikes',
   id: 'bikes.id',
   brand: 'bikes.brand_id',
   model: 'bikes.id',
   fuel: 'bikes.fuel_type',
   price: 'bikes.price',
 };
+
+/** Price ranges joined where they overlap or touch, so that no vehicle is in two of them. */
+function joined(ranges: Range[]): Range[] {
+  const result: Range[] = [];
+  for (const range of [...ranges].sort((a, b) => a.min - b.min)) {
+    const last = result.at(-1);
+    if (last && (last.max === null || range.min <= last.max)) {
+      last.max = last.max === null || range.max === null ? null : Math.max(last.max, range.max);
+    } else {
+      result.push({ ...range });
+    }
+  }
+  return result;
+}
+
+// Bounds on splitting a search into streams: the streams and the rows they may read in all.
+const MAX_STREAMS = 32;
+const MAX_STREAMED_ROWS = 5_000;
+
+/**
+ * The ids of one page of matches, cheapest first (the id breaks ties, so that pages never overlap).
+ * A filter by brands, fuels and budgets is split into one stream per brand, fuel and price range: each
+ * reads the brand-fuel-price index in price order and stops after the page, and the streams are merged.
+ * As one query the database would collect and sort every match, which grows with the catalogue.
+ * Models and variants match few vehicles, and a single stream is already in order: those run as one.
+ */
+function pageIds(
+  db: Kysely<Database>,
+  filter: Filter,
+  c: Columns,
+  offset: number,
+  limit: number,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one page query serves the car and bike tables
+): SelectQueryBuilder<any, any, { id: number; price: number }> {
+  const ordered = (query: ReturnType<typeof from>) => query.orderBy(sql.ref(c.price)).orderBy(sql.ref(c.id));
+  const from = () =>
+    db.selectFrom(c.table).select([sql.ref<number>(c.id).as('id'), sql.ref<number>(c.price).as('price')]);
+  // Touching budgets become one range: one index range in price order rather than an OR to sort.
+  const whole = { ...filter, ranges: filter.ranges && joined(filter.ranges) };
+  const plain = ordered(from().where(matches(whole, c)))
+    .offset(offset)
+    .limit(limit);
+  if (filter.modelIds.length || filter.carIds.length) return plain;
+  const brands = filter.brandIds.length ? filter.brandIds.map((id) => [id]) : [[]];
+  const fuels = filter.fuels.length ? filter.fuels.map((fuel) => [fuel]) : [[]];
+  const ranges = whole.ranges ? whole.ranges.map((range) => [range]) : [undefined];
+  const streams = brands.flatMap((brandIds) =>
+    fuels.flatMap((fuels) => ranges.map((ranges) => ({ ...filter, brandIds, fuels, ranges }))),
+  );
+  if (streams.length < 2 || streams.length > MAX_STREAMS || streams.length * (offset + limit) > MAX_STREAMED_ROWS) {
+    return plain;
+  }
+  const arms = streams.map((stream) =>
+    db
+      .selectFrom(
+        ordered(from().where(matches(stream, c)))
+          .limit(offset + limit)
+          .as('stream'),
+      )
+      .selectAll(),
+  );
+  const merged = arms.slice(1).reduce((union, arm) => union.unionAll(arm), arms[0]!);
+  return db
+    .selectFrom(merged.as('streams'))
+    .select(['streams.id', 'streams.price'])
+    .orderBy('streams.price')
+    .orderBy('streams.id')
+    .offset(offset)
+    .limit(limit);
+}
 
 const message = (n: number, noun: string) => (n ? count(n, noun) : 'No vehicles match this search.');
 
@@ -152,15 +225,10 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const filter = await toFilter(db, 'car', request.body);
-      // The page's ids come from the price index alone; only its few rows are joined with their names.
+      // The page's ids come from an index alone; only its few rows are joined with their names.
       const page = db
-        .selectFrom('cars')
-        .select('cars.id')
-        .where(matches(filter, CAR_COLUMNS))
-        .orderBy('cars.price')
-        .orderBy('cars.id')
-        .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10);
+        .selectFrom(pageIds(db, filter, CAR_COLUMNS, request.body.offset ?? 0, request.body.limit ?? 10).as('page'))
+        .select('page.id');
       const rows = await carCards(db).where('cars.id', 'in', page).orderBy('cars.price').orderBy('cars.id').execute();
       return ok(
         rows.map((row) => carCard(row, request.baseUrl)),
@@ -179,13 +247,8 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const filter = await toFilter(db, 'bike', { ...request.body, variant_ids: undefined });
       const page = db
-        .selectFrom('bikes')
-        .select('bikes.id')
-        .where(matches(filter, BIKE_COLUMNS))
-        .orderBy('bikes.price')
-        .orderBy('bikes.id')
-        .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10);
+        .selectFrom(pageIds(db, filter, BIKE_COLUMNS, request.body.offset ?? 0, request.body.limit ?? 10).as('page'))
+        .select('page.id');
       const rows = await bikeCards(db)
         .where('bikes.id', 'in', page)
         .orderBy('bikes.price')

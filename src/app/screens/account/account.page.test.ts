@@ -196,6 +196,34 @@ describe('SupportPage', () => {
     expect(fixture.componentInstance.supportMessage).toBe('Help');
   });
 
+  it('a refusal with a reason shows the reason and keeps the text', async () => {
+    const fixture = start();
+    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
+    const done = submit(fixture);
+    await settle();
+    t.http
+      .expectOne(`${api}/api/support`)
+      .flush('{"status":false,"message":"Too many requests. Please wait a minute."}', { status: 429, statusText: 'x' });
+    await done;
+    expect(t.toasts).toEqual([entry, 'bottom:Too many requests. Please wait a minute.']);
+    expect(fixture.componentInstance.supportMessage).toBe('Help');
+  });
+
+  it('a second tap while the message is on its way sends nothing more', async () => {
+    const fixture = start();
+    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
+    const first = submit(fixture);
+    await submit(fixture);
+    await settle();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button')!;
+    expect(button.disabled).toBe(true);
+    t.http.expectOne(`${api}/api/support`).flush('{"status":true,"data":{"id":1}}');
+    await first;
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+  });
+
   it('offline it sends nothing and keeps the text', async () => {
     const fixture = start();
     t.online = false;

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../services/app-paths';
+import { SignOut } from '../../services/sign-out';
 import { UserData } from '../../services/user-data';
 
 /** The signed-in user's name, with the ways to change it, reach support and sign out. */
@@ -23,6 +24,7 @@ import { UserData } from '../../services/user-data';
 })
 export class AccountPage implements AfterViewInit {
   private readonly userData = inject(UserData);
+  private readonly signOut = inject(SignOut);
   private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
 
@@ -65,7 +67,7 @@ export class AccountPage implements AfterViewInit {
   }
 
   logout(): void {
-    void this.userData.logout();
+    void this.signOut.signOut();
     void this.router.navigateByUrl(AppPaths.login);
   }
 }

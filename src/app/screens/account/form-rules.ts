@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 /** An e-mail address as the HTML standard accepts it for e-mail inputs. */
@@ -19,3 +20,17 @@ export const notBlank: ValidatorFn = (control: AbstractControl): ValidationError
   const value: unknown = control.value;
   return typeof value === 'string' && value.trim() !== '' ? null : { required: true };
 };
+
+/**
+ * One submission at a time: `busy` is set while `submit` runs, success or failure, and a call
+ * meanwhile (a second tap) does nothing.
+ */
+export async function oneAtATime(busy: WritableSignal<boolean>, submit: () => Promise<void>): Promise<void> {
+  if (busy()) return;
+  busy.set(true);
+  try {
+    await submit();
+  } finally {
+    busy.set(false);
+  }
+}

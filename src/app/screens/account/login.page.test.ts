@@ -215,6 +215,67 @@ describe('LoginPage', () => {
     ]).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['a customer', () => localStorage.removeItem('token')],
+    ['a staff member', () => localStorage.setItem('token', '"tok-old"')],
+  ])('with %s signed in, a login first ends that session, and carries no token', async (_, staff) => {
+    t.signIn(3);
+    t.backend.data.set('sessionToken', '"tok-old"');
+    staff();
+    const events: string[] = [];
+    const stop = TestBed.inject(AppEvents).on('user:logout', () => events.push('user:logout'));
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
+    const done = fixture.componentInstance.onLogin();
+    await settle();
+    const logout = t.http.expectOne(`${api}/api/logout`);
+    expect(logout.request.headers.get('Authorization')).toBe('Bearer tok-old');
+    logout.flush('{"status":true}');
+    await settle();
+    const login = t.http.expectOne(`${api}/api/login`);
+    expect(login.request.headers.has('Authorization')).toBe(false);
+    login.flush('{"status":"false","message":"Invalid email or password."}');
+    await done;
+    stop();
+    expect(events).toEqual(['user:logout']);
+    expect(t.backend.data.size).toBe(0);
+    expect(localStorage.getItem('token')).toBeNull();
+  });
+
+  it('a second tap while the login runs sends nothing more; the button is busy until the answer', async () => {
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
+    const first = fixture.componentInstance.onLogin();
+    await fixture.componentInstance.onLogin();
+    await settle();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button[type="submit"]')!;
+    expect((button as HTMLIonButtonElement).disabled).toBe(true);
+    t.http.expectOne(`${api}/api/login`).flush('', { status: 500, statusText: 'Internal Server Error' });
+    await first;
+    fixture.detectChanges();
+    expect((button as HTMLIonButtonElement).disabled).toBe(false);
+    // Once the answer is in, the next tap is a new request.
+    void fixture.componentInstance.onLogin();
+    await settle();
+    t.http.expectOne(`${api}/api/login`).flush('{"status":"false","message":"No"}');
+  });
+
+  it('a refusal with a reason shows the reason', async () => {
+    const fixture = start();
+    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
+    const done = fixture.componentInstance.onLogin();
+    await settle();
+    t.http
+      .expectOne(`${api}/api/login`)
+      .flush('{"status":"false","message":"Too many attempts. Please try again in 15 minutes."}', {
+        status: 429,
+        statusText: 'Too Many Requests',
+      });
+    await done;
+    expect(t.toasts).toEqual(['top:Too many attempts. Please try again in 15 minutes.']);
+  });
+
   it('"Signup" opens the signup screen', () => {
     start().componentInstance.onSignup();
     expect(t.navigations).toEqual([['/signup']]);
@@ -247,8 +308,11 @@ describe('SignupPage', () => {
     ['an over-long name', { name: 'n'.repeat(101) }, ['Name must be at most 100 characters']],
     ['a malformed e-mail', { email: 'asha@' }, ['Email must be a valid email address']],
     ['a 7-character password', { password: '1234567' }, ['Password must be atleast 8 charactors']],
-    ['a phone with a space', { phone: '98765 43210' }, []],
-    ['a phone with a plus', { phone: '+919876543210' }, []],
+    ['a password of blanks', { password: '         ' }, ['Password is required']],
+    ['a phone with a space', { phone: '98765 43210' }, ['Phone must be 6 to 15 digits']],
+    ['a phone with a plus', { phone: '+919876543210' }, ['Phone must be 6 to 15 digits']],
+    ['a phone of 5 digits', { phone: '98765' }, ['Phone must be 6 to 15 digits']],
+    ['a phone of 16 digits', { phone: '9'.repeat(16) }, ['Phone must be 6 to 15 digits']],
   ])('%s sends nothing and shows only its lines', async (_, values, lines) => {
     const fixture = start(values);
     expect(errorLines(fixture)).toEqual([]);
@@ -257,6 +321,50 @@ describe('SignupPage', () => {
     await settle();
     t.http.expectNone(() => true);
     expect(loading).toEqual([]);
+  });
+
+  it.each([
+    ['a phone of 6 digits', { phone: '987654' }],
+    ['a phone of 15 digits', { phone: '9'.repeat(15) }],
+    ['a password of 8 with blanks inside', { password: 'open sez me' }],
+    ['a name of 100 characters', { name: 'n'.repeat(100) }],
+  ])('%s is sent', async (_, values) => {
+    void start(values).componentInstance.onSignup();
+    await settle();
+    t.http.expectOne(`${api}/api/register`).flush('{}');
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    const fixture = start();
+    const first = fixture.componentInstance.onSignup();
+    await fixture.componentInstance.onSignup();
+    await settle();
+    t.http.expectOne(`${api}/api/register`).flush('', { status: 502, statusText: 'Bad Gateway' });
+    await first;
+    expect(fixture.componentInstance.busy()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      '{"status":"false","message":"Invalid body: phone must be 6 to 15 digits"}',
+      400,
+      'Invalid body: phone must be 6 to 15 digits',
+    ],
+    ['a refusal without one', '{"status":"false"}', 429, 'Some thing went wrong lets check your form field...'],
+    [
+      'a server failure',
+      '{"message":"database is locked"}',
+      500,
+      'Some thing went wrong lets check your form field...',
+    ],
+  ])('%s shows %s', async (_, body, status, toast) => {
+    const fixture = start();
+    const done = fixture.componentInstance.onSignup();
+    await settle();
+    t.http.expectOne(`${api}/api/register`).flush(body, { status, statusText: 'Refused' });
+    await done;
+    expect(t.toasts).toEqual([`top:${toast}`]);
   });
 
   it('a mended value removes its line at once', async () => {

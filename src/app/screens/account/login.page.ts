@@ -15,11 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
 import { AuthService } from '../../services/auth.service';
 import { isFields, textOf } from '../../services/records/answer-fields';
+import { refusalMessage } from '../../services/https.service';
 import { userRecordOf } from '../../services/records/user-record';
+import { SignOut } from '../../services/sign-out';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { WaitIndicator } from '../../services/wait-indicator';
-import { EMAIL_MAX_LENGTH, emailAddress } from './form-rules';
+import { EMAIL_MAX_LENGTH, emailAddress, oneAtATime } from './form-rules';
 
 /** Signs a customer, or a member of a dealer's staff, in. */
 @Component({
@@ -44,12 +46,15 @@ import { EMAIL_MAX_LENGTH, emailAddress } from './form-rules';
 export class LoginPage {
   private readonly authService = inject(AuthService);
   private readonly userData = inject(UserData);
+  private readonly signOut = inject(SignOut);
   private readonly wait = inject(WaitIndicator);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
 
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
   readonly submitted = signal(false);
+  /** While a login runs: the button is disabled and a second submission sends nothing. */
+  readonly busy = signal(false);
   readonly loginForm = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, emailAddress]],
     password: ['', Validators.required],
@@ -58,12 +63,18 @@ export class LoginPage {
   async onLogin(): Promise<void> {
     this.submitted.set(true);
     if (this.loginForm.invalid) return;
+    await oneAtATime(this.busy, () => this.logIn());
+  }
+
+  private async logIn(): Promise<void> {
     const { email, password } = this.loginForm.getRawValue();
+    // Whoever was signed in is signed out first, the backend session included.
+    if (await this.signOut.signedIn()) await this.signOut.signOut();
     let answer: unknown;
     try {
       answer = await this.wait.during(this.authService.userAuthenticate({ email, password }));
     } catch (failure) {
-      void this.presentToast(failureText(failure));
+      void this.presentToast(refusalMessage(failure) ?? failureText(failure));
       return;
     }
     if (!isFields(answer) || answer['status'] !== 'true') {

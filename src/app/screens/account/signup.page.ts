@@ -14,13 +14,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
 import { AuthService } from '../../services/auth.service';
+import { refusalMessage } from '../../services/https.service';
 import { isFields, textOf } from '../../services/records/answer-fields';
 import { ToastService } from '../../services/toast.service';
 import { WaitIndicator } from '../../services/wait-indicator';
-import { EMAIL_MAX_LENGTH, emailAddress, notBlank } from './form-rules';
+import { EMAIL_MAX_LENGTH, emailAddress, notBlank, oneAtATime } from './form-rules';
 
 /** The longest name the backend keeps. */
 export const NAME_MAX_LENGTH = 100;
+
+/** A phone number as the backend takes it: 6 to 15 digits, nothing else. */
+export const PHONE_PATTERN = '[0-9]{6,15}';
+export const PHONE_MAX_LENGTH = 15;
 
 /** Creates a customer account; the new customer then signs in on the login screen. */
 @Component({
@@ -50,23 +55,31 @@ export class SignupPage {
 
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
   readonly nameMaxLength = NAME_MAX_LENGTH;
+  readonly phoneMaxLength = PHONE_MAX_LENGTH;
   readonly submitted = signal(false);
+  /** While the request runs: the button is disabled and a second submission sends nothing. */
+  readonly busy = signal(false);
   readonly registerForm = inject(NonNullableFormBuilder).group({
     name: ['', [notBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
     email: ['', [Validators.required, emailAddress]],
-    password: ['', [Validators.required, Validators.minLength(8)]],
-    phone: ['', [Validators.required, Validators.pattern('[0-9]*')]],
+    // A password of blanks only is refused by the backend as if it were missing.
+    password: ['', [notBlank, Validators.minLength(8)]],
+    phone: ['', [Validators.required, Validators.pattern(PHONE_PATTERN)]],
   });
 
   async onSignup(): Promise<void> {
     this.submitted.set(true);
     if (this.registerForm.invalid) return;
+    await oneAtATime(this.busy, () => this.register());
+  }
+
+  private async register(): Promise<void> {
     const { name, email, password, phone } = this.registerForm.getRawValue();
     let answer: unknown;
     try {
       answer = await this.wait.during(this.authService.save_register_data({ name, email, password, phone }));
-    } catch {
-      void this.presentToast('Some thing went wrong lets check your form field...');
+    } catch (failure) {
+      void this.presentToast(refusalMessage(failure) ?? 'Some thing went wrong lets check your form field...');
       return;
     }
     if (!isFields(answer)) return;

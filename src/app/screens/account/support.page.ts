@@ -11,10 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { refusalMessage } from '../../services/https.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
 import { SupportService } from '../../services/support.service';
 import { ToastService, failureText } from '../../services/toast.service';
-import { notBlank } from './form-rules';
+import { notBlank, oneAtATime } from './form-rules';
 
 /** The support form: one message field. */
 export type SupportForm = FormGroup<{ supportQuestion: FormControl<string> }>;
@@ -63,19 +64,20 @@ export class SupportPage {
   /** Reports "sent" only once the backend has taken the message; otherwise the text stays for another try. */
   async submit(form: SupportForm): Promise<void> {
     this.submitted.set(true);
-    if (form.invalid || this.sending()) return;
+    if (form.invalid) return;
+    await oneAtATime(this.sending, () => this.send(form));
+  }
+
+  private async send(form: SupportForm): Promise<void> {
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       void this.toast.bottom(' You are offline.');
       return;
     }
-    this.sending.set(true);
     try {
       await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportMessage));
     } catch (failure) {
-      void this.toast.bottom(`Your support request was not sent: ${failureText(failure)}`);
+      void this.toast.bottom(refusalMessage(failure) ?? `Your support request was not sent: ${failureText(failure)}`);
       return;
-    } finally {
-      this.sending.set(false);
     }
     form.reset();
     this.submitted.set(false);

@@ -3,6 +3,12 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
+import {
+  answerOpenRequest,
+  chooserCasesFor,
+  runChooserCase,
+  screenChooserDriver,
+} from '../../../testing/vehicle-chooser-table';
 import { ComparePage } from './compare.page';
 
 type Answers = Record<string, unknown>;
@@ -155,14 +161,14 @@ describe('ComparePage', () => {
 
   it('keeps one group open per section in both vehicles; the open one closes when tapped again', async () => {
     const { fixture, page } = await open({ type: 'car' }, carAnswers);
-    page.carSlots()[0].choices[0].chosen('2');
-    page.carSlots()[1].choices[0].chosen('2');
+    page.onPicked(0, { level: 'brand', value: '2' });
+    page.onPicked(1, { level: 'brand', value: '2' });
     await t.answerAll(carAnswers);
-    page.carSlots()[0].choices[1].chosen('5');
-    page.carSlots()[1].choices[1].chosen('5');
+    page.onPicked(0, { level: 'model', value: '5' });
+    page.onPicked(1, { level: 'model', value: '5' });
     await t.answerAll(carAnswers);
-    page.carSlots()[0].choices[2].chosen('11');
-    page.carSlots()[1].choices[2].chosen('12');
+    page.onPicked(0, { level: 'variant', value: '11' });
+    page.onPicked(1, { level: 'variant', value: '12' });
     page.compareEnable();
     page.addCarCompare();
     await t.answerAll(carAnswers);
@@ -202,14 +208,17 @@ describe('ComparePage', () => {
 
   it('refuses to compare a variant or a bike with itself, asking nothing', async () => {
     const { page } = await open(fromDetails, carAnswers);
-    page.selectedCarTwoVariant.set('11');
+    page.onPicked(1, { level: 'variant', value: '11' });
     page.addCarCompare();
     expect(await t.answerAll({})).toEqual([]);
     expect(t.toasts).toEqual(['top:Please select different variant to compare']);
 
     const bikes = (await open({ type: 'bike' }, bikeAnswers)).page;
-    bikes.bikeSlots()[0].choices[1].chosen('70');
-    bikes.bikeSlots()[1].choices[1].chosen('70');
+    bikes.onPicked(0, { level: 'brand', value: '4' });
+    bikes.onPicked(1, { level: 'brand', value: '4' });
+    await t.answerAll(bikeAnswers);
+    bikes.onPicked(0, { level: 'model', value: '70' });
+    bikes.onPicked(1, { level: 'model', value: '70' });
     await t.answerAll(bikeAnswers);
     bikes.addBikeCompare();
     expect(await t.answerAll({})).toEqual([]);
@@ -221,15 +230,17 @@ describe('ComparePage', () => {
 
   it('compares two bikes by the bikes their models resolve to, bike features as words', async () => {
     const { fixture, page } = await open({ type: 'bike' }, bikeAnswers);
-    page.bikeSlots()[0].choices[0].chosen('4');
-    page.bikeSlots()[1].choices[0].chosen('4');
+    page.onPicked(0, { level: 'brand', value: '4' });
+    page.onPicked(1, { level: 'brand', value: '4' });
     await t.answerAll(bikeAnswers);
     page.addBikeCompare();
     expect(await t.answerAll({})).toEqual([]);
-    page.bikeSlots()[0].choices[1].chosen('70');
-    page.bikeSlots()[1].choices[1].chosen('71');
-    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+    page.onPicked(0, { level: 'model', value: '70' });
+    page.onPicked(1, { level: 'model', value: '71' });
+    // The button waits for both bikes: pressed now, it would compare nothing.
+    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
     await t.answerAll(bikeAnswers);
+    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
     page.addBikeCompare();
     expect(await t.answerAll(bikeAnswers)).toEqual(['/api/compare-bike?id1=31&id2=32']);
     expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
@@ -242,11 +253,10 @@ describe('ComparePage', () => {
     expect(texts(fixture, 'ion-fab-button')).toEqual([]);
   });
 
-  it('ends the spinner and shows why when a comparison fails', async () => {
+  it('ends the spinner and says "Server Error", never the raw address, when a comparison fails', async () => {
     const { fixture, page } = await open(fromDetails, { ...carAnswers, '/api/compare-car?id1=11&id2=12': FAIL });
     expect(page.isOnload()).toBe(false);
-    expect(t.toasts).toHaveLength(1);
-    expect(t.toasts[0]).toContain('500');
+    expect(t.toasts).toEqual(['top:Server Error']);
     expect(texts(fixture, '.vehicle-card')).toEqual([]);
   });
 
@@ -288,15 +298,14 @@ describe('ComparePage', () => {
     };
     const { fixture, page } = await open({ type: 'car' }, answers);
     expect(texts(fixture, 'ion-button.share')).toEqual([]);
-    const [one, two] = page.carSlots();
-    one.choices[0].chosen('2');
-    two.choices[0].chosen('3');
+    page.onPicked(0, { level: 'brand', value: '2' });
+    page.onPicked(1, { level: 'brand', value: '3' });
     await t.answerAll(answers);
-    page.carSlots()[0].choices[1].chosen('5');
-    page.carSlots()[1].choices[1].chosen('9');
+    page.onPicked(0, { level: 'model', value: '5' });
+    page.onPicked(1, { level: 'model', value: '9' });
     await t.answerAll(answers);
-    page.carSlots()[0].choices[2].chosen('11');
-    page.carSlots()[1].choices[2].chosen('40');
+    page.onPicked(0, { level: 'variant', value: '11' });
+    page.onPicked(1, { level: 'variant', value: '40' });
     page.addCarCompare();
     await t.answerAll(answers);
     expect(texts(fixture, 'ion-button.share')).toHaveLength(1);
@@ -332,11 +341,11 @@ describe('ComparePage', () => {
 
   it('shares a bike comparison whose link chooses both slots and compares again', async () => {
     const { page } = await open({ type: 'bike' }, bikeAnswers);
-    page.bikeSlots()[0].choices[0].chosen('4');
-    page.bikeSlots()[1].choices[0].chosen('4');
+    page.onPicked(0, { level: 'brand', value: '4' });
+    page.onPicked(1, { level: 'brand', value: '4' });
     await t.answerAll(bikeAnswers);
-    page.bikeSlots()[0].choices[1].chosen('70');
-    page.bikeSlots()[1].choices[1].chosen('71');
+    page.onPicked(0, { level: 'model', value: '70' });
+    page.onPicked(1, { level: 'model', value: '71' });
     await t.answerAll(bikeAnswers);
     page.addBikeCompare();
     await t.answerAll(bikeAnswers);
@@ -354,5 +363,79 @@ describe('ComparePage', () => {
     expect(again.asked).toContain('/api/compare-bike?id1=31&id2=32');
     expect([again.page.selectedBikeOneModel(), again.page.selectedBikeTwoModel()]).toEqual(['70', '71']);
     expect(again.page.compareBikeList().vehicle2?.model).toBe('Bolt');
+  });
+
+  it.each(chooserCasesFor({ hasVariants: true }))('car slot chooser: %s', async (_, row) => {
+    const { page } = await open({ type: 'car' }, carAnswers);
+    const driver = screenChooserDriver(
+      t,
+      () => page.carTwo,
+      (level, value) => page.onPicked(1, { level, value }),
+      {
+        model: {
+          path: (brand) => `/api/car-models-by-brands?brand_id[]=${brand}&`,
+          record: (id) => ({ model_id: id, model_name: `Model ${id}` }),
+        },
+        variant: {
+          path: (model) => `/api/car-variants-by-models?model_id[]=${model}&`,
+          record: (id) => ({ car_id: id, variant: `Variant ${id}` }),
+        },
+      },
+    );
+    await runChooserCase(driver, row.steps);
+  });
+
+  it('a model changed after a comparison clears its variant, hides the button and never compares the hidden variant', async () => {
+    const answers: Answers = {
+      ...carAnswers,
+      '/api/car-models-by-brands?brand_id[]=2&': list(
+        { model_id: 5, model_name: 'Swale' },
+        { model_id: 6, model_name: 'Tor' },
+      ),
+      '/api/car-variants-by-models?model_id[]=6&': list({ car_id: 13, variant: 'VXi' }),
+      '/api/compare-car?id1=11&id2=13': { status: true, data: { vehicle1: car(11, 'LXi'), vehicle2: car(13, 'VXi') } },
+    };
+    const { fixture, page } = await open(fromDetails, answers);
+    page.compareEnable();
+    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+
+    page.onPicked(1, { level: 'model', value: '6' });
+    expect([page.selectedCarTwoModel(), page.selectedCarTwoVariant()]).toEqual(['6', '']);
+    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    // The pair on show is no longer the one chosen.
+    expect(texts(fixture, '.vehicle-card, ion-button.share')).toEqual([]);
+    expect(texts(fixture, '[aria-label="Vehicle 2"] app-vehicle-chooser ion-note')).toEqual([]);
+    // Pressed anyway (a stale tap), it asks nothing.
+    page.addCarCompare();
+    expect(await t.answerAll(answers)).toEqual(['/api/car-variants-by-models?model_id[]=6&']);
+
+    page.onPicked(1, { level: 'variant', value: '13' });
+    page.onTapped('variant');
+    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+    page.addCarCompare();
+    expect(await t.answerAll(answers)).toEqual(['/api/compare-car?id1=11&id2=13']);
+
+    // Asked again, then slot 1's brand changes before the answer: the answer never shows.
+    page.compareEnable();
+    page.addCarCompare();
+    page.onPicked(0, { level: 'brand', value: '3' });
+    expect(texts(fixture, '[aria-label="Vehicle 1"] ion-note')).toEqual(['Choose a model first']);
+    expect(texts(fixture, 'ion-fab-button, ion-spinner')).toEqual([]);
+    const late = answers['/api/compare-car?id1=11&id2=13'];
+    expect(await answerOpenRequest(t, '/api/compare-car?id1=11&id2=13', late)).toBe(false);
+    expect(page.compareCarList()).toEqual({});
+  });
+
+  it('a bike model changed after a comparison hides the button until its bike is known', async () => {
+    const { fixture, page } = await open(
+      { type: 'bike', bikeBrandOne: '4', bikeModelOne: '70', bikeBrandTwo: '4', bikeModelTwo: '71' },
+      bikeAnswers,
+    );
+    expect(page.compareBikeList().vehicle2?.model).toBe('Bolt');
+    page.onPicked(1, { level: 'brand', value: '4' });
+    page.onPicked(1, { level: 'model', value: '70' });
+    expect([page.itemTwo(), texts(fixture, 'ion-fab-button')]).toEqual([undefined, []]);
+    await t.answerAll(bikeAnswers);
+    expect(page.itemTwo()).toBe('31');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,7 +25,7 @@ import {
   closeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { Observable, forkJoin } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AppPaths } from '../../services/app-paths';
 import { ListService } from '../../services/list.service';
@@ -41,10 +41,11 @@ import {
   pairGroupsOf,
   priceRowsOf,
 } from '../../services/records/comparison';
-import { ToastService, failureText } from '../../services/toast.service';
-import { ChoiceSelect } from '../choice-select';
+import { ToastService } from '../../services/toast.service';
 import { GroupAccordions } from '../group-accordions';
 import { PictureFallback } from '../picture-fallback.directive';
+import { ChooserLevel, ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
+import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
 import { PairRows } from './pair-rows';
 
 type Half = 'car' | 'bike';
@@ -53,17 +54,8 @@ export type SubTab = 'overview' | 'specification' | 'features';
 /** The open group of each section; one name serves both vehicles. */
 type OpenGroups = Partial<Record<GroupSection, string>>;
 
-/** One choice of a slot, with what it does when the user picks or taps it. */
-interface SlotChoice {
-  placeholder: string;
-  options: readonly ChoiceOption[];
-  value: string;
-  chosen: (value: string) => void;
-  tapped?: () => void;
-}
-
 interface Slot {
-  choices: SlotChoice[];
+  chooser: VehicleChooser;
   vehicle?: ComparedVehicle;
 }
 
@@ -92,7 +84,7 @@ const BIKE_LINK = ['bikeBrandOne', 'bikeModelOne', 'bikeBrandTwo', 'bikeModelTwo
     IonFab,
     IonFabButton,
     IonIcon,
-    ChoiceSelect,
+    VehicleChooserFields,
     GroupAccordions,
     PairRows,
     PictureFallback,
@@ -117,27 +109,31 @@ export class ComparePage {
 
   readonly selectedTab = signal<Half>('car');
   readonly selectedSubTab = signal<SubTab>('overview');
-  readonly selectedCarOneBrand = signal('');
-  readonly selectedCarOneModel = signal('');
-  readonly selectedCarOneVariant = signal('');
-  readonly selectedCarTwoBrand = signal('');
-  readonly selectedCarTwoModel = signal('');
-  readonly selectedCarTwoVariant = signal('');
-  readonly selectedBikeOneBrand = signal('');
-  readonly selectedBikeOneModel = signal('');
-  readonly selectedBikeTwoBrand = signal('');
-  readonly selectedBikeTwoModel = signal('');
   readonly carBrandList = signal<ChoiceOption[]>([]);
-  readonly carModelListOne = signal<ChoiceOption[]>([]);
-  readonly carModelListTwo = signal<ChoiceOption[]>([]);
-  readonly carVariantListOne = signal<ChoiceOption[]>([]);
-  readonly carVariantListTwo = signal<ChoiceOption[]>([]);
   readonly bikeBrandList = signal<ChoiceOption[]>([]);
-  readonly bikeModelListOne = signal<ChoiceOption[]>([]);
-  readonly bikeModelListTwo = signal<ChoiceOption[]>([]);
+  readonly carOne = new VehicleChooser(this.carSource());
+  readonly carTwo = new VehicleChooser(this.carSource());
+  readonly bikeOne = new VehicleChooser(this.bikeSource());
+  readonly bikeTwo = new VehicleChooser(this.bikeSource());
+  readonly selectedCarOneBrand = this.carOne.brand;
+  readonly selectedCarOneModel = this.carOne.model;
+  readonly selectedCarOneVariant = this.carOne.variant;
+  readonly selectedCarTwoBrand = this.carTwo.brand;
+  readonly selectedCarTwoModel = this.carTwo.model;
+  readonly selectedCarTwoVariant = this.carTwo.variant;
+  readonly selectedBikeOneBrand = this.bikeOne.brand;
+  readonly selectedBikeOneModel = this.bikeOne.model;
+  readonly selectedBikeTwoBrand = this.bikeTwo.brand;
+  readonly selectedBikeTwoModel = this.bikeTwo.model;
+  readonly carModelListOne = this.carOne.models;
+  readonly carModelListTwo = this.carTwo.models;
+  readonly carVariantListOne = this.carOne.variants;
+  readonly carVariantListTwo = this.carTwo.variants;
+  readonly bikeModelListOne = this.bikeOne.models;
+  readonly bikeModelListTwo = this.bikeTwo.models;
   /** The bikes the two chosen bike models resolve to. */
-  readonly itemOne = signal<string | undefined>(undefined);
-  readonly itemTwo = signal<string | undefined>(undefined);
+  readonly itemOne = computed(() => this.bikeOne.resolved() || undefined);
+  readonly itemTwo = computed(() => this.bikeTwo.resolved() || undefined);
   readonly compareCarList = signal<ComparisonPair>({});
   readonly compareBikeList = signal<ComparisonPair>({});
   readonly carOpenGroups = signal<OpenGroups>({});
@@ -150,68 +146,20 @@ export class ComparePage {
   readonly bikeLink = signal<Params | undefined>(undefined);
 
   readonly carSlots = computed<Slot[]>(() => [
-    {
-      choices: [
-        this.choice('Brand', this.carBrandList(), this.selectedCarOneBrand(), (id) => {
-          this.selectedCarOneBrand.set(id);
-          this.getLoadModelOne(id);
-        }),
-        this.choice('Model', this.carModelListOne(), this.selectedCarOneModel(), (id) => {
-          this.selectedCarOneModel.set(id);
-          this.getLoadVariantOne(id);
-        }),
-        this.choice('Variant', this.carVariantListOne(), this.selectedCarOneVariant(), (id) =>
-          this.selectedCarOneVariant.set(id),
-        ),
-      ],
-      vehicle: this.compareCarList().vehicle1,
-    },
-    {
-      choices: [
-        this.choice('Brand', this.carBrandList(), this.selectedCarTwoBrand(), (id) => {
-          this.selectedCarTwoBrand.set(id);
-          this.getLoadModelTwo(id);
-        }),
-        this.choice('Model', this.carModelListTwo(), this.selectedCarTwoModel(), (id) => {
-          this.selectedCarTwoModel.set(id);
-          this.getLoadVariantTwo(id);
-        }),
-        this.choice('Variant', this.carVariantListTwo(), this.selectedCarTwoVariant(), (id) =>
-          this.selectedCarTwoVariant.set(id),
-        ),
-      ],
-      vehicle: this.compareCarList().vehicle2,
-    },
+    { chooser: this.carOne, vehicle: this.compareCarList().vehicle1 },
+    { chooser: this.carTwo, vehicle: this.compareCarList().vehicle2 },
   ]);
 
   readonly bikeSlots = computed<Slot[]>(() => [
-    {
-      choices: [
-        this.choice('Brand', this.bikeBrandList(), this.selectedBikeOneBrand(), (id) => {
-          this.selectedBikeOneBrand.set(id);
-          this.getLoadBikeModelOne(id);
-        }),
-        this.choice('Model', this.bikeModelListOne(), this.selectedBikeOneModel(), (id) => {
-          this.selectedBikeOneModel.set(id);
-          this.getLoadBikeItemOne(id);
-        }),
-      ],
-      vehicle: this.compareBikeList().vehicle1,
-    },
-    {
-      choices: [
-        this.choice('Brand', this.bikeBrandList(), this.selectedBikeTwoBrand(), (id) => {
-          this.selectedBikeTwoBrand.set(id);
-          this.getLoadBikeModelTwo(id);
-        }),
-        this.choice('Model', this.bikeModelListTwo(), this.selectedBikeTwoModel(), (id) => {
-          this.selectedBikeTwoModel.set(id);
-          this.getLoadItemTwo(id);
-        }),
-      ],
-      vehicle: this.compareBikeList().vehicle2,
-    },
+    { chooser: this.bikeOne, vehicle: this.compareBikeList().vehicle1 },
+    { chooser: this.bikeTwo, vehicle: this.compareBikeList().vehicle2 },
   ]);
+
+  readonly chooserFields: ChooserFields = {
+    brand: { placeholder: 'Brand' },
+    model: { placeholder: 'Model' },
+    variant: { placeholder: 'Variant' },
+  };
 
   readonly slots = computed(() => (this.selectedTab() === 'car' ? this.carSlots() : this.bikeSlots()));
   readonly pair = computed(() => (this.selectedTab() === 'car' ? this.compareCarList() : this.compareBikeList()));
@@ -250,11 +198,18 @@ export class ComparePage {
     return this.selectedTab() === 'car' ? this.carLink() : this.bikeLink();
   });
 
+  /** Both chains whole, as shown, and touched since the last comparison. */
   readonly showCompareButton = computed(() =>
     this.selectedTab() === 'car'
-      ? !!this.selectedCarOneVariant() && !!this.selectedCarTwoVariant() && this.isCompared()
-      : !!this.selectedBikeOneModel() && !!this.selectedBikeTwoModel() && this.isCompared(),
+      ? this.carOne.complete() && this.carTwo.complete() && this.isCompared()
+      : this.bikeOne.complete() && this.bikeTwo.complete() && this.isCompared(),
   );
+
+  /** The comparison on its way, dropped when the choices change before it arrives. */
+  private comparing?: Subscription;
+
+  /** A shared bike link compares once both of its models have resolved. */
+  private readonly bikeReopen = signal<readonly string[] | undefined>(undefined);
 
   constructor() {
     addIcons({
@@ -266,6 +221,12 @@ export class ComparePage {
       shareSocialOutline,
     });
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.onRoute(params));
+    effect(() => {
+      const chosen = this.bikeReopen();
+      if (!chosen || !this.itemOne() || !this.itemTwo()) return;
+      this.bikeReopen.set(undefined);
+      untracked(() => this.addBikeCompare(chosen));
+    });
   }
 
   /** Runs each time the route parameters arrive. */
@@ -275,31 +236,20 @@ export class ComparePage {
     const compareItem = params.get('compareItem');
     if (type === 'car') {
       this.selectedTab.set('car');
-      for (const choice of [
-        this.selectedCarOneBrand,
-        this.selectedCarOneModel,
-        this.selectedCarOneVariant,
-        this.selectedCarTwoBrand,
-        this.selectedCarTwoModel,
-        this.selectedCarTwoVariant,
-      ])
-        choice.set('');
+      this.carOne.clear();
+      this.carTwo.clear();
       this.showStickyBar.set(false);
       this.compareCarList.set({});
       this.onLoadCarBrandData();
     } else if (type === 'bike') {
       this.selectedTab.set('bike');
-      for (const choice of [
-        this.selectedBikeOneBrand,
-        this.selectedBikeOneModel,
-        this.selectedBikeTwoBrand,
-        this.selectedBikeTwoModel,
-      ])
-        choice.set('');
+      this.bikeOne.clear();
+      this.bikeTwo.clear();
+      this.bikeReopen.set(undefined);
       this.showStickyBar.set(false);
       this.compareBikeList.set({});
       const [brandOne, modelOne, brandTwo, modelTwo] = BIKE_LINK.map((name) => params.get(name) ?? '');
-      this.onLoadBikeBrandData(brandOne, brandTwo);
+      this.onLoadBikeBrandData();
       if (brandOne && modelOne && brandTwo && modelTwo)
         this.reopenBikeComparison(brandOne, modelOne, brandTwo, modelTwo);
     } else if (compareItem !== null) {
@@ -309,11 +259,9 @@ export class ComparePage {
       const brandIdTwo = params.get('brandIdTwo') ?? brandId;
       const modelIdTwo = params.get('modelIdTwo') ?? modelId;
       const [carIdOne, carIdTwo] = [params.get('carIdOne') ?? '', params.get('carIdTwo') ?? ''];
-      this.onLoadCarBrandData(brandId, brandIdTwo);
-      this.getLoadModelOne(brandId, modelId);
-      this.getLoadModelTwo(brandIdTwo, modelIdTwo);
-      this.getLoadVariantOne(modelId, carIdOne);
-      this.getLoadVariantTwo(modelIdTwo, carIdTwo);
+      this.onLoadCarBrandData();
+      this.carOne.preset({ brand: brandId, model: modelId, variant: carIdOne });
+      this.carTwo.preset({ brand: brandIdTwo, model: modelIdTwo, variant: carIdTwo });
       this.addCarDetailsByCompare(compareItem);
       this.carLink.set(carLinkOf([brandId, modelId, carIdOne], [brandIdTwo, modelIdTwo, carIdTwo]));
     } else {
@@ -321,55 +269,29 @@ export class ComparePage {
     }
   }
 
-  /** The car brands; arriving from the details screen, both brand choices take its brand. */
-  onLoadCarBrandData(brandId = '', brandIdTwo = brandId): void {
-    this.ask(this.modelSrv.get_all_brands_car(), (answer) => {
-      this.carBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name'));
-      if (brandId) this.selectedCarOneBrand.set(brandId);
-      if (brandIdTwo) this.selectedCarTwoBrand.set(brandIdTwo);
-    });
+  /** The car brands, shared by both car slots. */
+  onLoadCarBrandData(): void {
+    this.ask(this.modelSrv.get_all_brands_car(), (answer) =>
+      this.carBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name')),
+    );
   }
 
-  /** `preset` is the model to choose once the list is in (arrival from the details screen). */
-  getLoadModelOne(brandId: string, preset = ''): void {
-    if (!brandId) return;
-    this.carModelListOne.set([]);
-    this.carVariantListOne.set([]);
-    this.selectedCarOneModel.set('');
-    this.selectedCarOneVariant.set('');
-    this.ask(this.listSrv.getCarModelsByBrands([brandId]), (answer) => {
-      this.carModelListOne.set(choiceOptionsOf(answer, 'model_id', 'model_name'));
-      if (preset) this.selectedCarOneModel.set(preset);
-    });
+  /** A brand chosen in car slot 1: its model and variant go, the brand's models are asked. */
+  getLoadModelOne(brandId: string): void {
+    this.carOne.choose('brand', brandId);
   }
 
-  getLoadModelTwo(brandId: string, preset = ''): void {
-    if (!brandId) return;
-    this.carModelListTwo.set([]);
-    this.carVariantListTwo.set([]);
-    this.selectedCarTwoModel.set('');
-    this.selectedCarTwoVariant.set('');
-    this.ask(this.listSrv.getCarModelsByBrands([brandId]), (answer) => {
-      this.carModelListTwo.set(choiceOptionsOf(answer, 'model_id', 'model_name'));
-      if (preset) this.selectedCarTwoModel.set(preset);
-    });
+  getLoadModelTwo(brandId: string): void {
+    this.carTwo.choose('brand', brandId);
   }
 
-  /** The variant choice stays as it was until the user picks another. */
-  getLoadVariantOne(modelId: string, preset = ''): void {
-    if (!modelId) return;
-    this.ask(this.listSrv.getCarVariantsByModels([modelId]), (answer) => {
-      this.carVariantListOne.set(choiceOptionsOf(answer, 'car_id', 'variant'));
-      if (preset) this.selectedCarOneVariant.set(preset);
-    });
+  /** A model chosen: the variant chosen before goes with it, so no hidden variant is ever compared. */
+  getLoadVariantOne(modelId: string): void {
+    this.carOne.choose('model', modelId);
   }
 
-  getLoadVariantTwo(modelId: string, preset = ''): void {
-    if (!modelId) return;
-    this.ask(this.listSrv.getCarVariantsByModels([modelId]), (answer) => {
-      this.carVariantListTwo.set(choiceOptionsOf(answer, 'car_id', 'variant'));
-      if (preset) this.selectedCarTwoVariant.set(preset);
-    });
+  getLoadVariantTwo(modelId: string): void {
+    this.carTwo.choose('model', modelId);
   }
 
   /** The user tapped a car variant choice. */
@@ -377,8 +299,10 @@ export class ComparePage {
     this.isCompared.set(true);
   }
 
+  /** Compares the variants the two slots show; nothing while either chain is incomplete. */
   addCarCompare(): void {
-    const [one, two] = [this.selectedCarOneVariant(), this.selectedCarTwoVariant()];
+    const [one, two] = [this.carOne.target(), this.carTwo.target()];
+    if (!one || !two) return;
     if (one === two) {
       this.showMessage('Please select different variant to compare');
       return;
@@ -414,61 +338,72 @@ export class ComparePage {
     });
   }
 
-  /** The bike brands; a shared link's brands are chosen once they are in. */
-  onLoadBikeBrandData(brandOne = '', brandTwo = ''): void {
+  /** The bike brands, shared by both bike slots. */
+  onLoadBikeBrandData(): void {
     this.bikeBrandList.set([]);
-    this.bikeModelListOne.set([]);
-    this.bikeModelListTwo.set([]);
-    this.ask(this.modelSrv.get_all_brands_bike(), (answer) => {
-      this.bikeBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name_bike'));
-      if (brandOne) this.selectedBikeOneBrand.set(brandOne);
-      if (brandTwo) this.selectedBikeTwoBrand.set(brandTwo);
-    });
+    this.ask(this.modelSrv.get_all_brands_bike(), (answer) =>
+      this.bikeBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name_bike')),
+    );
   }
 
-  /** `preset` is the model a shared link chooses once the list is in. */
-  getLoadBikeModelOne(brandId: string, preset = ''): void {
-    if (!brandId) return;
-    this.bikeModelListOne.set([]);
-    this.selectedBikeOneModel.set('');
-    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) => {
-      this.bikeModelListOne.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike'));
-      if (preset) this.selectedBikeOneModel.set(preset);
-    });
+  getLoadBikeModelOne(brandId: string): void {
+    this.bikeOne.choose('brand', brandId);
   }
 
-  getLoadBikeModelTwo(brandId: string, preset = ''): void {
-    if (!brandId) return;
-    this.bikeModelListTwo.set([]);
-    this.selectedBikeTwoModel.set('');
-    this.ask(this.listSrv.getBikeModelsByBrands([brandId]), (answer) => {
-      this.bikeModelListTwo.set(choiceOptionsOf(answer, 'model_id', 'model_name_bike'));
-      if (preset) this.selectedBikeTwoModel.set(preset);
-    });
+  getLoadBikeModelTwo(brandId: string): void {
+    this.bikeTwo.choose('brand', brandId);
   }
 
-  /** A shared bike link: both slots chosen as it says, then the two bikes compared. */
+  /** A shared bike link: both slots chosen as it says, then the two bikes compared once resolved. */
   reopenBikeComparison(brandOne: string, modelOne: string, brandTwo: string, modelTwo: string): void {
-    this.getLoadBikeModelOne(brandOne, modelOne);
-    this.getLoadBikeModelTwo(brandTwo, modelTwo);
-    this.ask(forkJoin([this.modelSrv.getBikeByModel(modelOne), this.modelSrv.getBikeByModel(modelTwo)]), (answers) => {
-      const [one, two] = answers as [unknown, unknown];
-      this.itemOne.set(bikeIdOf(one));
-      this.itemTwo.set(bikeIdOf(two));
-      this.addBikeCompare([brandOne, modelOne, brandTwo, modelTwo]);
-    });
+    this.bikeOne.preset({ brand: brandOne, model: modelOne });
+    this.bikeTwo.preset({ brand: brandTwo, model: modelTwo });
+    this.bikeReopen.set([brandOne, modelOne, brandTwo, modelTwo]);
   }
 
+  /** A bike model chosen: the button shows once both chains have resolved. */
   getLoadBikeItemOne(modelId: string): void {
     if (!modelId) return;
     this.isCompared.set(true);
-    this.ask(this.modelSrv.getBikeByModel(modelId), (answer) => this.itemOne.set(bikeIdOf(answer)));
+    this.bikeOne.choose('model', modelId);
   }
 
   getLoadItemTwo(modelId: string): void {
     if (!modelId) return;
     this.isCompared.set(true);
-    this.ask(this.modelSrv.getBikeByModel(modelId), (answer) => this.itemTwo.set(bikeIdOf(answer)));
+    this.bikeTwo.choose('model', modelId);
+  }
+
+  /**
+   * A pick in a slot's chooser, through the handler the screen names for it. The comparison on
+   * show goes: it is no longer of the vehicles chosen.
+   */
+  onPicked(slot: number, { level, value }: ChooserPick): void {
+    const car = this.selectedTab() === 'car';
+    if (value !== '' && value !== this.slots()[slot].chooser.value(level)) this.forgetComparison(car);
+    const handlers: Partial<Record<ChooserLevel, (id: string) => void>> = car
+      ? slot === 0
+        ? { brand: (id) => this.getLoadModelOne(id), model: (id) => this.getLoadVariantOne(id) }
+        : { brand: (id) => this.getLoadModelTwo(id), model: (id) => this.getLoadVariantTwo(id) }
+      : slot === 0
+        ? { brand: (id) => this.getLoadBikeModelOne(id), model: (id) => this.getLoadBikeItemOne(id) }
+        : { brand: (id) => this.getLoadBikeModelTwo(id), model: (id) => this.getLoadItemTwo(id) };
+    const handler = handlers[level];
+    if (handler) handler(value);
+    else this.slots()[slot].chooser.choose(level, value);
+  }
+
+  private forgetComparison(car: boolean): void {
+    this.comparing?.unsubscribe();
+    this.isOnload.set(false);
+    this.showStickyBar.set(false);
+    if (car) this.compareCarList.set({});
+    else this.compareBikeList.set({});
+  }
+
+  /** Tapping a car's variant choice readies the compare button. */
+  onTapped(level: ChooserLevel): void {
+    if (level === 'variant') this.compareEnable();
   }
 
   /**
@@ -540,36 +475,55 @@ export class ComparePage {
     void this.toast.top(text);
   }
 
-  private choice(
-    placeholder: string,
-    options: readonly ChoiceOption[],
-    value: string,
-    chosen: (value: string) => void,
-  ): SlotChoice {
-    const tapped = placeholder === 'Variant' ? () => this.compareEnable() : undefined;
-    return { placeholder, options, value, chosen, tapped };
-  }
-
   /**
    * A comparison request with its spinner. A failure ends the spinner and says why; an answer
    * without `data` ends it too and changes nothing.
    */
   private compare(request: Observable<unknown>, arrived: (pair: ComparisonPair) => void): void {
     this.isOnload.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.comparing?.unsubscribe();
+    this.comparing = request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.isOnload.set(false);
         const pair = comparisonOf(answer);
         if (pair) arrived(pair);
       },
-      error: (failure: unknown) => {
+      // The comparison comes unconverted; a person sees the words the rest of the screen uses.
+      error: () => {
         this.isOnload.set(false);
-        this.showMessage(failureText(failure));
+        this.showMessage('Server Error');
       },
     });
   }
 
-  /** A list request; a failure leaves the lists as they were and says nothing. */
+  /** Car slots choose by the filter's bracketed lists: models by brand, variants by model. */
+  private carSource(): ChooserSource {
+    return {
+      brands: this.carBrandList,
+      models: (brand) =>
+        this.listSrv
+          .getCarModelsByBrands([brand])
+          .pipe(map((answer) => choiceOptionsOf(answer, 'model_id', 'model_name'))),
+      variants: (model) =>
+        this.listSrv
+          .getCarVariantsByModels([model])
+          .pipe(map((answer) => choiceOptionsOf(answer, 'car_id', 'variant'))),
+    };
+  }
+
+  /** A bike slot's model stands for the bike it resolves to, which the comparison is asked by. */
+  private bikeSource(): ChooserSource {
+    return {
+      brands: this.bikeBrandList,
+      models: (brand) =>
+        this.listSrv
+          .getBikeModelsByBrands([brand])
+          .pipe(map((answer) => choiceOptionsOf(answer, 'model_id', 'model_name_bike'))),
+      resolve: (model) => this.modelSrv.getBikeByModel(model).pipe(map((answer) => bikeIdOf(answer) ?? '')),
+    };
+  }
+
+  /** A brand list request; a failure leaves the list as it was and says nothing. */
   private ask(request: Observable<unknown>, arrived: (answer: unknown) => void): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: arrived, error: () => undefined });
   }

@@ -1,6 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import {
+  answerOpenRequest,
+  chooserCasesFor,
+  runChooserCase,
+  screenChooserDriver,
+} from '../../../testing/vehicle-chooser-table';
 import { EmicalculatorPage } from './emicalculator.page';
 
 type Answers = Record<string, unknown>;
@@ -182,10 +188,11 @@ describe('EmicalculatorPage', () => {
     page.onVariantChange('11');
     page.showBtn();
     expect(hasButton(fixture)).toBe(true);
-    page.onBrandChange('2');
-    await t.answerAll(carAnswers);
+    page.onBrandChange('3');
     expect([page.modelId(), page.varientId(), page.allCarVarient()]).toEqual(['', '', []]);
     expect(hasButton(fixture)).toBe(false);
+    await t.answerAll({ '/api/car-models-by-brand/3': list({ id: 7, model_name: 'Tor' }) });
+    expect(page.allCarModels().map((option) => option.label)).toEqual(['Tor']);
   });
 
   it('asks a bike break-up by the bike the chosen model resolves to, and pre-selects the route bike', async () => {
@@ -217,6 +224,7 @@ describe('EmicalculatorPage', () => {
       '/api/bike-brands',
       '/api/bike-price-break-up/31',
       '/api/bike-models-by-brand/4',
+      '/api/bike-by-model/70',
     ]);
     expect([fromDetails.page.brandId(), fromDetails.page.bikemodelId()]).toEqual(['4', '70']);
     expect(hasButton(fromDetails.fixture)).toBe(false);
@@ -230,6 +238,10 @@ describe('EmicalculatorPage', () => {
       '/api/bike-price-break-up/32': { status: true, brand_id: 4, bike_id: 32, Model_id: 71, data: {} },
     };
     const { fixture, page } = await open({ type: 'BIKE' }, answers);
+    page.onBrandChange('4');
+    await t.answerAll({
+      '/api/bike-models-by-brand/4': list({ id: 70, model_name_bike: 'Arrow' }, { id: 71, model_name_bike: 'Bolt' }),
+    });
     page.getBikeIdDetails('70');
     await t.answerAll(answers);
     expect(hasButton(fixture)).toBe(true);
@@ -266,7 +278,7 @@ describe('EmicalculatorPage', () => {
     expect(t.toasts).toHaveLength(3);
   });
 
-  it('shows "NaN" for prices that are missing or not numbers, never failing', async () => {
+  it('shows "NaN" for prices that are missing or not numbers, and "-" for a missing road tax, never failing', async () => {
     const broken = carBreakup({ 'on road price': 'on request', 'avg ex show room price': undefined, 'road tax': null });
     const { fixture, page } = await open(
       { type: 'CAR', id: '11' },
@@ -275,7 +287,7 @@ describe('EmicalculatorPage', () => {
     page.onIntrestChange(9);
     expect(rows(fixture, '.price-card')).toEqual([
       'Avg. Ex Showroom: |₹NaN',
-      'Road Tax: |₹',
+      'Road Tax: |-',
       'Insurance: |₹12,000',
       'TDS:|-',
       'Fast Tag: |0',
@@ -292,5 +304,63 @@ describe('EmicalculatorPage', () => {
   it('opens the car calculator when the route names no kind', async () => {
     await open({ type: 'car' }, {});
     expect(t.navigations).toEqual([['/tabs/emi-calculator', { type: 'CAR' }, { replaceUrl: true }]]);
+  });
+
+  it.each(chooserCasesFor({ hasVariants: true }))('car chooser: %s', async (_, row) => {
+    const { page } = await open({ type: 'CAR' }, carAnswers);
+    const driver = screenChooserDriver(
+      t,
+      () => page.chooser,
+      (level, value) => page.onPicked({ level, value }),
+      {
+        model: {
+          path: (brand) => `/api/car-models-by-brand/${brand}`,
+          record: (id) => ({ id, model_name: `Model ${id}` }),
+        },
+        variant: {
+          path: (model) => `/api/car-variants-by-model/${model}`,
+          record: (id) => ({ id, variant: `Variant ${id}` }),
+        },
+      },
+    );
+    await runChooserCase(driver, row.steps);
+  });
+
+  it.each<[string, (page: EmicalculatorPage) => void]>([
+    ['brand', (page) => page.onPicked({ level: 'brand', value: '3' })],
+    ['model', (page) => page.onPicked({ level: 'model', value: '6' })],
+  ])('a %s change clears the break-up, the results and the button', async (_, change) => {
+    const answers: Answers = {
+      ...carAnswers,
+      '/api/car-price-break-up/11': carBreakup({ Variant: 'LXi' }),
+      '/api/car-models-by-brand/2': list({ id: 5, model_name: 'Swale' }, { id: 6, model_name: 'Tor' }),
+    };
+    const { fixture, page } = await open({ type: 'CAR', id: '11' }, answers);
+    page.onIntrestChange(9);
+    page.showBtn();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.price-card ion-card-subtitle')?.textContent).toBe('Kestrel Swale LXi');
+    expect(rows(fixture, '.results')).toHaveLength(4);
+    expect(hasButton(fixture)).toBe(true);
+
+    change(page);
+    expect(rows(fixture, '.price-card')).toEqual([]);
+    expect(rows(fixture, '.results')).toEqual([]);
+    expect([page.loaded(), page.result(), hasButton(fixture)]).toEqual([false, undefined, false]);
+  });
+
+  it('a break-up still on its way when the brand changes never shows', async () => {
+    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
+    page.onPicked({ level: 'brand', value: '2' });
+    await t.answerAll(carAnswers);
+    page.onPicked({ level: 'model', value: '5' });
+    await t.answerAll(carAnswers);
+    page.onPicked({ level: 'variant', value: '11' });
+    page.showBtn();
+    page.calculate();
+    page.onPicked({ level: 'brand', value: '3' });
+    expect(await answerOpenRequest(t, '/api/car-price-break-up/11', carBreakup())).toBe(false);
+    expect([page.loaded(), page.isOnload(), rows(fixture, '.price-card')]).toEqual([false, false, []]);
   });
 });

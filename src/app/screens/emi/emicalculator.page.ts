@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, Subject, catchError, map, switchMap } from 'rxjs';
 import { VehicleKind } from '../../services/api-types';
 import { AppPaths } from '../../services/app-paths';
 import { numberWithCommas } from '../../services/indian-amounts';
@@ -37,11 +37,12 @@ import { PriceBreakup, priceBreakupOf } from '../../services/records/price-break
 import { NameValue } from '../../services/records/vehicle-record';
 import { ToastService, failureText } from '../../services/toast.service';
 import { ExternalLinks } from '../../platform/external-links';
-import { ChoiceSelect } from '../choice-select';
 import { NameValueRows } from '../name-value-rows';
 import { PictureFallback } from '../picture-fallback.directive';
 import { amortizationOf } from './amortization';
 import { EmiBasis, EmiResult, emiFigures, isShowNumber, priceValue } from './emi-figures';
+import { ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
+import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
 import { LoanSchedule } from './loan-schedule';
 
 /** The loan periods offered, in months. */
@@ -54,6 +55,12 @@ const BASIS_LABELS: Record<EmiBasis, string> = {
 
 /** Where a model or variant list was asked from: the user's choice, or a loaded break-up to follow. */
 type Origin = 'select' | '';
+
+/** A break-up to ask for; none drops the one on its way. */
+type BreakupAsk = { kind: VehicleKind; id: string } | undefined;
+
+const kindParam = (type: string | null): VehicleKind | undefined =>
+  type === 'CAR' || type === 'BIKE' ? type : undefined;
 
 /** The instalment of a loan on one car variant or one bike, over its price break-up. */
 @Component({
@@ -83,7 +90,7 @@ type Origin = 'select' | '';
     IonFabButton,
     IonIcon,
     PictureFallback,
-    ChoiceSelect,
+    VehicleChooserFields,
     NameValueRows,
     LoanSchedule,
   ],
@@ -99,20 +106,26 @@ export class EmicalculatorPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly months = LOAN_PERIODS;
-  readonly parmsType: VehicleKind | undefined;
+  readonly parmsType = kindParam(this.route.snapshot.paramMap.get('type'));
   /** The vehicle id the screen was opened with, from the details screen. */
-  readonly routeId: string;
+  readonly routeId = this.route.snapshot.paramMap.get('id') ?? '';
 
   readonly allBrands = signal<ChoiceOption[]>([]);
-  readonly allCarModels = signal<ChoiceOption[]>([]);
-  readonly allCarVarient = signal<ChoiceOption[]>([]);
-  readonly allBikeModels = signal<ChoiceOption[]>([]);
-  readonly brandId = signal('');
-  readonly modelId = signal('');
-  readonly varientId = signal('');
-  readonly bikemodelId = signal('');
+  readonly chooser = new VehicleChooser(this.chooserSource());
+  readonly chooserFields: ChooserFields = {
+    brand: { placeholder: 'Brand' },
+    model: { placeholder: 'Model' },
+    variant: { placeholder: 'Variant' },
+  };
+  readonly allCarModels = this.chooser.models;
+  readonly allCarVarient = this.chooser.variants;
+  readonly allBikeModels = this.chooser.models;
+  readonly brandId = this.chooser.brand;
+  readonly modelId = this.chooser.model;
+  readonly varientId = this.chooser.variant;
+  readonly bikemodelId = this.chooser.model;
   /** The bike that the chosen bike model resolves to: the key its break-up is asked by. */
-  readonly bikeId = signal('');
+  readonly bikeId = this.chooser.resolved;
 
   readonly objectDetails = signal<PriceBreakup | undefined>(undefined);
   allCarDetails: PriceBreakup | undefined;
@@ -140,7 +153,11 @@ export class EmicalculatorPage {
     const fastTag = isShowNumber(breakup.fastTag);
     return [
       { name: 'Avg. Ex Showroom: ', value: '₹' + numberWithCommas(breakup.exShowroom) },
-      { name: 'Road Tax: ', value: '₹' + numberWithCommas(breakup.roadTax) },
+      // A break-up without its road tax says so, rather than "₹NaN" or a bare "₹".
+      {
+        name: 'Road Tax: ',
+        value: isShowNumber(breakup.roadTax) === '-' ? '-' : '₹' + numberWithCommas(breakup.roadTax),
+      },
       { name: 'Insurance: ', value: '₹' + breakup.insurance },
       { name: 'TDS:', value: textOf(isShowNumber(breakup.tds)) },
       // "₹" unless the value is "-" or the number zero; a text "0" keeps it.
@@ -166,19 +183,29 @@ export class EmicalculatorPage {
       { name: 'Total Amount Payable:', value: '₹' + numberWithCommas(figures.totalAmountPayable) },
     ];
   });
-  readonly showCalculate = computed(() =>
-    this.parmsType === 'CAR' ? !!this.varientId() && this.isBtnEnabled() : !!this.bikemodelId() && this.isBtnEnabled(),
-  );
+  /** The chain whole as shown (a bike's model resolved), and the choice touched since the last break-up. */
+  readonly showCalculate = computed(() => this.chooser.complete() && this.isBtnEnabled());
+
+  /** The price card names the vehicle: brand, model and variant. */
+  readonly vehicleName = computed(() => {
+    const breakup = this.objectDetails();
+    return breakup ? [breakup.brand, breakup.model, breakup.variant].filter((part) => part !== '').join(' ') : '';
+  });
+
+  /** Only the latest break-up asked for can arrive; a change of vehicle drops the one on its way. */
+  private readonly breakups = new Subject<BreakupAsk>();
 
   /** The down payment as typed, so that the input shows it again when the calculator reappears. */
   downPaymentText = '';
 
   constructor() {
     addIcons({ arrowForwardOutline });
-    const params = this.route.snapshot.paramMap;
-    const type = params.get('type');
-    this.parmsType = type === 'CAR' || type === 'BIKE' ? type : undefined;
-    this.routeId = params.get('id') ?? '';
+    this.breakups
+      .pipe(
+        switchMap((ask) => (ask ? this.breakupOf(ask) : [])),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
     if (this.parmsType) this.brandDetails();
     // Without a kind there is nothing to choose from: open the car calculator.
     else void this.router.navigate([AppPaths.emi, { type: 'CAR' }], { replaceUrl: true });
@@ -192,10 +219,9 @@ export class EmicalculatorPage {
   /** Entered again without a vehicle: the choices and the break-up go; the inputs and results stay. */
   onLoadDataRefactor(): void {
     if (this.routeId) return;
-    this.brandId.set('');
-    this.modelId.set('');
-    this.varientId.set('');
-    this.bikemodelId.set('');
+    this.chooser.clear();
+    this.breakups.next(undefined);
+    this.isOnload.set(false);
     this.objectDetails.set(undefined);
     this.loaded.set(false);
   }
@@ -218,50 +244,48 @@ export class EmicalculatorPage {
     });
   }
 
-  /** The user chose a brand. */
+  /** A pick in the chooser, through the handler the screen names for it. */
+  onPicked({ level, value }: ChooserPick): void {
+    if (level === 'brand') this.onBrandChange(value);
+    else if (level === 'variant') this.onVariantChange(value);
+    else if (this.parmsType === 'CAR') this.onModelChange(value);
+    else this.getBikeIdDetails(value);
+  }
+
+  /** The user chose a brand: the vehicle on show goes with the old choice. */
   onBrandChange(value: unknown): void {
     const brand = textOf(value);
-    this.brandId.set(brand);
     if (this.parmsType === 'CAR') this.getModels(brand, 'select');
     else this.getModalBike(brand, 'select');
   }
 
+  /** The user's brand ("select"), or the brand of a car break-up just shown, whose choices then follow it. */
   getModels(brandId: string, origin: Origin): void {
-    this.ask(this.modelSrv.getCarModel(brandId), {
-      next: (answer) => {
-        this.allCarModels.set(choiceOptionsOf(answer, 'id', 'model_name'));
-        if (origin === 'select') {
-          this.modelId.set('');
-          this.varientId.set('');
-          // The variants of the previous model no longer belong to the chosen brand.
-          this.allCarVarient.set([]);
-          return;
-        }
-        const model = this.allCarDetails?.modelId ?? '';
-        this.modelId.set(model);
-        if (model) this.getVarient(model, '');
-      },
-    });
+    if (origin === 'select') {
+      this.forgetVehicle();
+      this.chooser.choose('brand', brandId);
+      return;
+    }
+    const breakup = this.allCarDetails;
+    this.chooser.preset({ brand: brandId, model: breakup?.modelId, variant: breakup?.carId });
   }
 
   /** The user chose a car model. */
   onModelChange(value: unknown): void {
-    const model = textOf(value);
-    this.modelId.set(model);
-    this.getVarient(model, 'select');
+    this.getVarient(textOf(value), 'select');
   }
 
   getVarient(modelId: string, origin: Origin): void {
-    this.ask(this.modelSrv.getCarVarient(modelId), {
-      next: (answer) => {
-        this.allCarVarient.set(choiceOptionsOf(answer, 'id', 'variant'));
-        this.varientId.set(origin === 'select' ? '' : (this.allCarDetails?.carId ?? ''));
-      },
-    });
+    if (origin === 'select') {
+      this.forgetVehicle();
+      this.chooser.choose('model', modelId);
+      return;
+    }
+    this.chooser.preset({ brand: this.brandId(), model: modelId, variant: this.allCarDetails?.carId });
   }
 
   onVariantChange(value: unknown): void {
-    this.varientId.set(textOf(value));
+    this.chooser.choose('variant', textOf(value));
   }
 
   /** The user tapped the variant choice. */
@@ -271,28 +295,18 @@ export class EmicalculatorPage {
 
   getAllDetailsCar(carId: string): void {
     this.isOnload.set(true);
-    this.ask(this.modelSrv.emi_details_car(carId), {
-      next: (answer) => {
-        const breakup = priceBreakupOf(answer);
-        this.arrived(breakup);
-        this.brandId.set(breakup.brandId);
-        this.allCarDetails = breakup;
-        this.getModels(breakup.brandId, '');
-      },
-      error: (failure) => this.breakupFailed(failure),
-    });
+    this.breakups.next({ kind: 'CAR', id: carId });
   }
 
+  /** The user's bike brand ("select"), or the brand of the route's bike, whose model is then chosen. */
   getModalBike(brandId: string, origin: Origin): void {
-    this.bikemodelId.set('');
-    this.ask(this.modelSrv.get_all_model_bike(brandId), {
-      next: (answer) => {
-        this.allBikeModels.set(choiceOptionsOf(answer, 'id', 'model_name_bike'));
-        if (origin === 'select') return;
-        this.isBtnEnabled.set(false);
-        this.bikemodelId.set(this.objectDetails()?.bikeModelId ?? '');
-      },
-    });
+    if (origin === 'select') {
+      this.forgetVehicle();
+      this.chooser.choose('brand', brandId);
+      return;
+    }
+    this.isBtnEnabled.set(false);
+    this.chooser.preset({ brand: brandId, model: this.objectDetails()?.bikeModelId });
   }
 
   /**
@@ -300,36 +314,22 @@ export class EmicalculatorPage {
    * before, or it would ask by the model id).
    */
   getBikeIdDetails(value: unknown): void {
-    const model = textOf(value);
-    this.bikemodelId.set(model);
-    this.bikeId.set('');
-    this.isBtnEnabled.set(false);
-    this.ask(this.modelSrv.getBikeByModel(model), {
-      next: (answer) => {
-        const bike = dataOf(answer);
-        this.bikeId.set(isFields(bike) ? textOf(bike['id']) : '');
-        this.isBtnEnabled.set(true);
-      },
-    });
+    this.forgetVehicle();
+    this.chooser.choose('model', textOf(value));
+    this.isBtnEnabled.set(true);
   }
 
   getAllDetailsBike(id: string): void {
     this.isOnload.set(true);
-    this.ask(this.modelSrv.emi_details_bike(id), {
-      next: (answer) => {
-        const breakup = priceBreakupOf(answer);
-        this.arrived(breakup);
-        this.brandId.set(breakup.brandId);
-        if (breakup.bikeId !== '' && breakup.bikeId === this.routeId) this.getModalBike(breakup.brandId, '');
-      },
-      error: (failure) => this.breakupFailed(failure),
-    });
+    this.breakups.next({ kind: 'BIKE', id });
   }
 
   /** The calculate button: the chosen variant's car id, or the bike the chosen model resolved to. */
   calculate(): void {
-    if (this.parmsType === 'CAR') this.getAllDetailsCar(this.varientId());
-    else this.getAllDetailsBike(this.bikeId() || this.bikemodelId());
+    const target = this.chooser.target();
+    if (!target) return;
+    if (this.parmsType === 'CAR') this.getAllDetailsCar(target);
+    else this.getAllDetailsBike(target);
   }
 
   onEmiType(value: unknown): void {
@@ -380,6 +380,65 @@ export class EmicalculatorPage {
   private priceOf(basis: EmiBasis): number {
     const breakup = this.objectDetails();
     return priceValue(basis === 'on_road' ? breakup?.onRoad : breakup?.exShowroom);
+  }
+
+  /** Asks a break-up; on its arrival the choices follow the vehicle (a bike's only for the route's bike). */
+  private breakupOf({ kind, id }: NonNullable<BreakupAsk>): Observable<unknown> {
+    const request = kind === 'CAR' ? this.modelSrv.emi_details_car(id) : this.modelSrv.emi_details_bike(id);
+    return request.pipe(
+      map((answer) => {
+        const breakup = priceBreakupOf(answer);
+        this.arrived(breakup);
+        if (kind === 'CAR') {
+          this.allCarDetails = breakup;
+          this.getModels(breakup.brandId, '');
+        } else if (breakup.bikeId !== '' && breakup.bikeId === this.routeId) {
+          this.getModalBike(breakup.brandId, '');
+        }
+        return answer;
+      }),
+      catchError((failure: unknown) => {
+        this.breakupFailed(failure);
+        return [];
+      }),
+    );
+  }
+
+  /** Another brand or model: the break-up and figures of the vehicle chosen before no longer hold. */
+  private forgetVehicle(): void {
+    this.breakups.next(undefined);
+    this.isOnload.set(false);
+    this.isBtnEnabled.set(false);
+    this.loaded.set(false);
+    this.objectDetails.set(undefined);
+    this.allCarDetails = undefined;
+    this.result.set(undefined);
+  }
+
+  /** The lists below the brand, as the calculator's own catalogue requests give them. */
+  private chooserSource(): ChooserSource {
+    const brands = this.allBrands;
+    if (this.parmsType === 'CAR') {
+      return {
+        brands,
+        models: (brand) =>
+          this.modelSrv.getCarModel(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name'))),
+        variants: (model) =>
+          this.modelSrv.getCarVarient(model).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'variant'))),
+      };
+    }
+    return {
+      brands,
+      models: (brand) =>
+        this.modelSrv.get_all_model_bike(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'))),
+      resolve: (model) =>
+        this.modelSrv.getBikeByModel(model).pipe(
+          map((answer) => {
+            const bike = dataOf(answer);
+            return isFields(bike) ? textOf(bike['id']) : '';
+          }),
+        ),
+    };
   }
 
   /** A break-up is on show; figures already worked out follow it at once, never the previous price. */

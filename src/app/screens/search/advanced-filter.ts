@@ -93,6 +93,8 @@ type Lists<T extends string> = Record<T, WritableSignal<FilterEntry[]>>;
 export interface OpenTab {
   tab: CarTab;
   entries: FilterEntry[];
+  /** The entries the filter box lets through: all of them while it is empty. */
+  shown: FilterEntry[];
   flag: SelectAllFlag;
   /** While the list is empty: the "Select All" row alone (brands, fuels), a text (models, variants), or nothing. */
   selectAllWhenEmpty: boolean;
@@ -103,6 +105,9 @@ const EMPTY_TEXTS: Partial<Record<CarTab, string>> = {
   model: 'Please select brand first',
   variant: 'Please select model first',
 };
+
+/** From this many entries on, a filter box stands above the list. */
+export const LONG_LIST = 12;
 
 const ticked = (entries: readonly FilterEntry[]) => entries.filter((entry) => entry.isChecked).map((entry) => entry.id);
 
@@ -130,6 +135,8 @@ export class AdvancedFilter {
   };
   readonly bikeList: Lists<BikeTab> = { brand: signal([]), model: signal([]), budget: signal([]), fuel: signal([]) };
   readonly flags = signal<Record<SelectAllFlag, boolean>>(NO_FLAGS);
+  /** The filter box's text; it narrows the open list and is emptied when another list opens. */
+  readonly query = signal('');
   /** The last search asked for; it outlives the resets, so paging continues that search. */
   advancedSearchData: AdvancedSearchData = {
     budget_ids: [],
@@ -146,9 +153,11 @@ export class AdvancedFilter {
     const tab: CarTab = kind === 'car' ? this.cartabItem() : (this.biketabItem() ?? 'brand');
     const entries = this.listOf(kind, tab)?.() ?? [];
     const flag = this.flagOf(kind, tab) ?? 'isCarBrandChecked';
+    const query = this.query().trim().toLocaleLowerCase();
     return {
       tab,
       entries,
+      shown: query ? entries.filter((entry) => entry.name.toLocaleLowerCase().includes(query)) : entries,
       flag,
       selectAllWhenEmpty: tab === 'brand' || tab === 'fuel',
       emptyText: EMPTY_TEXTS[tab] ?? '',
@@ -167,14 +176,20 @@ export class AdvancedFilter {
     }
   }
 
+  setQuery(value: unknown): void {
+    this.query.set(typeof value === 'string' ? value : '');
+  }
+
   selectMainTabs(tab: unknown): void {
     if (tab !== 'car' && tab !== 'bike') return;
+    this.query.set('');
     this.selectedTab.set(tab);
     this.onloadActiveTab();
   }
 
   selectCarItem(tab: unknown): void {
     if (!verticalCarTabLists.some((item) => item.id === tab)) return;
+    this.query.set('');
     this.cartabItem.set(tab as CarTab);
     this.getCarSpecList(tab as CarTab);
   }
@@ -215,6 +230,7 @@ export class AdvancedFilter {
   /** Budgets and fuels of bikes are fetched each time their tab opens, and models with a brand ticked. */
   selectBikeItem(tab: unknown): void {
     if (!verticalBikeTabLists.some((item) => item.id === tab)) return;
+    this.query.set('');
     this.biketabItem.set(tab as BikeTab);
     if (tab === 'brand') this.getBikeBrands();
     else if (tab === 'model') this.getBikeModal();
@@ -302,6 +318,7 @@ export class AdvancedFilter {
   }
 
   resetAll(): void {
+    this.query.set('');
     this.resetCarTab();
     this.resetBikeTab();
     this.selectedTab.set('car');

@@ -1,8 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
+import { chooserCasesFor, runChooserCase, screenChooserDriver } from '../../../testing/vehicle-chooser-table';
 import { SearchfeaturePage } from './searchfeature.page';
 
 // jsdom has no scrolling; the scrollable segments of the filter call it.
@@ -46,7 +49,6 @@ const OPTIONS: Answers = {
     { id: 8, brand_name: 'Orvia' },
   ]),
   '/api/bike-brands': found([{ id: 4, brand_name_bike: 'Fjordline' }]),
-  '/api/bike-models': found([{ id: 21, model_id: 21, model_name_bike: 'Breeze' }]),
 };
 
 const QUICK = { budget_id: '', brand_id: '', model_id: '', strSelectType: 'car', offset: 0, limit: 10 };
@@ -96,8 +98,10 @@ describe('SearchfeaturePage', () => {
     ]);
     expect(page.objAllPricelimitBike()).toEqual([{ value: 'Under 1 Lakh', label: 'Under 1 Lakh' }]);
     expect(page.objAllBrandsBike()).toEqual([{ value: '4', label: 'Fjordline' }]);
+    // No model is offered before a brand is chosen: the chooser says to choose one first.
     expect(page.objAllModelsCar()).toEqual([]);
-    expect(page.objAllModelsBike()).toEqual([{ value: '21', label: 'Breeze' }]);
+    expect(page.objAllModelsBike()).toEqual([]);
+    expect(texts('app-vehicle-chooser ion-note')).toEqual(['Choose a brand first']);
     expect(panels()).toEqual(FORM);
     expect(texts('ion-title')).toEqual(['Search @ rovanta']);
     expect(texts('ion-button')).toEqual(['Quick Search', 'Advanced Search']);
@@ -312,6 +316,52 @@ describe('SearchfeaturePage', () => {
     expect(page.arrayOfAllVehicleDetails()).toEqual([]);
   });
 
+  // The screen sits at "/" in this test; each row arrives there from `from`, as a navigation ends.
+  it.each<[string, string, string, boolean[]]>([
+    [
+      "Back (the browser's or the phone's) from a vehicle opened here",
+      'tabs/search-feature',
+      '/tabs/detailspage/1',
+      RESULTS,
+    ],
+    ['the same under the other prefix', 'tabs/search-feature', '/app/tabs/detailspage/1', RESULTS],
+    ['Back from a vehicle opened from home since', 'tabs/schedule', '/tabs/detailspage/1', FORM],
+    ['the tab entered from another screen', 'tabs/search-feature', '/app/tabs/schedule', FORM],
+  ])('arriving without goback: %s', async (_, origin, from, shown) => {
+    await quickSearch({ '/api/search-car': cars(1, 2) });
+    (element().querySelector('.result-card .open') as HTMLElement).click();
+    localStorage.setItem('moduleId', JSON.stringify(origin));
+    if (origin !== 'tabs/search-feature') localStorage.removeItem('searchpagedetailsdata');
+    const events = TestBed.inject(Router).events as Subject<RouterEvent>;
+    events.next(new NavigationEnd(1, from, from));
+    events.next(new NavigationEnd(2, '/', '/'));
+    expect(panels()).toEqual(shown);
+    expect(page.arrayOfAllVehicleDetails()?.length ?? 0).toBe(shown === RESULTS ? 2 : 0);
+  });
+
+  it.each(chooserCasesFor({ hasVariants: false }))('brand and model chooser: %s', async (_, row) => {
+    const driver = screenChooserDriver(
+      t,
+      () => page.chooser(),
+      (level, value) => page.onPicked({ level, value }),
+      {
+        model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
+      },
+    );
+    await runChooserCase(driver, row.steps);
+  });
+
+  it("a brand change shows the new brand's models only and sends no model chosen before", async () => {
+    page.onChangeBranchData('3');
+    await answer({ '/api/car-models-by-brand/3': found([{ id: 30, model_name: 'Swale' }]) });
+    page.onChangeModelData('30');
+    fixture.detectChanges();
+    expect(texts('app-vehicle-chooser ion-note')).toEqual([]);
+    page.onChangeBranchData('8');
+    expect(page.objSearchData()).toMatchObject({ brand_id: '8', model_id: '' });
+    expect(page.objAllModelsCar()).toEqual([]);
+  });
+
   it('results back shows the form with its choices; the form keeps them', async () => {
     page.onChangePriceLimitData('1');
     await quickSearch({ '/api/search-car': cars(1) });
@@ -381,7 +431,7 @@ describe('SearchfeaturePage', () => {
       expect(panels()).toEqual(FILTER);
       expect(texts('ion-title')).toEqual(['Search @ rovanta', 'Advanced Search']);
       expect(texts('ion-segment-button')).toEqual(['Car', 'Bike', 'Brand', 'Model', 'Variant', 'Budget', 'Fuel']);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Kestrel', 'Orvia']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Kestrel', 'Orvia']);
       expect([page.isQuickSearch, page.isAdvancedSearch]).toEqual([false, true]);
     });
 
@@ -396,13 +446,13 @@ describe('SearchfeaturePage', () => {
       page.filter.selectCarItem('model');
       const sent = await answer({ '/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&': MODELS });
       expect(sent).toEqual([['/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&', null]]);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
 
       page.filter.selectCarItem('brand');
       tick('brand', 1, false);
       page.filter.selectCarItem('model');
       expect(await answer({})).toEqual([]);
-      expect(texts('.filter-list ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
 
       page.filter.selectCarItem('variant');
       expect(await answer({})).toEqual([]);
@@ -571,19 +621,61 @@ describe('SearchfeaturePage', () => {
       expect(page.filter.selectedTab()).toBe('car');
     });
 
-    it('an answer with another status changes nothing; an empty one opens empty results that say so', async () => {
+    it('a refusal shows its message; nothing found keeps the filter and its ticks, saying so', async () => {
       await openFilter();
       tick('brand', 0);
       page.displaySearchedItems();
-      await answer({ '/api/search-car': { status: false, message: 'No' } });
+      await answer({ '/api/search-car': { status: false, message: 'Too many brands ticked.' } });
       expect(panels()).toEqual(FILTER);
-      expect(t.toasts).toEqual([]);
+      expect(t.toasts).toEqual(['top:Too many brands ticked.']);
 
       page.displaySearchedItems();
       await answer({ '/api/search-car': found([]) });
+      expect(panels()).toEqual(FILTER);
+      expect(texts('.filter-panel .empty')).toEqual(['No vehicles match this search. Try other choices.']);
+      expect(page.filter.carList.brand().map((entry) => entry.isChecked)).toEqual([true, false]);
+    });
+
+    it('one search per tap: the button spins and is disabled until the answer is in', async () => {
+      await openFilter();
+      tick('brand', 0);
+      page.displaySearchedItems();
+      page.displaySearchedItems();
+      fixture.detectChanges();
+      const button = () => element().querySelector<HTMLIonFabButtonElement>('ion-fab-button')!;
+      expect([button().disabled, button().querySelector('ion-spinner') !== null]).toEqual([true, true]);
+      const sent = await answer({ '/api/search-car': cars(1, 2) });
+      expect(sent.map(([path]) => path)).toEqual(['/api/search-car']);
       expect(panels()).toEqual(RESULTS);
-      expect(texts('.empty')).toEqual(['No vehicles match this search.']);
-      expect(element().querySelector('.loading')).toBeNull();
+      expect(texts('.result-card .variant')).toEqual(['LX', 'LX']);
+    });
+
+    it('a filter box above a long list narrows the rows; only the rows in view are drawn', async () => {
+      const many = found(
+        Array.from({ length: 300 }, (_, index) => ({ id: index + 1, brand_name: `Brand ${index + 1}` })),
+      );
+      page.onAdvancedSearchButtonClick();
+      await answer({ '/api/car-brands': many });
+      expect(page.filter.openTab().entries).toHaveLength(300);
+      expect(element().querySelectorAll('.filter-row').length).toBeLessThan(60);
+      expect(element().querySelector('ion-searchbar')).not.toBeNull();
+      page.filter.setQuery('brand 29');
+      await answer({});
+      const names = ['Brand 29', ...Array.from({ length: 10 }, (_, index) => `Brand ${290 + index}`)];
+      expect(page.filter.openTab().shown.map((entry) => entry.name)).toEqual(names);
+      const drawn = texts('.filter-row ion-checkbox');
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn).toEqual(names.slice(0, drawn.length));
+      expect(texts('.filter-count')).toEqual(['11 of 300']);
+      page.filter.checkBoxHandler(page.filter.openTab().shown[0], 'isCarBrandChecked', 'brand', true);
+      page.filter.selectCarItem('model');
+      expect(page.filter.query()).toBe('');
+      expect(
+        page.filter.carList
+          .brand()
+          .filter((entry) => entry.isChecked)
+          .map((entry) => entry.name),
+      ).toEqual(['Brand 29']);
     });
 
     it('a quick search answer that arrives after the filter was opened does not cover it', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -25,9 +26,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, bicycle, car, search } from 'ionicons/icons';
-import { Observable, filter } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 import { SearchKind, VehicleKind } from '../../services/api-types';
-import { VehicleOrigins } from '../../services/app-paths';
+import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { RequestBody, formOf } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
@@ -40,7 +41,17 @@ import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../heart-button';
 import { PictureFallback } from '../picture-fallback.directive';
-import { AdvancedFilter, hasSearchable, tabLists, verticalBikeTabLists, verticalCarTabLists } from './advanced-filter';
+import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
+import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
+import {
+  AdvancedFilter,
+  LONG_LIST,
+  hasSearchable,
+  tabLists,
+  verticalBikeTabLists,
+  verticalCarTabLists,
+} from './advanced-filter';
+import { FilterRows } from './filter-rows';
 
 /** The quick search body, keys in the order sent. */
 export interface QuickSearchData {
@@ -52,15 +63,24 @@ export interface QuickSearchData {
   limit: number;
 }
 
-/** A chooser of the form: the choice it sets, how it opens, and its options for a car or a bike. */
-interface Chooser {
-  label: string;
-  field: 'budget_id' | 'brand_id' | 'model_id';
-  interface: 'popover' | 'action-sheet';
-  interfaceOptions: object;
-  options: (car: boolean) => ChoiceOption[];
-  choose: (value: unknown) => void;
-}
+/** The form's brand and model choices; the price limit stands apart, above them. */
+const CHOOSER_FIELDS: ChooserFields = {
+  brand: {
+    label: 'Select Brand',
+    placeholder: 'Select One',
+    interface: 'action-sheet',
+    interfaceOptions: { header: 'Brand', subHeader: 'Select Your Brand' },
+  },
+  model: {
+    label: 'Select Model',
+    placeholder: 'Select One',
+    interface: 'action-sheet',
+    interfaceOptions: { header: 'Model', subHeader: 'Select your Model ' },
+  },
+};
+
+/** The quick search's own fields; brand and model come from the chooser of the kind shown. */
+type FormFields = Omit<QuickSearchData, 'brand_id' | 'model_id'>;
 
 type Panel = 'form' | 'results' | 'filter';
 
@@ -70,6 +90,12 @@ const PANELS: Record<Panel, [boolean, boolean, boolean]> = {
   results: [true, false, true],
   filter: [true, true, false],
 };
+
+/** The details screen's addresses, under either prefix of the tab page. */
+const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
+
+/** Pixels; the styles give each filter row this height. */
+const FILTER_ROW_HEIGHT = 48;
 
 const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIKE');
 
@@ -85,6 +111,7 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
     IonIcon,
     IonTitle,
     IonContent,
+    IonSearchbar,
     IonSegment,
     IonSegmentButton,
     IonList,
@@ -101,6 +128,8 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
     IonInfiniteScrollContent,
     HeartButton,
     PictureFallback,
+    VehicleChooserFields,
+    FilterRows,
   ],
   providers: [AdvancedFilter],
   templateUrl: './searchfeature.page.html',
@@ -118,23 +147,50 @@ export class SearchfeaturePage {
   private readonly destroyRef = inject(DestroyRef);
   /** Bumped by every search and every close of the results: older answers are dropped. */
   private generation = 0;
-  /** Bumped by every brand choice: only the latest brand's models fill the model chooser. */
-  private modelTurn = 0;
   private startFailureShown = false;
+  /** The address shown before the latest navigation. */
+  private previousUrl = this.router.url;
 
   readonly filter = inject(AdvancedFilter);
   readonly tabLists = tabLists;
   readonly verticalCarTabLists = verticalCarTabLists;
   readonly verticalBikeTabLists = verticalBikeTabLists;
+  readonly longList = LONG_LIST;
+  /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
+  readonly rowHeight = FILTER_ROW_HEIGHT;
 
-  readonly objSearchData = signal<QuickSearchData>({
-    budget_id: '',
-    brand_id: '',
-    model_id: '',
-    strSelectType: 'car',
-    offset: 0,
-    limit: 10,
+  private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car', offset: 0, limit: 10 });
+  readonly objAllPricelimitCar = signal<ChoiceOption[]>([]);
+  readonly objAllBrandsCar = signal<ChoiceOption[]>([]);
+  readonly objAllPricelimitBike = signal<ChoiceOption[]>([]);
+  readonly objAllBrandsBike = signal<ChoiceOption[]>([]);
+  readonly carChooser = new VehicleChooser({
+    brands: this.objAllBrandsCar,
+    models: (brand) =>
+      this.modelSrv.get_all_model_car(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name'))),
+    failed: (failure) => void this.toast.top(failureText(failure)),
   });
+  readonly bikeChooser = new VehicleChooser({
+    brands: this.objAllBrandsBike,
+    models: (brand) =>
+      this.modelSrv.get_all_model_bike(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'))),
+    failed: (failure) => void this.toast.top(failureText(failure)),
+  });
+  readonly objAllModelsCar = this.carChooser.models;
+  readonly objAllModelsBike = this.bikeChooser.models;
+  readonly chooserFields = CHOOSER_FIELDS;
+  /** The chooser of the kind shown. */
+  readonly chooser = computed(() => (this.form().strSelectType === 'car' ? this.carChooser : this.bikeChooser));
+  /** The quick search body: the form's fields with the brand and model of the kind shown. */
+  readonly objSearchData = computed<QuickSearchData>(() => {
+    const { budget_id, strSelectType, offset, limit } = this.form();
+    const chooser = this.chooser();
+    return { budget_id, brand_id: chooser.brand(), model_id: chooser.model(), strSelectType, offset, limit };
+  });
+  /** The price limits of the kind shown. */
+  readonly priceLimits = computed(() =>
+    this.form().strSelectType === 'car' ? this.objAllPricelimitCar() : this.objAllPricelimitBike(),
+  );
   readonly arrayOfAllVehicleDetails = signal<ResultCard[] | undefined>(undefined);
   readonly vehicleListedType = signal<SearchKind | undefined>(undefined);
   isQuickSearch = false;
@@ -146,40 +202,6 @@ export class SearchfeaturePage {
   readonly searching = signal(false);
   /** The last quick search found nothing: the form says so. */
   readonly noResults = signal(false);
-  readonly objAllPricelimitCar = signal<ChoiceOption[]>([]);
-  readonly objAllBrandsCar = signal<ChoiceOption[]>([]);
-  readonly objAllModelsCar = signal<ChoiceOption[]>([]);
-  readonly objAllPricelimitBike = signal<ChoiceOption[]>([]);
-  readonly objAllBrandsBike = signal<ChoiceOption[]>([]);
-  readonly objAllModelsBike = signal<ChoiceOption[]>([]);
-  /** The three choosers of the form, each with the options of the kind shown. */
-  readonly choosers: readonly Chooser[] = [
-    {
-      label: 'Select Price Limit',
-      field: 'budget_id',
-      interface: 'popover',
-      interfaceOptions: { header: 'Prize Level', translucent: true },
-      options: (car) => (car ? this.objAllPricelimitCar() : this.objAllPricelimitBike()),
-      choose: (value) => this.onChangePriceLimitData(value),
-    },
-    {
-      label: 'Select Brand',
-      field: 'brand_id',
-      interface: 'action-sheet',
-      interfaceOptions: { header: 'Brand', subHeader: 'Select Your Brand' },
-      options: (car) => (car ? this.objAllBrandsCar() : this.objAllBrandsBike()),
-      choose: (value) => this.onChangeBranchData(value),
-    },
-    {
-      label: 'Select Model',
-      field: 'model_id',
-      interface: 'action-sheet',
-      interfaceOptions: { header: 'Model', subHeader: 'Select your Model ' },
-      options: (car) => (car ? this.objAllModelsCar() : this.objAllModelsBike()),
-      choose: (value) => this.onChangeModelData(value),
-    },
-  ];
-
   constructor() {
     addIcons({ arrowBackCircleOutline, bicycle, car, search });
     this.userData.listen(['user:logout'], () => this.forgetFavourites(), this.destroyRef);
@@ -196,12 +218,6 @@ export class SearchfeaturePage {
       true,
     );
     this.fillOptions(
-      this.modelSrv.get_all_model_car(''),
-      this.objAllModelsCar,
-      (answer) => choiceOptionsOf(answer, 'id', 'model_name'),
-      true,
-    );
-    this.fillOptions(
       this.modelSrv.get_all_price_limit_bike(),
       this.objAllPricelimitBike,
       (answer) => budgetOptionsOf(answer, 'title'),
@@ -213,12 +229,6 @@ export class SearchfeaturePage {
       (answer) => choiceOptionsOf(answer, 'id', 'brand_name_bike'),
       true,
     );
-    this.fillOptions(
-      this.modelSrv.get_all_model_bike(''),
-      this.objAllModelsBike,
-      (answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'),
-      true,
-    );
     // Every arrival at this screen's own address is an entry, whichever tab page holds it.
     this.router.events
       .pipe(
@@ -226,39 +236,41 @@ export class SearchfeaturePage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => {
+        const from = this.previousUrl;
+        this.previousUrl = event.urlAfterRedirects;
         const url = this.router.parseUrl(event.urlAfterRedirects);
         const path = url.root.children['primary']?.segments.map((segment) => segment.path) ?? [];
-        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams);
+        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams, FROM_DETAILS.test(from));
       });
   }
 
   /**
    * An entry with `brandId` searches that brand of the kind in `type`; without `goback` (set by the
-   * details screen's way back) held results are dismissed.
+   * details screen's way back) held results are dismissed. Coming straight back from a vehicle
+   * opened here keeps them too, whichever Back it was: the browser's and the phone's carry no `goback`.
    */
-  enter(params: Params): void {
+  enter(params: Params, fromVehicle = false): void {
     const brandId: unknown = params['brandId'];
     if (typeof brandId === 'string' && brandId !== '') {
       const type: unknown = params['type'];
       const kind: SearchKind = type === 'car' || type === 'bick' ? type : this.objSearchData().strSelectType;
       // A brand card asks for that brand alone: choices of another brand or kind would narrow it wrongly.
-      this.objSearchData.update((data) => ({
-        ...data,
-        budget_id: '',
-        model_id: '',
-        brand_id: brandId,
-        strSelectType: kind,
-      }));
-      this.loadModels(brandId);
+      this.changeChoices({ budget_id: '', strSelectType: kind });
+      this.carChooser.clear();
+      this.bikeChooser.clear();
+      this.chooser().preset({ brand: brandId });
       this.onSearchButtonClick();
     }
-    if (params['goback'] === undefined && this.arrayOfAllVehicleDetails()?.length) this.onAdvancedSearchClose();
+    const back = params['goback'] !== undefined || (fromVehicle && this.handoff.openedFromSearch());
+    if (!back && this.arrayOfAllVehicleDetails()?.length) this.onAdvancedSearchClose();
   }
 
   segmentChanged(value: unknown): void {
     if (value !== 'car' && value !== 'bick') return;
     this.noResults.set(false);
-    this.changeChoices({ budget_id: '', brand_id: '', model_id: '', strSelectType: value });
+    this.changeChoices({ budget_id: '', strSelectType: value });
+    this.carChooser.clear();
+    this.bikeChooser.clear();
   }
 
   onChangePriceLimitData(value: unknown): void {
@@ -266,15 +278,18 @@ export class SearchfeaturePage {
     this.changeChoices({ budget_id: value });
   }
 
+  /** A brand clears the model chosen before; its models are asked for. */
   onChangeBranchData(value: unknown): void {
-    if (typeof value !== 'string' || value === '') return;
-    this.changeChoices({ brand_id: value, model_id: '' });
-    this.loadModels(value);
+    this.pick('brand', value);
   }
 
   onChangeModelData(value: unknown): void {
-    if (typeof value !== 'string' || value === '') return;
-    this.changeChoices({ model_id: value });
+    this.pick('model', value);
+  }
+
+  onPicked({ level, value }: ChooserPick): void {
+    if (level === 'brand') this.onChangeBranchData(value);
+    else this.onChangeModelData(value);
   }
 
   onSearchButtonClick(): void {
@@ -282,7 +297,7 @@ export class SearchfeaturePage {
       void this.toast.bottom(' offline.');
       return;
     }
-    this.objSearchData.update((data) => ({ ...data, offset: 0 }));
+    this.form.update((data) => ({ ...data, offset: 0 }));
     this.arrayOfAllVehicleDetails.set([]);
     this.isQuickSearch = true;
     this.isAdvancedSearch = false;
@@ -310,14 +325,21 @@ export class SearchfeaturePage {
     this.filter.onloadActiveTab();
   }
 
+  /** One search at a time: a tap while one runs sends nothing. Nothing found keeps the ticks to change. */
   displaySearchedItems(): void {
+    if (this.searching()) return;
+    this.noResults.set(false);
     const data = this.filter.getAllCheckedItems();
     this.vehicleListedType.set(data.strSelectType);
     if (!hasSearchable(data)) {
       void this.toast.top('Please select any one item to sselect');
       return;
     }
-    this.firstPage(data.strSelectType, data, () => {
+    this.firstPage(data.strSelectType, data, (cards) => {
+      if (!cards.length) {
+        this.noResults.set(true);
+        return false;
+      }
       this.filter.resetAll();
       return true;
     });
@@ -331,12 +353,12 @@ export class SearchfeaturePage {
     let body: RequestBody;
     let retry = () => undefined as void;
     if (this.isQuickSearch) {
-      const data = { ...this.objSearchData(), offset: this.objSearchData().offset + 10 };
-      this.objSearchData.set(data);
+      this.form.update((shown) => ({ ...shown, offset: shown.offset + 10 }));
+      const data = this.objSearchData();
       kind = data.strSelectType;
       const { brand_id, model_id, budget_id, strSelectType, offset, limit } = data;
       body = kind === 'car' ? formOf({ brand_id, model_id, budget_id, strSelectType, offset, limit }) : data;
-      retry = () => this.objSearchData.update((shown) => ({ ...shown, offset: shown.offset - 10 }));
+      retry = () => this.form.update((shown) => ({ ...shown, offset: shown.offset - 10 }));
     } else if (this.isAdvancedSearch && hasSearchable(this.filter.advancedSearchData)) {
       body = this.filter.nextPage();
       kind = this.filter.advancedSearchData.strSelectType;
@@ -402,12 +424,21 @@ export class SearchfeaturePage {
    * A choice made while a quick search is on its way drops that search: its results, and the pages
    * asked with the changed form, would mix kinds or searches (a car card opened as a bike).
    */
-  private changeChoices(changes: Partial<QuickSearchData>): void {
-    if (this.searching()) {
-      this.generation++;
-      this.searching.set(false);
-    }
-    this.objSearchData.update((data) => ({ ...data, ...changes }));
+  private changeChoices(changes: Partial<FormFields>): void {
+    this.dropQuickSearch();
+    this.form.update((data) => ({ ...data, ...changes }));
+  }
+
+  private dropQuickSearch(): void {
+    if (!this.searching()) return;
+    this.generation++;
+    this.searching.set(false);
+  }
+
+  private pick(level: ChooserLevel, value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.dropQuickSearch();
+    this.chooser().choose(level, value);
   }
 
   /** The address this screen sits at, "/tabs/search-feature" or "/app/tabs/search-feature". */
@@ -429,12 +460,11 @@ export class SearchfeaturePage {
 
   /**
    * Sends a first page. A true `status` shows the results once `accept` agrees; another status
-   * shows the answer's message after a quick search and nothing after an advanced one; a failure
-   * shows its text.
+   * shows the answer's message (an advanced search's too: silence would leave the tap unanswered);
+   * a failure shows its text.
    */
   private firstPage(kind: SearchKind, body: RequestBody, accept: (cards: ResultCard[]) => boolean): void {
     const generation = ++this.generation;
-    const quick = this.isQuickSearch;
     this.searching.set(true);
     this.send(kind, body)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -443,8 +473,7 @@ export class SearchfeaturePage {
           if (generation !== this.generation) return;
           this.searching.set(false);
           if (!isFields(answer) || answer['status'] !== true) {
-            if (quick)
-              void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
+            void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
             return;
           }
           const cards = resultCardsOf(dataOf(answer), kindOf(kind));
@@ -480,41 +509,18 @@ export class SearchfeaturePage {
   }
 
   /**
-   * The models of a brand of the current kind; only the latest brand's answer or failure counts. A
-   * failure empties the chooser, which must not go on offering the models of the brand chosen before.
-   */
-  private loadModels(brandId: string): void {
-    const turn = ++this.modelTurn;
-    const car = this.objSearchData().strSelectType === 'car';
-    const list = car ? this.objAllModelsCar : this.objAllModelsBike;
-    const request = car ? this.modelSrv.get_all_model_car(brandId) : this.modelSrv.get_all_model_bike(brandId);
-    this.fillOptions(
-      request,
-      list,
-      (answer) => choiceOptionsOf(answer, 'id', car ? 'model_name' : 'model_name_bike'),
-      false,
-      () => turn === this.modelTurn,
-    );
-  }
-
-  /**
    * A failed list leaves its chooser empty and shows the failure; of the lists asked for at start,
    * only the first failure is shown, so that offline the screen does not stack six toasts. Answers
-   * and failures for which `current` no longer holds are dropped.
    */
   private fillOptions(
     answer: Observable<unknown>,
     list: WritableSignal<ChoiceOption[]>,
     read: (answer: unknown) => ChoiceOption[],
     atStart = false,
-    current = () => true,
   ): void {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        if (current()) list.set(read(value));
-      },
+      next: (value) => list.set(read(value)),
       error: (failure: unknown) => {
-        if (!current()) return;
         list.set([]);
         if (atStart && this.startFailureShown) return;
         if (atStart) this.startFailureShown = true;

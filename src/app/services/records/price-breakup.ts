@@ -21,6 +21,7 @@ export interface PriceBreakup {
   bikeModelId: string;
   brand: string;
   model: string;
+  variant: string;
   picture?: string;
   exShowroom: PriceField;
   onRoad: PriceField;
@@ -49,6 +50,7 @@ export function priceBreakupOf(answer: unknown): PriceBreakup {
     bikeModelId: id('Model_id'),
     brand: textOf(record['brand']),
     model: textOf(record['Model']),
+    variant: textOf(record['Variant']),
     picture: picture || undefined,
     exShowroom: priceField(record['avg ex show room price']),
     onRoad: priceField(record['on road price']),

@@ -2,8 +2,9 @@ import { VehicleKind } from '../api-types';
 import { recordsOf, textOf } from './answer-fields';
 import { VehicleCard, vehicleCardOf } from './vehicle-card';
 
-/** A search result: the vehicle card (with its price line) and its fuel and transmission where given. */
+/** A search result: the vehicle card (with its price line), its variant, fuel and transmission where given. */
 export interface ResultCard extends VehicleCard {
+  variant: string;
   fuel: string;
   transmission: string;
 }
@@ -12,6 +13,7 @@ export interface ResultCard extends VehicleCard {
 export function resultCardsOf(list: unknown, kind: VehicleKind): ResultCard[] {
   return recordsOf(list).map((record) => ({
     ...vehicleCardOf(record, kind),
+    variant: textOf(record['variant']),
     fuel: textOf(record['fuel_type']),
     transmission: textOf(record['transmission']),
   }));

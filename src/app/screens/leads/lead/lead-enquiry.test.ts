@@ -34,7 +34,11 @@ describe('LeadEnquiry', () => {
   ])('with %s in "userData" opens the form filled in with %j', async (_case, stored, props) => {
     if (stored !== null) localStorage.setItem('userData', stored);
     await TestBed.inject(LeadEnquiry).open();
-    expect(create).toHaveBeenCalledWith({ component: LeadPage, componentProps: props });
+    expect(create).toHaveBeenCalledWith({
+      component: LeadPage,
+      componentProps: props,
+      htmlAttributes: { 'aria-label': 'Enquiry' },
+    });
   });
 
   it('offline refuses with "You are Offline." and opens nothing', async () => {

@@ -27,6 +27,8 @@ export class LeadEnquiry {
     const dialog = await modals.create({
       component: LeadPage,
       componentProps: { name: known?.name ?? '', phone: known?.phone ?? '' },
+      // The dialog's name for screen readers; its own title names the form, not the dialog.
+      htmlAttributes: { 'aria-label': 'Enquiry' },
     });
     await dialog.present();
   }

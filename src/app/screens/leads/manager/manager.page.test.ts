@@ -10,7 +10,7 @@ describe('ManagerPage', () => {
     t = screenHarness();
   });
 
-  it('shows its four rows; touching the header removes the staff values and opens the login screen', async () => {
+  it('shows its four rows; touching the header signs out wholly and opens the login screen', async () => {
     t.signIn(3);
     localStorage.setItem('token', JSON.stringify('abc'));
     localStorage.setItem('userData', JSON.stringify({ id: 3, dealer_id: 1 }));
@@ -25,7 +25,7 @@ describe('ManagerPage', () => {
     expect(asked).toEqual([]);
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);
-    // The customer sign-in state stays as it was.
-    expect([t.backend.data.get('hasLoggedIn'), t.backend.data.get('userId')]).toEqual(['true', '3']);
+    // A whole sign-out: no half-signed-in customer state is left behind.
+    expect([t.backend.data.get('hasLoggedIn'), t.backend.data.get('userId')]).toEqual([undefined, undefined]);
   });
 });

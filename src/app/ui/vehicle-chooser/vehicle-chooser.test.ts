@@ -1,0 +1,93 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, map } from 'rxjs';
+import { ChooserDriver, chooserCasesFor, runChooserCase } from '../../../testing/vehicle-chooser-table';
+import { ChooserLevel, VehicleChooser } from './vehicle-chooser';
+
+/** A chooser over lists that answer only when a step says so. */
+function chooserDriver(withVariants: boolean) {
+  const pending: { level: 'model' | 'variant'; parent: string; answer: Subject<string[]> }[] = [];
+  const asked = (level: 'model' | 'variant') => (parent: string) => {
+    const answer = new Subject<string[]>();
+    pending.push({ level, parent, answer });
+    return answer.pipe(map((ids) => ids.map((id) => ({ value: id, label: id }))));
+  };
+  const failures: unknown[] = [];
+  const chooser = TestBed.runInInjectionContext(
+    () =>
+      new VehicleChooser({
+        brands: signal(['2', '3'].map((id) => ({ value: id, label: `Brand ${id}` }))),
+        models: asked('model'),
+        variants: withVariants ? asked('variant') : undefined,
+        failed: (failure) => failures.push(failure),
+      }),
+  );
+  const driver: ChooserDriver = {
+    hasVariants: withVariants,
+    pick: (level, value) => chooser.choose(level, value),
+    async answer(level, parent, ids) {
+      // Every request made for the parent hears the answer; one the chooser dropped no longer listens.
+      const matching = pending.filter((entry) => entry.level === level && entry.parent === parent);
+      for (const entry of matching) entry.answer.next(ids);
+      return matching.length > 0;
+    },
+    picks: () => ({ brand: chooser.brand(), model: chooser.model(), variant: chooser.variant() }),
+    options: (level) => chooser.options(level).map((option) => option.value),
+    whole: () => chooser.complete(),
+    waiting: (level: ChooserLevel) => (chooser.levels.includes(level) ? chooser.waitText(level) : ''),
+  };
+  return { chooser, driver, pending, failures };
+}
+
+describe('VehicleChooser', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
+
+  describe.each([
+    ['car', true],
+    ['bike', false],
+  ])('%s chain', (_, withVariants) => {
+    it.each(chooserCasesFor({ hasVariants: withVariants }))('%s', async (_name, row) => {
+      await runChooserCase(chooserDriver(withVariants).driver, row.steps);
+    });
+  });
+
+  it('a preset chooses every level at once, asks their lists, and counts only what the lists show', () => {
+    const { chooser, driver, pending } = chooserDriver(true);
+    chooser.preset({ brand: '2', model: '5', variant: '11' });
+    expect(pending.map((entry) => `${entry.level}:${entry.parent}`)).toEqual(['model:2', 'variant:5']);
+    expect(driver.picks()).toEqual({ brand: '2', model: '5', variant: '11' });
+    void driver.answer('model', '2', ['5']);
+    void driver.answer('variant', '5', ['12']);
+    // The variant the route named is not listed: it is not shown, and the chain is not whole.
+    expect([chooser.shown('variant'), chooser.complete(), chooser.target()]).toEqual(['', false, '']);
+    chooser.choose('variant', '12');
+    expect([chooser.complete(), chooser.target()]).toEqual([true, '12']);
+  });
+
+  it('resolves a bike model before the chain is whole, and a failure leaves it broken and reported', () => {
+    const resolutions = new Subject<string>();
+    const failures: unknown[] = [];
+    const models = new Subject<{ value: string; label: string }[]>();
+    const chooser = TestBed.runInInjectionContext(
+      () =>
+        new VehicleChooser({
+          brands: signal([{ value: '4', label: 'Zentra' }]),
+          models: () => models,
+          resolve: () => resolutions,
+          failed: (failure) => failures.push(failure),
+        }),
+    );
+    chooser.choose('brand', '4');
+    models.next([{ value: '70', label: 'Arrow' }]);
+    chooser.choose('model', '70');
+    expect(chooser.complete()).toBe(false);
+    resolutions.next('31');
+    expect([chooser.complete(), chooser.target()]).toEqual([true, '31']);
+    chooser.clear();
+    expect([chooser.brand(), chooser.resolved(), chooser.complete()]).toEqual(['', '', false]);
+
+    chooser.choose('brand', '4');
+    models.error(new Error('offline'));
+    expect([chooser.models(), failures]).toEqual([[], [new Error('offline')]]);
+  });
+});
