@@ -104,8 +104,6 @@ module.exports = tseslint.config(
   {
     // Routes validate, check access and shape answers; their SQL lives in the area's queries.ts.
     files: ['server/src/routes/**/*.ts'],
-    // Until their SQL moves too.
-    ignores: ['server/src/routes/{auth,search,listings,catalogue}/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['kysely', 'kysely/*'], message: sqlInRoutes }] }],
       'no-restricted-syntax': [
