@@ -33,9 +33,17 @@ export type CopyName =
   | 'blog-details'
   | ArticleCopy
   | 'blog-details-kept'
-  | 'onboard-leads'
-  | 'unread'
-  | 'read';
+  | LeadCopyName;
+
+/** The sales executive's three lead lists, as their copies are named. */
+export type LeadListName = 'onboard-leads' | 'unread' | 'read';
+
+/** A lead list's copy is the executive's own: one executive never sees another's leads offline. */
+export type LeadCopyName = `${LeadListName}:${UserId}`;
+
+export function leadCopyName(list: LeadListName, userId: UserId): LeadCopyName {
+  return `${list}:${userId}`;
+}
 
 /** An article's own copy, for reading it offline. */
 export type ArticleCopy = `blog-details/${string}`;
@@ -58,6 +66,10 @@ export const Stored = {
   sessionToken: storedKey<string>('sessionToken', nonEmptyText),
   /** Missing or false lets the tutorial open; any other value means it was seen. */
   tutorialDone: storedKey<unknown>('ion_did_tutorial', anything),
+  /** The dealer the last enquiry went to, offered first for the next one. */
+  enquiryDealer: storedKey<number>('enquiryDealer', (stored) =>
+    Number.isInteger(stored) ? (stored as number) : undefined,
+  ),
   /** The last answer of a list, whatever its shape: the screens read it as they read an answer. */
   copy: (name: CopyName) => storedKey<unknown>(COPY_PREFIX + name, anything),
 } as const;

@@ -144,6 +144,28 @@ describe('AppRoot', () => {
   });
 
   it.each([
+    ['a sales executive', { id: 4, role: 'sales_executive' }, 'Leads', '/salesexecutive'],
+    ['a manager', { id: 3, role: 'manager' }, 'Team', '/manager'],
+    ['a customer', null, undefined, undefined],
+    ['a staff record without a role', { id: 4 }, undefined, undefined],
+  ])('signed in as %s (%j), the menu offers %s', async (_case, staff, title, url) => {
+    localStorage.clear();
+    if (staff) localStorage.setItem('userData', JSON.stringify(staff));
+    const root = createRoot();
+    const events = TestBed.inject(AppEvents);
+    await vi.advanceTimersByTimeAsync(400);
+    events.emit('user:login');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(root.staffEntry()?.title).toBe(title);
+    expect(root.staffEntry()?.url).toBe(url);
+    // Signed out, the way back goes with the rest of the signed-in block.
+    localStorage.clear();
+    events.emit('user:logout');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(root.staffEntry()).toBeUndefined();
+  });
+
+  it.each([
     ['Compare', '/tabs/compare', [{ title: 'Compare', route: '/tabs/compare', car: 'car', bike: 'bike' }]],
     [
       'EMI Calculator',

@@ -216,6 +216,10 @@ describe('DetailspagePage', () => {
     expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up', 'Enquire']);
     fixture.componentInstance.gotoPriceBreaups();
     expect(t.navigations).toEqual([['/tabs/emi-calculator', { id: '5', type: 'BIKE' }, {}]]);
+    const enquiry = vi.spyOn(LeadEnquiry.prototype, 'open').mockResolvedValue();
+    await fixture.componentInstance.onClickEnquiry();
+    expect(enquiry).toHaveBeenCalledWith({ kind: 'bike', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' });
+    enquiry.mockRestore();
   });
 
   it('the last button of the summary opens the enquiry form', async () => {
@@ -224,7 +228,7 @@ describe('DetailspagePage', () => {
     const buttons = el(fixture).querySelectorAll<HTMLElement>('.summary ion-button');
     expect(texts(fixture, '.summary ion-button')).toEqual(['Variants', 'Price Break up', 'Enquire']);
     buttons[buttons.length - 1]!.click();
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[{ kind: 'car', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' }]]);
   });
 
   it.each([

@@ -287,9 +287,12 @@ export class DetailspagePage {
     void this.router.navigate([AppPaths.emi, { id: textOf(record.id), type: this.strTypeValue }]);
   }
 
-  /** The enquiry form, for the dealer to call back about this vehicle. */
+  /** The enquiry form, for the dealer to call back about this vehicle (once its record is in). */
   onClickEnquiry(): Promise<void> {
-    return this.leadEnquiry.open();
+    const record = this.objItemDetails();
+    if (!record || !this.strTypeValue) return this.leadEnquiry.open();
+    const { id, brand, model, variant } = record;
+    return this.leadEnquiry.open({ kind: this.strTypeValue === 'CAR' ? 'car' : 'bike', id, brand, model, variant });
   }
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */

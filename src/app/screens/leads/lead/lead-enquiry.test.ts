@@ -41,6 +41,16 @@ describe('LeadEnquiry', () => {
     });
   });
 
+  it('opened from a vehicle, hands the vehicle over too', async () => {
+    const vehicle = { kind: 'car', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' } as const;
+    await TestBed.inject(LeadEnquiry).open(vehicle);
+    expect(create).toHaveBeenCalledWith({
+      component: LeadPage,
+      componentProps: { name: '', phone: '', vehicle },
+      htmlAttributes: { 'aria-label': 'Enquiry' },
+    });
+  });
+
   it('offline refuses with "You are Offline." and opens nothing', async () => {
     t.online = false;
     await TestBed.inject(LeadEnquiry).open();
