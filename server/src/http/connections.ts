@@ -41,9 +41,13 @@ const GRACE_MS = 1_000;
 
 interface Tracked {
   opened: number;
-  /** The request it is on, from its headers until its answer is out. */
+  /** The last request it carried, and that request's answer. */
   request?: IncomingMessage;
+  reply?: ServerResponse;
 }
+
+/** Arrived whole and still being answered: the one state in which a connection is never shed. */
+const beingAnswered = ({ request, reply }: Tracked) => !!request?.complete && !reply?.writableEnded;
 
 /**
  * Keeps the open connections within `max` and those of one address within `perAddress`, so that a
@@ -57,7 +61,7 @@ export function limitConnections(server: Server, max: number, perAddress: number
   const byAddress = new Map<string, number>();
 
   const sheddable = (socket: Socket, tracked: Tracked, now: number) =>
-    now - tracked.opened >= GRACE_MS && !tracked.request?.complete && !socket.destroyed;
+    now - tracked.opened >= GRACE_MS && !beingAnswered(tracked) && !socket.destroyed;
 
   /** The connection that has sent the least, the oldest among equals. */
   const leastSent = (now: number): Socket | undefined => {
@@ -101,9 +105,9 @@ export function limitConnections(server: Server, max: number, perAddress: number
   server.on('request', (request: IncomingMessage, reply: ServerResponse) => {
     const tracked = open.get(request.socket as Socket);
     if (!tracked) return;
+    // Read when a connection is to be shed, not followed: a listener on every answer would add
+    // to the many the framework's plugins already put there.
     tracked.request = request;
-    reply.once('close', () => {
-      if (tracked.request === request) delete tracked.request;
-    });
+    tracked.reply = reply;
   });
 }
