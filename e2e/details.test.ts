@@ -162,3 +162,19 @@ test('a vehicle whose record cannot be loaded says so, stops its spinners and of
   await details.locator('.load-failed').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/schedule$/);
 });
+
+test('offline, another variant never opened says " You are offline." in place of its spinners', async ({
+  page,
+  context,
+}) => {
+  const { details, car } = await openFirstPopularCar(page);
+  const other = car.variants.find((variant) => variant.car_id !== car.id)!;
+  await context.setOffline(true);
+  await details.locator('.variant-open', { hasText: other.variant }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/detailspage/${other.car_id}$`));
+  const offline = shownPage(page);
+  await expect(offline.locator('.load-failed p')).toHaveText(' You are offline.');
+  await expect(offline.locator('ion-spinner')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await context.setOffline(false);
+});

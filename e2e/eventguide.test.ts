@@ -59,3 +59,34 @@ test('without the maps service the map says "google maps not available"', async 
   await expect(map.locator('ion-title')).toHaveText('Map');
   await expect(map.getByRole('alert')).toHaveText('google maps not available');
 });
+
+test('every session linked from the speaker list opens, whichever day it falls on', async ({ page }) => {
+  await page.goto('/app/tabs/speakers');
+  const links = shownPage(page)
+    .locator('ion-card-content ion-item')
+    .filter({ hasNotText: /^\s*About / });
+  await expect(links.first()).toBeVisible();
+  const names = (await links.allTextContents()).map((name) => name.trim());
+  // Some sessions have two speakers; every one of the guide's twelve sessions is linked.
+  expect(new Set(names).size).toBe(12);
+  for (const [index, name] of names.entries()) {
+    await shownPage(page)
+      .locator('ion-card-content ion-item')
+      .filter({ hasNotText: /^\s*About / })
+      .nth(index)
+      .click();
+    await expect(page).toHaveURL(/\/app\/tabs\/speakers\/session\/\w+$/);
+    await expect(shownPage(page).locator('h1')).toHaveText(name);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/speakers$/);
+  }
+});
+
+test('a session of the second day opens from the schedule', async ({ page }) => {
+  const guide = (await (await page.request.get('/assets/data/data.json')).json()) as {
+    schedule: { groups: { sessions: { id: string; name: string }[] }[] }[];
+  };
+  const second = guide.schedule[1]!.groups[0]!.sessions[0]!;
+  await page.goto(`/app/tabs/schedule/session/${second.id}`);
+  await expect(shownPage(page).locator('h1')).toHaveText(second.name);
+});

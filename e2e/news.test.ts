@@ -32,21 +32,42 @@ test.describe('news', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
   });
 
-  test('offline, the list and the last article read come from the stored copies', async ({ page, context }) => {
+  test('offline, the list and each article read come from their own copies; one never read says so', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/tabs/blogs');
     const cards = shownPage(page).locator('.article-card');
     await expect(cards).toHaveCount(14);
-    const title = (await cards.nth(0).locator('h2').textContent())!.trim();
-    await cards.nth(0).click();
-    await expect(shownPage(page).locator('ion-title')).toHaveText(title);
-    await shownPage(page).getByRole('button', { name: 'View Latest Articles' }).click();
-    await expect(page).toHaveURL(/\/app\/tabs\/blog$/);
+    const titles = (await cards.locator('h2').allTextContents()).map((title) => title.trim());
+    // Two articles read, the first one earlier.
+    for (const index of [0, 1]) {
+      await shownPage(page).locator('.article-card').nth(index).click();
+      await expect(shownPage(page).locator('ion-title')).toHaveText(titles[index]!);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/blogs$/);
+    }
 
     await context.setOffline(true);
     const offline = shownPage(page).locator('.article-card');
     await expect(offline).toHaveCount(14);
-    await offline.nth(3).click();
-    await expect(shownPage(page).locator('ion-title')).toHaveText(title);
+    for (const [index, shown] of [
+      [0, titles[0]],
+      [1, titles[1]],
+      [3, undefined],
+    ] as const) {
+      await offline.nth(index).click();
+      const article = shownPage(page);
+      if (shown) {
+        await expect(article.locator('ion-title')).toHaveText(shown);
+        await expect(article.locator('.unavailable')).toHaveCount(0);
+      } else {
+        await expect(article.locator('.unavailable')).toHaveText('This article is not available offline.');
+        await expect(article.locator('ion-title, ion-card')).toHaveCount(0);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/blogs$/);
+    }
     await context.setOffline(false);
   });
 });

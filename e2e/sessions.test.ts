@@ -97,7 +97,8 @@ test('the staff header signs out wholly: the server session, the stored leads, t
     .poll(async () => (await storedKeys(page)).filter((key) => /leads|unread|read/.test(key)))
     .not.toEqual([]);
   const token = (await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))) as string;
-  await expect.poll(() => menuEntries(page)).toEqual(['Account', 'Support', 'Logout']);
+  // The signed-in block leads the executive back to their inbox.
+  await expect.poll(() => menuEntries(page)).toEqual(['Leads', 'Account', 'Support', 'Logout']);
 
   await inbox.locator('app-staff-header button').click();
   await expect(page).toHaveURL(/\/login$/);

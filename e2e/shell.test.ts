@@ -96,7 +96,7 @@ test.describe('after the tour', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 
-  test('a signed-in user sees Account, Support and Logout; Logout returns to the signed-out block', async ({
+  test('a signed-in user sees Account, Support, Logout and Dark Mode; Logout returns to the signed-out block', async ({
     page,
   }) => {
     await signInAsCustomer(page);
@@ -106,7 +106,7 @@ test.describe('after the tour', () => {
     for (const entry of ['Account', 'Support', 'Logout']) {
       await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
     }
-    await expect(menu.locator('ion-toggle')).toHaveCount(0);
+    await expect(menu.locator('ion-toggle', { hasText: 'Dark Mode' })).toBeVisible();
 
     await menu.locator('ion-item', { hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);

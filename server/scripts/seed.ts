@@ -12,6 +12,7 @@ import { setupDatabase } from '../src/db/setup.js';
 
 // Dependent tables first.
 const TABLES = [
+  'login_attempts',
   'support_requests',
   'leads',
   'favourite_bikes',

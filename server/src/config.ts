@@ -35,6 +35,8 @@ export interface Config {
   mapsOrigins: string[];
   /** Password of the demo accounts, seeded and kept in step with it; undefined: no demo accounts. */
   demoPassword: string | undefined;
+  /** Production without demo accounts: those found in the database (made by a development start) are disabled. */
+  disableDemoAccounts: boolean;
   /** scrypt cost of new password hashes, as the power of two N = 2^cost. */
   passwordCost: number;
   /** Failed logins allowed per account within a quarter of an hour. */
@@ -155,7 +157,8 @@ export function loadConfig(env: Env = process.env): Config {
   const warnings: string[] = [];
   // Demo accounts only when asked for; a production start never gets the published demo password.
   let demoAccounts = flag(env, 'DEMO_ACCOUNTS');
-  if (demoAccounts && env['NODE_ENV'] === 'production' && explicitPassword === undefined) {
+  const production = env['NODE_ENV'] === 'production';
+  if (demoAccounts && production && explicitPassword === undefined) {
     demoAccounts = false;
     warnings.push('Demo accounts were not created: with NODE_ENV=production they need DEMO_PASSWORD set.');
   }
@@ -177,6 +180,7 @@ export function loadConfig(env: Env = process.env): Config {
     apiOrigin: apiOrigin === undefined ? undefined : origin('API_ORIGIN', apiOrigin),
     mapsOrigins: list(text(env, 'MAPS_ORIGINS'), DEFAULT_MAPS_ORIGINS).map((o) => origin('MAPS_ORIGINS', o)),
     demoPassword: demoAccounts ? (explicitPassword ?? DEFAULT_DEMO_PASSWORD) : undefined,
+    disableDemoAccounts: production && !demoAccounts,
     passwordCost: integer(env, 'PASSWORD_HASH_COST', 17, 14, 20),
     accountLoginLimit: integer(env, 'ACCOUNT_LOGIN_LIMIT', 10, 1, 100_000),
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1, 24 * 365),

@@ -8,7 +8,6 @@ import {
   PASSWORD,
   SALES,
   assertRefused,
-  call,
   freshApp,
   get,
   login,
@@ -162,45 +161,6 @@ describe('sessions', () => {
       await changed.close();
     }
   });
-});
-
-test('login attempts are rate limited per client', async () => {
-  const limited = await freshApp({ loginRateLimit: 3 });
-  try {
-    for (let i = 0; i < 3; i++) {
-      const answer = await post(limited.app, '/api/login', { email: CUSTOMER, password: 'guess-' + i });
-      assert.equal(answer.statusCode, 200);
-    }
-    const blocked = await post(limited.app, '/api/login', { email: CUSTOMER, password: PASSWORD });
-    assert.match(assertRefused(blocked, 429, true), /Too many attempts/);
-    assert.ok(blocked.response.headers['retry-after']);
-  } finally {
-    await limited.close();
-  }
-});
-
-test('failed logins are throttled per account, whatever the address they come from', async () => {
-  const limited = await freshApp({ accountLoginLimit: 3 });
-  try {
-    const attempt = (email: string, password: string, i: number) =>
-      call(limited.app, {
-        method: 'POST',
-        url: '/api/login',
-        payload: { email, password },
-        remoteAddress: `10.0.0.${i + 1}`,
-      });
-    for (let i = 0; i < 3; i++) assert.equal((await attempt(CUSTOMER, 'guess-' + i, i)).body.status, 'false');
-    // Even the right password waits now, and the message says how long.
-    const blocked = await attempt(CUSTOMER.toUpperCase(), PASSWORD, 9);
-    assert.match(assertRefused(blocked, 429, true), /Too many attempts\. Please try again in 15 minutes\./);
-    // Another account is not affected, and a success clears an account's count.
-    await login(limited.app, SALES);
-    for (let i = 0; i < 2; i++) await attempt(MANAGER, 'guess-' + i, i);
-    await login(limited.app, MANAGER);
-    for (let i = 0; i < 2; i++) assert.equal((await attempt(MANAGER, 'guess-' + i, i)).body.status, 'false');
-  } finally {
-    await limited.close();
-  }
 });
 
 test('new hashes cost N = 2^17; an older, cheaper hash still signs in and is replaced by a stronger one', async () => {

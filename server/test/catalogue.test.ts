@@ -60,10 +60,21 @@ describe('budgets, brands and fuels', () => {
     for (const brand of bikes) assert.ok(brand.brand_name_bike && isAbsoluteUrl(brand.logo_image));
   });
 
-  test('fuels are lists of names', async () => {
-    const car = await data('/api/car-fuels');
-    assert.ok(car.includes('Petrol') && car.includes('Diesel') && car.includes('Electric'));
-    assert.ok((await data('/api/bike-fuels')).every((fuel: unknown) => typeof fuel === 'string'));
+  test('fuels are every fuel of the catalogue once, the usual ones in their usual order', async () => {
+    for (const [kind, table] of [
+      ['car', 'cars'],
+      ['bike', 'bikes'],
+    ] as const) {
+      const stored = await t.app.db.selectFrom(table).select('fuel_type').distinct().execute();
+      const listed: string[] = await data(`/api/${kind}-fuels`);
+      assert.deepEqual([...listed].sort(), stored.map((row) => row.fuel_type).sort(), kind);
+    }
+    // A fuel outside the usual ones comes after them.
+    const bike = await t.app.db.selectFrom('bikes').select('fuel_type').where('id', '=', 1).executeTakeFirstOrThrow();
+    await t.app.db.updateTable('bikes').set({ fuel_type: 'Biogas' }).where('id', '=', 1).execute();
+    assert.deepEqual(await data('/api/bike-fuels'), ['Petrol', 'Electric', 'Biogas']);
+    await t.app.db.updateTable('bikes').set(bike).where('id', '=', 1).execute();
+    assert.deepEqual(await data('/api/car-fuels'), ['Petrol', 'Diesel', 'CNG', 'Hybrid', 'Electric']);
   });
 });
 

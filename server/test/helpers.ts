@@ -4,10 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyServerOptions, InjectOptions, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
-import { SCHEMA_CHANGE_LOCK } from '../src/db/migrate.js';
+import { dropSchema } from '../src/db/migrate.js';
 
 export const PASSWORD = 'rovanta-demo';
 export const CUSTOMER = 'customer@rovanta.example.com';
@@ -54,16 +53,7 @@ export async function freshApp(
     async close() {
       await app.close();
       if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-      if (url && schema) {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        // Taking turns with migrations elsewhere, whose catalogue reads a vanishing schema would break.
-        await client.query('begin');
-        await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
-        await client.query(`drop schema if exists "${schema}" cascade`);
-        await client.query('commit');
-        await client.end();
-      }
+      if (url && schema) await dropSchema(url, schema);
     },
   };
 }

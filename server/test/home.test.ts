@@ -28,6 +28,42 @@ describe('home lists', () => {
     }
   });
 
+  test('the car lists are the base variants a plain sort of the whole catalogue gives, ties included', async () => {
+    // Ties on the launch date fall back on the newest car.
+    const newest = await t.app.db
+      .selectFrom('car_models')
+      .select('launched_on')
+      .orderBy('launched_on', 'desc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    await t.app.db.updateTable('car_models').set(newest).where('id', 'in', [2, 5, 9, 30]).execute();
+    const plain = t.app.db
+      .selectFrom('cars')
+      .innerJoin('car_models', 'car_models.id', 'cars.model_id')
+      .select('cars.id')
+      .where('cars.is_base', '=', 1);
+    const expected = {
+      '/api/popular-car': await plain
+        .where('car_models.popular_rank', 'is not', null)
+        .orderBy('car_models.popular_rank')
+        .limit(10)
+        .execute(),
+      '/api/latest-car': await plain
+        .orderBy('car_models.launched_on', 'desc')
+        .orderBy('cars.id', 'desc')
+        .limit(10)
+        .execute(),
+    };
+    for (const [url, rows] of Object.entries(expected)) {
+      const { body } = await get(t.app, url);
+      assert.deepEqual(
+        body.map((card: { id: number }) => card.id),
+        rows.map((row) => row.id),
+        url,
+      );
+    }
+  });
+
   test('the latest lists are ordered by launch, newest first', async () => {
     const { body } = await get(t.app, '/api/latest-car');
     const launched = await t.app.db

@@ -128,6 +128,82 @@ describe('advanced search', () => {
     );
   });
 
+  test('every page is the page of one sort of all matches by price and id, with overlapping budgets and ties', async () => {
+    const all = await t.app.db
+      .selectFrom('cars')
+      .select(['id', 'brand_id', 'fuel_type', 'price'])
+      .orderBy('id')
+      .execute();
+    // Equal prices across brands and fuels: the id must break the tie between streams.
+    const tied = [all[3]!, all[40]!, all[90]!, all[130]!];
+    await t.app.db
+      .updateTable('cars')
+      .set({ price: 900_000 })
+      .where(
+        'id',
+        'in',
+        tied.map((car) => car.id),
+      )
+      .execute();
+    for (const car of tied) car.price = 900_000;
+    const overlapping = await t.app.db
+      .insertInto('budgets')
+      .values({ kind: 'car', title: '6 - 14 Lakh', min_price: 600_000, max_price: 1_400_000, sort_order: 99 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const budgets = await t.app.db
+      .selectFrom('budgets')
+      .selectAll()
+      .where('kind', '=', 'car')
+      .orderBy('sort_order')
+      .execute();
+    const brands = [...new Set(tied.map((car) => car.brand_id))];
+    const cases: [label: string, filter: { brand_ids: number[]; fuel_ids: string[]; budget_ids: number[] }][] = [
+      [
+        'brands, fuels, overlapping and touching budgets',
+        {
+          brand_ids: brands.slice(0, 3),
+          fuel_ids: ['Petrol', 'Diesel', 'CNG'],
+          budget_ids: [budgets[1]!.id, overlapping.id, budgets[3]!.id],
+        },
+      ],
+      [
+        'a budget without a ceiling, and one apart',
+        { brand_ids: brands, fuel_ids: [], budget_ids: [budgets[6]!.id, budgets[5]!.id, budgets[0]!.id] },
+      ],
+      ['fuels only', { brand_ids: [], fuel_ids: ['Electric', 'Hybrid', 'Diesel'], budget_ids: [] }],
+      ['brands only', { brand_ids: brands, fuel_ids: [], budget_ids: [] }],
+    ];
+    for (const [label, filter] of cases) {
+      const ranges = budgets.filter((b) => filter.budget_ids.includes(b.id));
+      const expected = all
+        .filter(
+          (car) =>
+            (!filter.brand_ids.length || filter.brand_ids.includes(car.brand_id)) &&
+            (!filter.fuel_ids.length || filter.fuel_ids.includes(car.fuel_type)) &&
+            (!ranges.length ||
+              ranges.some((r) => car.price >= r.min_price && (r.max_price === null || car.price < r.max_price))),
+        )
+        .sort((a, b) => a.price - b.price || a.id - b.id)
+        .map((car) => car.id);
+      assert.ok(expected.length > 12, label);
+      for (const offset of [0, 7, expected.length - 3]) {
+        const { body } = await post(t.app, '/api/search-car', {
+          ...filter,
+          model_ids: [],
+          strSelectType: 'car',
+          offset,
+          limit: 10,
+        });
+        assert.deepEqual(
+          body.data.map((card: { id: number }) => card.id),
+          expected.slice(offset, offset + 10),
+          `${label}, offset ${offset}`,
+        );
+      }
+    }
+  });
+
   test('ticked variants restrict the cars; a bike search ignores variants', async () => {
     const [model] = (await get(t.app, '/api/car-models')).body.data;
     const variants = (await get(t.app, `/api/car-variants-by-models?model_id[]=${model.id}&`)).body.data;

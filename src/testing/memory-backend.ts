@@ -28,6 +28,10 @@ export class MemoryBackend implements KeyValueBackend {
     return this.later(() => void this.data.delete(key));
   }
 
+  keys(): Promise<string[]> {
+    return this.later(() => [...this.data.keys()]);
+  }
+
   private later<T>(operation: () => T): Promise<T> {
     const delay = Math.random() * this.maxDelayMs;
     pending++;

@@ -15,6 +15,14 @@ import { serviceTestProviders, settle } from './providers';
 /** An answer that `answerAll` turns into a 500 failure. */
 export const FAIL = Symbol('fail');
 
+/** A refusal that `answerAll` sends with its HTTP status and the envelope `{ status: false, message }`. */
+export class Refused {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+  ) {}
+}
+
 /** Screen tests over the real services: a testing HTTP backend, an in-memory store, recorded toasts and moves. */
 export interface ScreenHarness {
   readonly backend: MemoryBackend;
@@ -94,7 +102,12 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
           if (!(path in answers)) throw new Error(`unexpected request ${path}`);
           const answer = answers[path];
           if (answer === FAIL) req.flush('', { status: 500, statusText: 'Internal Server Error' });
-          else req.flush(JSON.stringify(answer));
+          else if (answer instanceof Refused) {
+            req.flush(JSON.stringify({ status: false, message: answer.message }), {
+              status: answer.status,
+              statusText: 'Refused',
+            });
+          } else req.flush(JSON.stringify(answer));
         }
       }
       return asked;

@@ -25,8 +25,11 @@ export function mark({
   );
 }
 
-/** The emblem above the word "Rovanta", for a 512 × 512 transparent canvas. */
-export function logo({ word = C.primary } = {}) {
+/**
+ * The emblem above the word "Rovanta", for a 512 × 512 transparent canvas. The word carries a
+ * light outline, so that it stays legible where the logo lies on a dark page.
+ */
+export function logo({ word = C.primary, halo = C.white } = {}) {
   return grp(
     {},
     grp({ transform: 'translate(256 200) scale(1.45)' }, mark()),
@@ -41,6 +44,10 @@ export function logo({ word = C.primary } = {}) {
         fontSize: 88,
         letterSpacing: 1,
         fill: word,
+        stroke: halo,
+        strokeWidth: 12,
+        strokeLinejoin: 'round',
+        paintOrder: 'stroke',
       },
       'Rovanta',
     ),

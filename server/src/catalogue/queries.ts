@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { BudgetKind, Database } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { MAX_LIST } from '../http/schemas.js';
@@ -39,6 +39,46 @@ export function bikeCards(db: Db) {
       'bikes.fuel_type',
       'bike_brands.brand_name_bike',
     ]);
+}
+
+/**
+ * One card per model (its base variant), the popular models by rank or the latest by launch date.
+ * The models are walked in the order of their index and the walk stops at `limit`: SQLite keeps the
+ * order of a cross join, where it would otherwise read every car and sort them (it cannot know that
+ * the bound limit is small).
+ */
+export function modelCards(db: Db, list: 'popular' | 'latest', limit: number) {
+  const page = db
+    .selectFrom('car_models')
+    .crossJoin('cars')
+    .whereRef('cars.model_id', '=', 'car_models.id')
+    .where('cars.is_base', '=', 1)
+    .select('cars.id');
+  const cards = carCards(db);
+  if (list === 'popular') {
+    const popular = page.where('car_models.popular_rank', 'is not', null).orderBy('car_models.popular_rank');
+    return cards.where('cars.id', 'in', popular.limit(limit)).orderBy('car_models.popular_rank').execute();
+  }
+  const latest = page.orderBy('car_models.launched_on', 'desc').orderBy('cars.id', 'desc');
+  return cards
+    .where('cars.id', 'in', latest.limit(limit))
+    .orderBy('car_models.launched_on', 'desc')
+    .orderBy('cars.id', 'desc')
+    .execute();
+}
+
+/** Bikes by popularity rank, or the latest launches first. */
+export function bikeList(db: Db, list: 'popular' | 'latest', limit: number) {
+  const ordered =
+    list === 'popular'
+      ? bikeCards(db).where('bikes.popular_rank', 'is not', null).orderBy('bikes.popular_rank')
+      : bikeCards(db).orderBy('bikes.launched_on', 'desc').orderBy('bikes.id', 'desc');
+  return ordered.limit(limit).execute();
+}
+
+/** The home slider's slides in their order. */
+export function slideList(db: Db) {
+  return db.selectFrom('slides').select(['id', 'title', 'subtitle']).orderBy('sort_order').execute();
 }
 
 export type CarCardQuery = ReturnType<typeof carCards>;
@@ -116,11 +156,16 @@ const FUEL_ORDER = ['Petrol', 'Diesel', 'CNG', 'Hybrid', 'Electric'];
 
 /** The fuel names that occur in one catalogue: the usual ones in their usual order, then any others by name. */
 export async function fuelList(db: Db, kind: BudgetKind): Promise<string[]> {
-  const rows = await db
-    .selectFrom(kind === 'car' ? 'cars' : 'bikes')
-    .select('fuel_type')
-    .distinct()
-    .execute();
+  // Jumps from one fuel to the next in the fuel index, a handful of lookups whatever the catalogue's
+  // size (a plain DISTINCT reads every vehicle on PostgreSQL).
+  const table = sql.table(kind === 'car' ? 'cars' : 'bikes');
+  const { rows } = await sql<{ fuel_type: string }>`
+    with recursive fuels (fuel_type) as (
+      select min(fuel_type) from ${table}
+      union all
+      select (select min(fuel_type) from ${table} where fuel_type > fuels.fuel_type) from fuels where fuel_type is not null
+    )
+    select fuel_type from fuels where fuel_type is not null`.execute(db);
   const rank = (fuel: string) => (FUEL_ORDER.includes(fuel) ? FUEL_ORDER.indexOf(fuel) : FUEL_ORDER.length);
   return rows.map((row) => row.fuel_type).sort((a, b) => rank(a) - rank(b) || (a < b ? -1 : 1));
 }

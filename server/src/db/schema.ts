@@ -174,6 +174,16 @@ export interface SupportRequestsTable {
   created_at: string;
 }
 
+/** One sign-in attempt: failed (1) until it succeeds; kept for a quarter of an hour. */
+export interface LoginAttemptsTable {
+  id: Generated<number>;
+  /** The e-mail address as typed, lower-cased, known or not. */
+  account: string;
+  address: string;
+  attempted_at: string;
+  failed: number;
+}
+
 export interface Database {
   dealers: DealersTable;
   dealer_car_brands: DealerBrandsTable;
@@ -193,6 +203,7 @@ export interface Database {
   favourite_bikes: FavouriteBikesTable;
   leads: LeadsTable;
   support_requests: SupportRequestsTable;
+  login_attempts: LoginAttemptsTable;
 }
 
 export type User = Selectable<UsersTable>;

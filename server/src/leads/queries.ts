@@ -49,6 +49,18 @@ export function listLeads(
   return ordered.offset(page.offset).limit(page.limit).execute();
 }
 
+/** A new enquiry waits unread in its dealer's pool. */
+export function storeLead(
+  db: Db,
+  lead: Pick<Lead, 'dealer_id' | 'name' | 'phone' | 'car_id' | 'bike_id' | 'brand' | 'model' | 'variant'>,
+): Promise<{ id: number; dealer_id: number }> {
+  return db
+    .insertInto('leads')
+    .values({ ...lead, executive_id: null, status: 'unread', created_at: new Date().toISOString(), read_at: null })
+    .returning(['id', 'dealer_id'])
+    .executeTakeFirstOrThrow();
+}
+
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
   return leadRows(db).where('leads.id', '=', id).executeTakeFirst();
 }

@@ -38,16 +38,19 @@ function sharedFor(ms: number, check: () => Promise<void>): () => Promise<void> 
 /** The database, created, migrated and seeded on first start. */
 async function database(app: FastifyInstance) {
   const onConnectionLost = (cause: string) => app.log.warn({ cause }, 'database connection lost');
-  const { db, dialect, location, migrations, seeded, counts, check, checkWrite } = await setupDatabase(
-    { ...app.config, onConnectionLost },
-    app.config,
-  );
+  const { db, dialect, location, migrations, seeded, counts, check, checkWrite, disabledDemoAccounts } =
+    await setupDatabase({ ...app.config, onConnectionLost }, app.config);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('checkDatabase', check);
   app.decorate('checkDatabaseWrite', sharedFor(1_000, checkWrite));
   app.addHook('onClose', async () => db.destroy());
   if (migrations.length) app.log.info({ migrations }, 'database migrated');
+  if (disabledDemoAccounts) {
+    app.log.warn(
+      `${disabledDemoAccounts} demo accounts were disabled: with NODE_ENV=production they need DEMO_ACCOUNTS=true and DEMO_PASSWORD set.`,
+    );
+  }
   app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');
 }
 

@@ -152,6 +152,18 @@ export class ConferenceData {
     session.hide = !(matchesQuery && matchesTracks && matchesSegment);
   }
 
+  /** The session with this id, whichever day it falls on; undefined when there is none. */
+  getSession(sessionId: string | null): Observable<Session | undefined> {
+    return this.load().pipe(
+      map((data) =>
+        data.schedule
+          .flatMap((day) => day.groups ?? [])
+          .flatMap((group) => group.sessions ?? [])
+          .find((session) => session.id === sessionId),
+      ),
+    );
+  }
+
   /** Sorted by the last word of the name. */
   getSpeakers(): Observable<Speaker[]> {
     return this.load().pipe(

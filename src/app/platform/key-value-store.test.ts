@@ -48,6 +48,7 @@ describe('KeyValueStore', () => {
     const failing: KeyValueBackend = {
       get: (key) => backend.get(key),
       remove: (key) => backend.remove(key),
+      keys: () => backend.keys(),
       set: (key, value) => {
         if (failNext) {
           failNext = false;

@@ -9,6 +9,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The names of every stored entry. */
+  keys(): Promise<string[]>;
 }
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
@@ -21,6 +23,7 @@ export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_
       get: async (key) => (await preferences.get({ key })).value,
       set: (key, value) => preferences.set({ key, value }),
       remove: (key) => preferences.remove({ key }),
+      keys: async () => (await preferences.keys()).keys,
     };
   },
 });
@@ -61,6 +64,12 @@ export class KeyValueStore {
 
   remove(key: StoredKey<unknown>): Promise<void> {
     return this.enqueue(() => this.backend.remove(key.name));
+  }
+
+  /** The names of the entries whose name starts with the prefix, as they are once earlier operations are done. */
+  async keys(prefix = ''): Promise<string[]> {
+    const names = await this.enqueue(() => this.backend.keys());
+    return names.filter((name) => name.startsWith(prefix));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

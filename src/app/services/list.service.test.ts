@@ -7,9 +7,10 @@ import { environment } from '../../environments/environment';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { ServerError, formOf } from './https.service';
-import { EARLY_ANSWERS_KEPT_MS, ListService } from './list.service';
+import { ARTICLES_KEPT, EARLY_ANSWERS_KEPT_MS, ListService } from './list.service';
 import { COPY_PREFIX, CopyName } from './stored-keys';
 import { ConnectionStatus, NetworkService } from './network.service';
+import { ToastService } from './toast.service';
 
 const api = environment.API_ENDPOINT;
 
@@ -17,8 +18,11 @@ let memory: Map<string, string>;
 let online: boolean;
 let service: ListService;
 let http: HttpTestingController;
+/** "top:<text>" or "bottom:<text>", in the order shown. */
+let toasts: string[];
 
 beforeEach(() => {
+  toasts = [];
   const backend = new MemoryBackend(1);
   memory = backend.data;
   online = true;
@@ -29,6 +33,10 @@ beforeEach(() => {
       {
         provide: NetworkService,
         useValue: { getCurrentNetworkStatus: () => (online ? ConnectionStatus.Online : ConnectionStatus.Offline) },
+      },
+      {
+        provide: ToastService,
+        useValue: { top: (m: string) => toasts.push(`top:${m}`), bottom: (m: string) => toasts.push(`bottom:${m}`) },
       },
     ],
   });
@@ -70,7 +78,7 @@ const copies: [string, CopyName, string, (s: ListService, refresh: boolean) => O
   ['car brands', 'car-brands', '/api/car-brands', (s, r) => s.get_all_list_car_brands_details(r)],
   ['bike brands', 'bike-brands', '/api/bike-brands', (s, r) => s.get_all_list_bike_brands_details(r)],
   ['home slider', 'homeslider', '/api/homeslider', (s, r) => s.get_all_list_homeslider(r)],
-  ['one article', 'blog-details', '/api/blog/12', (s, r) => s.getBlogDetail(r, 12)],
+  ['one article', 'blog-details/12', '/api/blog/12', (s, r) => s.getBlogDetail(r, 12)],
 ];
 
 describe('ListService local copies', () => {
@@ -106,25 +114,6 @@ describe('ListService local copies', () => {
     expect(await firstValueFrom(service.get_all_list_homeslider())).toBeUndefined();
   });
 
-  it.each([
-    [
-      'a failed request',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush('down', { status: 503, statusText: 'Service Unavailable' }),
-      503,
-    ],
-    ['an answer that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html>'), 200],
-  ])('%s delivers the raw failure and keeps the copy', async (_, answer, status) => {
-    memory.set(COPY_PREFIX + 'latest-bike', JSON.stringify([{ id: 9 }]));
-    const failure = await answered(service.get_all_list_latest_bikes_details(true), answer, '/api/latest-bike').catch(
-      (error: unknown) => error,
-    );
-    expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect((failure as HttpErrorResponse).status).toBe(status);
-    await settle();
-    expect(stored('latest-bike')).toEqual([{ id: 9 }]);
-  });
-
   it('posts the news body and keeps the answer that arrived last in "blogs"', async () => {
     const five = firstValueFrom(service.get_all_list_blogs(true, formOf({ offset: 0, limit: 5 })));
     const all = firstValueFrom(service.get_all_list_blogs(true, {}));
@@ -140,10 +129,117 @@ describe('ListService local copies', () => {
     expect(stored('blogs')).toEqual({ data: ['five'] });
   });
 
-  it('offline, one article is the last one fetched, whatever the id', async () => {
-    memory.set(COPY_PREFIX + 'blog-details', JSON.stringify({ data: { id: 3 } }));
+  it('keeps each article read on its own: offline one opens as itself, one never read answers nothing', async () => {
+    for (const id of [3, 4]) {
+      await answered(service.getBlogDetail(true, id), (req) => req.flush(JSON.stringify({ id })), `/api/blog/${id}`);
+    }
+    await settle();
+    // The shared copy still holds the last article fetched.
+    expect(stored('blog-details')).toEqual({ id: 4 });
     online = false;
-    expect(await firstValueFrom(service.getBlogDetail(true, 99))).toEqual({ data: { id: 3 } });
+    expect(await firstValueFrom(service.getBlogDetail(true, '3'))).toEqual({ id: 3 });
+    expect(await firstValueFrom(service.getBlogDetail(true, 4))).toEqual({ id: 4 });
+    expect(await firstValueFrom(service.getBlogDetail(true, 5))).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it(`keeps the ${ARTICLES_KEPT} articles read last, an article read again counting as new`, async () => {
+    const ids = Array.from({ length: ARTICLES_KEPT + 2 }, (_, i) => i + 1);
+    for (const id of ids) {
+      const read = firstValueFrom(service.getBlogDetail(true, id));
+      await settle(0);
+      http.expectOne(`${api}/api/blog/${id}`).flush(JSON.stringify({ id }));
+      await read;
+      // The first article is read again before the list is full.
+      if (id === ARTICLES_KEPT) {
+        await answered(service.getBlogDetail(true, 1), (req) => req.flush('{"id":1}'), '/api/blog/1');
+      }
+    }
+    await settle();
+    const kept = [...memory.keys()].filter((key) => key.startsWith(COPY_PREFIX + 'blog-details/'));
+    expect(kept).toHaveLength(ARTICLES_KEPT);
+    expect(kept).toContain(COPY_PREFIX + 'blog-details/1');
+    expect(kept).not.toContain(COPY_PREFIX + 'blog-details/2');
+    expect(kept).not.toContain(COPY_PREFIX + 'blog-details/3');
+  });
+
+  it('keeps an article whose id would reach another key under a key of its own', async () => {
+    await answered(service.getBlogDetail(true, '../blogs'), (req) => req.flush('{"id":0}'), '/api/blog/..%2Fblogs');
+    await settle();
+    expect(stored('blogs')).toBeUndefined();
+    expect(memory.get(COPY_PREFIX + 'blog-details/..%2Fblogs')).toBe('{"id":0}');
+  });
+});
+
+type Reply = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+const unreachable: Reply = (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+
+describe('ListService when the backend fails', () => {
+  const CANNOT_REACH = 'bottom:Cannot reach Rovanta. Showing saved data.';
+
+  it.each<[string, boolean, Reply | undefined, unknown, string[]]>([
+    ['offline', false, undefined, ['saved'], []],
+    ['unreachable while online', true, unreachable, ['saved'], [CANNOT_REACH]],
+    [
+      'behind a gateway that cannot reach it',
+      true,
+      (req) => req.flush('', { status: 504, statusText: 'Gateway Timeout' }),
+      ['saved'],
+      [CANNOT_REACH],
+    ],
+    [
+      'failing with a 5xx',
+      true,
+      (req) => req.flush('down', { status: 500, statusText: 'Internal Server Error' }),
+      ['saved'],
+      ['top:Server Error'],
+    ],
+    ['answering something that is not JSON', true, (req) => req.flush('<html>'), ['saved'], ['top:Server Error']],
+    ['answering', true, (req) => req.flush('["fresh"]'), ['fresh'], []],
+  ])('%s: the saved copy or the answer is shown, and why', async (_, isOnline, reply, shown, said) => {
+    memory.set(COPY_PREFIX + 'latest-bike', JSON.stringify(['saved']));
+    online = isOnline;
+    const answer = firstValueFrom(service.get_all_list_latest_bikes_details(true));
+    await settle();
+    if (reply) reply(http.expectOne(api + '/api/latest-bike'));
+    expect(await answer).toEqual(shown);
+    expect(toasts).toEqual(said);
+    await settle();
+    expect(stored('latest-bike')).toEqual(shown);
+  });
+
+  it('several lists failing together give one notice, a list without a copy answering nothing', async () => {
+    memory.set(COPY_PREFIX + 'blogs', JSON.stringify({ data: ['saved news'] }));
+    memory.set(COPY_PREFIX + 'popular-car', JSON.stringify(['saved car']));
+    const answers = Promise.all([
+      firstValueFrom(service.get_all_list_blogs(true, {})),
+      firstValueFrom(service.get_all_list_popular_cars_details(true)),
+      firstValueFrom(service.get_all_list_homeslider(true)),
+    ]);
+    await settle();
+    http.match(() => true).forEach(unreachable);
+    expect(await answers).toEqual([{ data: ['saved news'] }, ['saved car'], undefined]);
+    expect(toasts).toEqual([CANNOT_REACH]);
+  });
+
+  it('says so again once the notice has gone, and not at all for a refusal, which stays a failure', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await answered(service.get_all_list_homeslider(true), unreachable, '/api/homeslider');
+      vi.setSystemTime(Date.now() + 3001);
+      await answered(service.get_all_list_homeslider(true), unreachable, '/api/homeslider');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(toasts).toEqual(['bottom:Cannot reach Rovanta.', 'bottom:Cannot reach Rovanta.']);
+
+    const refused = await answered(
+      service.getBlogDetail(true, 7),
+      (req) => req.flush('{"message":"Not found"}', { status: 404, statusText: 'Not Found' }),
+      '/api/blog/7',
+    ).catch((error: unknown) => error);
+    expect((refused as HttpErrorResponse).status).toBe(404);
+    expect(toasts).toHaveLength(2);
   });
 });
 
@@ -395,9 +491,8 @@ describe('home lists requested early', () => {
       if (path === '/api/popular-car') request.flush('down', { status: 503, statusText: 'Unavailable' });
       else request.flush('[]');
     }
-    await expect(firstValueFrom(service.get_all_list_popular_cars_details(true))).rejects.toBeInstanceOf(
-      HttpErrorResponse,
-    );
+    expect(await firstValueFrom(service.get_all_list_popular_cars_details(true))).toBeUndefined();
+    expect(toasts).toEqual(['bottom:Cannot reach Rovanta.']);
     http.expectNone(api + '/api/popular-car');
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, ReplaySubject, defer, firstValueFrom, from, share, tap } from 'rxjs';
+import { Observable, ReplaySubject, catchError, defer, firstValueFrom, from, share, tap, throwError } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { VehicleKind } from './api-types';
 import { AppPaths } from './app-paths';
@@ -8,7 +8,8 @@ import { HttpsService, RequestBody, pathId } from './https.service';
 import { ConnectionStatus, NetworkService } from './network.service';
 import { dataOf, pictureOf, recordsOf } from './records/answer-fields';
 import { FavouriteCard } from './records/vehicle-card';
-import { CopyName, Stored, UserId } from './stored-keys';
+import { SavedDataNotice, failureKind } from './saved-data-notice';
+import { CopyName, Stored, UserId, articleCopy, isArticleCopy } from './stored-keys';
 import { UserData } from './user-data';
 
 /**
@@ -16,6 +17,9 @@ import { UserData } from './user-data';
  * screen's code to arrive over a slow network, so that no list is asked twice.
  */
 export const EARLY_ANSWERS_KEPT_MS = 60_000;
+
+/** How many articles keep a copy of their own for reading offline; the ones read last stay. */
+export const ARTICLES_KEPT = 30;
 
 /** The body of a favourite write, keys in this order. */
 export type FavouriteRequest =
@@ -33,9 +37,12 @@ export class ListService {
   private readonly store = inject(KeyValueStore);
   private readonly userData = inject(UserData);
   private readonly router = inject(Router);
+  private readonly notice = inject(SavedDataNotice);
   /** Answers requested ahead of their screen, by copy name; each is taken once. */
   private readonly early = new Map<CopyName, Observable<unknown>>();
   private collecting = false;
+  /** The list of kept articles is changed by one answer at a time, so that none is lost. */
+  private keptArticles: Promise<void> = Promise.resolve();
 
   get_all_list_car_details(body: RequestBody): Observable<unknown> {
     return this.https.postAnswer('/api/search-car', body);
@@ -46,49 +53,55 @@ export class ListService {
   }
 
   get_all_list_popular_cars_details(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-car', refresh, () => this.https.getAnswer('/api/popular-car', 'raw'));
+    return this.cached('popular-car', refresh, () => this.https.getAnswer('/api/popular-car', 'raw'));
   }
 
   get_all_list_popular_bikes_details(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-bike', refresh, () => this.https.getAnswer('/api/popular-bike', 'raw'));
+    return this.cached('popular-bike', refresh, () => this.https.getAnswer('/api/popular-bike', 'raw'));
   }
 
   get_all_list_latest_cars_details(refresh = false): Observable<unknown> {
-    return this.withCopy('latest-car', refresh, () => this.https.getAnswer('/api/latest-car', 'raw'));
+    return this.cached('latest-car', refresh, () => this.https.getAnswer('/api/latest-car', 'raw'));
   }
 
   get_all_list_latest_bikes_details(refresh = false): Observable<unknown> {
-    return this.withCopy('latest-bike', refresh, () => this.https.getAnswer('/api/latest-bike', 'raw'));
+    return this.cached('latest-bike', refresh, () => this.https.getAnswer('/api/latest-bike', 'raw'));
   }
 
   getAllPopularCarBrand(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-car-brands', refresh, () => this.https.getAnswer('/api/popular-car-brands', 'raw'));
+    return this.cached('popular-car-brands', refresh, () => this.https.getAnswer('/api/popular-car-brands', 'raw'));
   }
 
   getAllPopularBikesBrand(refresh = false): Observable<unknown> {
-    return this.withCopy('popular-bike-brands', refresh, () => this.https.getAnswer('/api/popular-bike-brands', 'raw'));
+    return this.cached('popular-bike-brands', refresh, () => this.https.getAnswer('/api/popular-bike-brands', 'raw'));
   }
 
   get_all_list_car_brands_details(refresh = false): Observable<unknown> {
-    return this.withCopy('car-brands', refresh, () => this.https.getAnswer('/api/car-brands', 'raw'));
+    return this.cached('car-brands', refresh, () => this.https.getAnswer('/api/car-brands', 'raw'));
   }
 
   get_all_list_bike_brands_details(refresh = false): Observable<unknown> {
-    return this.withCopy('bike-brands', refresh, () => this.https.getAnswer('/api/bike-brands', 'raw'));
+    return this.cached('bike-brands', refresh, () => this.https.getAnswer('/api/bike-brands', 'raw'));
   }
 
   get_all_list_homeslider(refresh = false): Observable<unknown> {
-    return this.withCopy('homeslider', refresh, () => this.https.getAnswer('/api/homeslider', 'raw'));
+    return this.cached('homeslider', refresh, () => this.https.getAnswer('/api/homeslider', 'raw'));
   }
 
   /** One copy for every body: it holds the answer that arrived last. */
   get_all_list_blogs(refresh: boolean, body: RequestBody): Observable<unknown> {
-    return this.withCopy('blogs', refresh, () => this.https.postAnswer('/api/blogs', body, 'raw'));
+    return this.cached('blogs', refresh, () => this.https.postAnswer('/api/blogs', body, 'raw'));
   }
 
-  /** One copy for every article: offline it is the last article fetched, whatever the id. */
+  /**
+   * Each article read keeps a copy of its own, so that offline an article opens as itself; one
+   * never read has none and answers nothing. "blog-details" still holds the last one fetched.
+   */
   getBlogDetail(refresh: boolean, id: unknown): Observable<unknown> {
-    return this.withCopy('blog-details', refresh, () => this.https.getAnswer('/api/blog/' + pathId(id), 'raw'));
+    const own = articleCopy(id);
+    return this.cached(own, refresh, () =>
+      this.https.getAnswer('/api/blog/' + pathId(id), 'raw').pipe(tap((article) => this.keepArticle(own, article))),
+    );
   }
 
   /** The caller builds the query text whole, with its leading "?". */
@@ -221,6 +234,33 @@ export class ListService {
   private async signedInUserId(): Promise<UserId | undefined> {
     if (!(await this.userData.isLoggedIn())) return undefined;
     return this.userData.getUserId().catch(() => undefined);
+  }
+
+  /**
+   * A list with a local copy. When the backend cannot be reached or fails, the copy answers
+   * instead (nothing when there is none) and the user is told once; a refusal stays a failure.
+   */
+  private cached(name: CopyName, refresh: boolean, fetch: () => Observable<unknown>): Observable<unknown> {
+    return this.withCopy(name, refresh, fetch).pipe(
+      catchError((failure: unknown) => {
+        if (failureKind(failure) === 'refused') return throwError(() => failure);
+        return from(this.getLocalData(name)).pipe(tap((saved) => this.notice.tell(failure, saved !== undefined)));
+      }),
+    );
+  }
+
+  /** Also the last article fetched; the oldest copies beyond ARTICLES_KEPT are removed. */
+  private keepArticle(own: CopyName, article: unknown): void {
+    this.setLocalData('blog-details', article);
+    this.keptArticles = this.keptArticles
+      .then(async () => {
+        const stored = await this.getLocalData('blog-details-kept');
+        const earlier = Array.isArray(stored) ? stored.filter(isArticleCopy) : [];
+        const kept = [own, ...earlier.filter((name) => name !== own)];
+        await this.store.set(Stored.copy('blog-details-kept'), kept.slice(0, ARTICLES_KEPT));
+        await Promise.allSettled(kept.slice(ARTICLES_KEPT).map((name) => this.store.remove(Stored.copy(name))));
+      })
+      .catch(() => undefined);
   }
 
   /**

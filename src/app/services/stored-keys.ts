@@ -31,9 +31,30 @@ export type CopyName =
   | 'homeslider'
   | 'blogs'
   | 'blog-details'
-  | 'onboard-leads'
-  | 'unread'
-  | 'read';
+  | ArticleCopy
+  | 'blog-details-kept'
+  | LeadCopyName;
+
+/** The sales executive's three lead lists, as their copies are named. */
+export type LeadListName = 'onboard-leads' | 'unread' | 'read';
+
+/** A lead list's copy is the executive's own: one executive never sees another's leads offline. */
+export type LeadCopyName = `${LeadListName}:${UserId}`;
+
+export function leadCopyName(list: LeadListName, userId: UserId): LeadCopyName {
+  return `${list}:${userId}`;
+}
+
+/** An article's own copy, for reading it offline. */
+export type ArticleCopy = `blog-details/${string}`;
+
+export function articleCopy(id: unknown): ArticleCopy {
+  return `blog-details/${encodeURIComponent(id === null || id === undefined ? '' : String(id))}`;
+}
+
+export function isArticleCopy(name: unknown): name is ArticleCopy {
+  return typeof name === 'string' && name.startsWith('blog-details/');
+}
 
 /** Entries of the persistent key-value store. */
 export const Stored = {
@@ -45,6 +66,10 @@ export const Stored = {
   sessionToken: storedKey<string>('sessionToken', nonEmptyText),
   /** Missing or false lets the tutorial open; any other value means it was seen. */
   tutorialDone: storedKey<unknown>('ion_did_tutorial', anything),
+  /** The dealer the last enquiry went to, offered first for the next one. */
+  enquiryDealer: storedKey<number>('enquiryDealer', (stored) =>
+    Number.isInteger(stored) ? (stored as number) : undefined,
+  ),
   /** The last answer of a list, whatever its shape: the screens read it as they read an answer. */
   copy: (name: CopyName) => storedKey<unknown>(COPY_PREFIX + name, anything),
 } as const;
@@ -63,4 +88,6 @@ export const Texts = {
   staffToken: storedKey<unknown>('token', (stored) => (stored ? stored : undefined)),
   /** The staff member's record from the login answer. */
   staffUser: storedKey<Fields>('userData', (stored) => (isFields(stored) ? stored : undefined)),
+  /** The dark theme chosen in the side menu; missing until the user chooses. */
+  darkMode: storedKey<boolean>('darkMode', (stored) => (typeof stored === 'boolean' ? stored : undefined)),
 } as const;

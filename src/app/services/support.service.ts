@@ -10,4 +10,9 @@ export class SupportService {
   sendSupportRequest(message: string): Observable<unknown> {
     return this.https.postAnswer('/api/support', { message });
   }
+
+  /** The newest support messages, for a manager; failures come raw, so that a refusal can say why. */
+  getSupportRequests(): Observable<unknown> {
+    return this.https.getAnswer('/api/support-requests?limit=20', 'raw');
+  }
 }

@@ -144,6 +144,28 @@ describe('AppRoot', () => {
   });
 
   it.each([
+    ['a sales executive', { id: 4, role: 'sales_executive' }, 'Leads', '/salesexecutive'],
+    ['a manager', { id: 3, role: 'manager' }, 'Team', '/manager'],
+    ['a customer', null, undefined, undefined],
+    ['a staff record without a role', { id: 4 }, undefined, undefined],
+  ])('signed in as %s (%j), the menu offers %s', async (_case, staff, title, url) => {
+    localStorage.clear();
+    if (staff) localStorage.setItem('userData', JSON.stringify(staff));
+    const root = createRoot();
+    const events = TestBed.inject(AppEvents);
+    await vi.advanceTimersByTimeAsync(400);
+    events.emit('user:login');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(root.staffEntry()?.title).toBe(title);
+    expect(root.staffEntry()?.url).toBe(url);
+    // Signed out, the way back goes with the rest of the signed-in block.
+    localStorage.clear();
+    events.emit('user:logout');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(root.staffEntry()).toBeUndefined();
+  });
+
+  it.each([
     ['Compare', '/tabs/compare', [{ title: 'Compare', route: '/tabs/compare', car: 'car', bike: 'bike' }]],
     [
       'EMI Calculator',
@@ -183,12 +205,12 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['toast:Update available!', 'activate+reload']);
   });
 
-  it('turns the dark theme on and off without storing it', () => {
+  it('turns the dark theme on and off from the menu, and keeps the choice', () => {
     const root = createRoot();
     root.setDark(true);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([true, true]);
     root.setDark(false);
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
-    expect(backend.data.size).toBe(0);
+    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([false, false]);
+    expect(localStorage.getItem('darkMode')).toBe('false');
   });
 });

@@ -12,14 +12,16 @@ import { filter, map } from 'rxjs';
 import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
+import { LocalTextStore } from '../platform/local-text-store';
 import { NativeChrome } from '../platform/native-chrome';
 import { AppPaths } from '../services/app-paths';
 import { SignOut } from '../services/sign-out';
-import { Stored } from '../services/stored-keys';
+import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from './after-start';
-import { AppPages, VehicleKindChoice } from './menu';
+import { DarkTheme } from './dark-theme';
+import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
 
 /** The root: side menu beside the routed screens, sign-in block, dark theme, updates. */
@@ -32,6 +34,7 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(NativeChrome);
   private readonly userData = inject(UserData);
+  private readonly texts = inject(LocalTextStore);
   private readonly signOut = inject(SignOut);
   private readonly events = inject(AppEvents);
   private readonly updates = inject(AppUpdates);
@@ -41,6 +44,7 @@ export class AppRoot implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly theme = inject(DarkTheme);
 
   readonly appPages = AppPages;
   /**
@@ -49,7 +53,9 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
   readonly loggedIn = signal(false);
-  readonly dark = signal(false);
+  /** The side menu's way back to the signed-in staff member's screen. */
+  readonly staffEntry = signal<AccountEntry | undefined>(undefined);
+  readonly dark = this.theme.dark;
   readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -97,7 +103,12 @@ export class AppRoot implements OnInit {
 
   /** Applied 300 ms later; timers are never cancelled, so the last request wins. */
   updateLoggedInStatus(loggedIn: boolean): void {
-    setTimeout(() => this.loggedIn.set(loggedIn), 300);
+    setTimeout(() => {
+      this.loggedIn.set(loggedIn);
+      // Read here rather than through the staff session, which would bring its code into the start-up bundle.
+      const role = loggedIn ? this.texts.read(Texts.staffUser)?.['role'] : undefined;
+      this.staffEntry.set(role === 'sales_executive' || role === 'manager' ? StaffEntries[role] : undefined);
+    }, 300);
   }
 
   listenForLoginEvents(): void {
@@ -134,8 +145,7 @@ export class AppRoot implements OnInit {
   }
 
   setDark(dark: boolean): void {
-    this.dark.set(dark);
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    this.theme.set(dark);
   }
 
   private async offerUpdate(): Promise<void> {

@@ -1,4 +1,5 @@
 import { AppPaths } from '../services/app-paths';
+import type { StaffRole } from '../services/records/user-record';
 
 /** A screen opened through the "Car"/"Bike" sheet, with the `type` value each button passes. */
 export interface VehicleKindChoice {
@@ -49,3 +50,9 @@ export const SignedOutEntries: readonly AccountEntry[] = [
   { title: 'Support', url: AppPaths.support, icon: 'help' },
   { title: 'Signup', url: AppPaths.signup, icon: 'person-add' },
 ];
+
+/** The staff screen of each role, offered in the account block while a staff member is signed in. */
+export const StaffEntries: Readonly<Record<StaffRole, AccountEntry>> = {
+  sales_executive: { title: 'Leads', url: AppPaths.salesexecutive, icon: 'briefcase' },
+  manager: { title: 'Team', url: AppPaths.manager, icon: 'people' },
+};

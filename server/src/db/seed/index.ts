@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { hashPassword, verifyPassword } from '../../lib/password.js';
 import { Random } from '../../lib/random.js';
+import { analyzeCatalogue } from '../migrations/003-scale.js';
 import type { Database, NewBike, NewCar } from '../schema.js';
 import {
   BIKE_BRANDS,
@@ -221,6 +222,7 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
     }
     await seedActivity(trx, dealerIds, userIds);
   });
+  await analyzeCatalogue(db);
   return countVehicles(db);
 }
 
@@ -398,6 +400,25 @@ function plan(size: number, rnd: Random): { carModels: PlannedCarModel[]; bikeDe
     bikeDefs.push({ brand, bike, order: serial });
   }
   return { carModels, bikeDefs };
+}
+
+/** Stored instead of a hash: no password matches it, and a later DEMO_PASSWORD replaces it. */
+const DISABLED = 'disabled';
+
+/** Makes the demo accounts unusable and ends their sessions; returns how many were still usable. */
+export async function disableDemoAccounts(db: Kysely<Database>): Promise<number> {
+  const emails = DEMO_ACCOUNTS.map((account) => account.email);
+  return db.transaction().execute(async (trx) => {
+    const users = trx.selectFrom('users').select('id').where('email', 'in', emails);
+    await trx.deleteFrom('sessions').where('user_id', 'in', users).execute();
+    const result = await trx
+      .updateTable('users')
+      .set({ password_hash: DISABLED })
+      .where('email', 'in', emails)
+      .where('password_hash', '!=', DISABLED)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  });
 }
 
 /** Keeps the demo accounts' passwords equal to the current DEMO_PASSWORD setting. */

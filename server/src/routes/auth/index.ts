@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { createCustomer, emailTaken, findUserByEmail, setPasswordHash } from '../../accounts/queries.js';
 import { ok } from '../../http/answer.js';
 import { ApiError, unauthorized } from '../../http/errors.js';
 import { Envelope, answers } from '../../http/schemas.js';
@@ -35,30 +36,33 @@ const RegisterAnswer = Type.Object({
 });
 
 const REFUSED = 'Invalid email or password.';
-const ACCOUNT_WINDOW_MS = 15 * 60_000;
-const TAKEN = 'An account with this e-mail address already exists.';
 
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+/** "3 seconds", "1 minute": a wait rounded up to what the person reads. */
+function duration(ms: number): string {
+  const [amount, unit] = ms < 60_000 ? [Math.ceil(ms / 1000), 'second'] : [Math.ceil(ms / 60_000), 'minute'];
+  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
 }
+const TAKEN = 'An account with this e-mail address already exists.';
 
 /** Sign-in and registration. Bodies of these requests are never logged. */
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const tags = ['accounts'];
   const cost = app.config.passwordCost;
-  // Besides the limit per address: guesses at one account spread over many addresses.
-  const throttle = new LoginThrottle(app.config.accountLoginLimit, ACCOUNT_WINDOW_MS);
+  const throttle = new LoginThrottle(db, {
+    perAddress: app.config.loginRateLimit,
+    perAccount: app.config.accountLoginLimit,
+  });
 
   app.post('/api/login', {
-    config: { textStatus: true, rateLimit: { max: app.config.loginRateLimit, timeWindow: '1 minute' } },
+    config: { textStatus: true },
     schema: {
       tags,
       summary: 'Signs in; a refusal is status "false" with HTTP 200',
       description:
-        'Attempts are limited per client address, and failed attempts per account: after too many within a ' +
-        'quarter of an hour the account answers 429 until the quarter is over.',
+        'Attempts are limited per client address. From its third failure on an account, an address waits before ' +
+        'it tries the account again (1 s, doubling with each failure); an account with many failures can be tried ' +
+        'only from addresses without failures. A refused attempt answers 429 with Retry-After.',
       body: Type.Object({ email: Email, password: Type.String({ minLength: 1, maxLength: 200 }) }),
       response: answers(LoginAnswer, 400, 429),
     },
@@ -66,28 +70,23 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       // The answer carries a session token: no cache may keep it.
       reply.header('Cache-Control', 'no-store');
       const email = request.body.email.toLowerCase();
-      const wait = throttle.waitFor(email);
-      if (wait > 0) {
-        const minutes = Math.ceil(wait / 60_000);
-        throw new ApiError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      const waitMs = await throttle.begin(email, request.ip);
+      if (waitMs > 0) {
+        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        throw new ApiError(429, `Too many attempts. Please try again in ${duration(waitMs)}.`);
       }
       const { password } = request.body;
-      const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+      const user = await findUserByEmail(db, email);
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstDecoy(password, cost);
       if (!user || !valid) {
-        throttle.failed(email);
         request.log.info({ outcome: 'refused' }, 'login');
         return { status: 'false' as const, message: REFUSED };
       }
-      throttle.succeeded(email);
+      await throttle.succeeded(email, request.ip);
       if (isWeakerThan(user.password_hash, cost)) {
-        await db
-          .updateTable('users')
-          .set({ password_hash: await hashPassword(password, cost) })
-          .where('id', '=', user.id)
-          .execute();
+        await setPasswordHash(db, user.id, await hashPassword(password, cost));
       }
       const { token, expiresAt } = await app.auth.issue(user.id);
       request.log.info({ outcome: 'signed in', userId: user.id }, 'login');
@@ -125,29 +124,16 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       const { name, password, phone } = request.body;
       const email = request.body.email.toLowerCase();
       const refused = { status: 'false' as const, message: TAKEN, error: TAKEN };
-      const existing = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
-      if (existing) return refused;
-      try {
-        const row = await db
-          .insertInto('users')
-          .values({
-            name: name.trim(),
-            email,
-            phone,
-            password_hash: await hashPassword(password, cost),
-            role: 'customer',
-            dealer_id: null,
-            created_at: new Date().toISOString(),
-          })
-          .returning(['id', 'name', 'email', 'phone'])
-          .executeTakeFirstOrThrow();
-        request.log.info({ userId: row.id }, 'account created');
-        return { status: 'true' as const, message: 'Your account has been created. Please log in.', data: row };
-      } catch (error) {
-        // Two registrations of one address at the same moment: the second loses.
-        if (isUniqueViolation(error)) return refused;
-        throw error;
-      }
+      if (await emailTaken(db, email)) return refused;
+      const row = await createCustomer(db, {
+        name: name.trim(),
+        email,
+        phone,
+        password_hash: await hashPassword(password, cost),
+      });
+      if (!row) return refused;
+      request.log.info({ userId: row.id }, 'account created');
+      return { status: 'true' as const, message: 'Your account has been created. Please log in.', data: row };
     },
   });
 

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
 import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { listLeads, markUnviewed, takeLead } from '../../leads/queries.js';
+import { listLeads, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
 import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const ListBody = Type.Object({
@@ -80,22 +80,14 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
           throw badRequest(vehicle ? `No dealer sells ${vehicle.brand} yet.` : 'No dealer takes enquiries yet.');
         dealerId = picked;
       }
-      const row = await db
-        .insertInto('leads')
-        .values({
-          dealer_id: dealerId,
-          executive_id: null,
-          name: name.trim(),
-          phone: phone.trim(),
-          car_id: vehicle?.kind === 'car' ? vehicle.id : null,
-          bike_id: vehicle?.kind === 'bike' ? vehicle.id : null,
-          ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
-          status: 'unread',
-          created_at: new Date().toISOString(),
-          read_at: null,
-        })
-        .returning(['id', 'dealer_id'])
-        .executeTakeFirstOrThrow();
+      const row = await storeLead(db, {
+        dealer_id: dealerId,
+        name: name.trim(),
+        phone: phone.trim(),
+        car_id: vehicle?.kind === 'car' ? vehicle.id : null,
+        bike_id: vehicle?.kind === 'bike' ? vehicle.id : null,
+        ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
+      });
       return ok(row, 'Thank you! The dealer will call you back soon.');
     },
   });

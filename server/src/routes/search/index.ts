@@ -1,11 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { FastifyInstance } from 'fastify';
 import { bikeCard, carCard } from '../../catalogue/present.js';
-import { bikeCards, carCards } from '../../catalogue/queries.js';
 import { BikeCard, CarCard } from '../../catalogue/shapes.js';
-import type { BudgetKind, Database } from '../../db/schema.js';
+import type { BudgetKind } from '../../db/schema.js';
 import { count, ok } from '../../http/answer.js';
 import { Enum, Envelope, IdList, Limit, Offset, OptionalIdText, answers } from '../../http/schemas.js';
+import { budgetRanges, searchBikes, searchCars, type Filter } from '../../search/queries.js';
 
 const SearchBody = Type.Object(
   {
@@ -37,33 +37,7 @@ const SearchBody = Type.Object(
 );
 type SearchBody = Static<typeof SearchBody>;
 
-interface Range {
-  min: number;
-  max: number | null;
-}
-
-interface Filter {
-  brandIds: number[];
-  modelIds: number[];
-  carIds: number[];
-  fuels: string[];
-  /** undefined: any price; an empty list: no budget matched, so nothing can match. */
-  ranges: Range[] | undefined;
-}
-
-async function budgetRanges(db: Kysely<Database>, kind: BudgetKind, ids: number[], title?: string): Promise<Range[]> {
-  let query = db.selectFrom('budgets').select(['min_price as min', 'max_price as max']).where('kind', '=', kind);
-  query =
-    title === undefined
-      ? query.where('id', 'in', ids)
-      : // The bike quick search sends the budget's title, the car one its id; either is understood.
-        query.where((eb) =>
-          eb.or([eb('title', '=', title), ...(/^\d{1,9}$/.test(title) ? [eb('id', '=', Number(title))] : [])]),
-        );
-  return query.execute();
-}
-
-async function toFilter(db: Kysely<Database>, kind: BudgetKind, body: SearchBody): Promise<Filter> {
+async function toFilter(db: FastifyInstance['db'], kind: BudgetKind, body: SearchBody): Promise<Filter> {
   const advanced = [body.budget_ids, body.brand_ids, body.model_ids, body.fuel_ids, body.variant_ids].some(
     (list) => list !== undefined,
   );
@@ -87,62 +61,12 @@ async function toFilter(db: Kysely<Database>, kind: BudgetKind, body: SearchBody
   };
 }
 
-/** Columns of the searched table that the filter refers to. */
-interface Columns {
-  id: string;
-  brand: string;
-  model: string;
-  fuel: string;
-  price: string;
-}
-
-/** The filter as one condition; an empty list of budgets matches nothing (`or` of nothing is false). */
-function matches(filter: Filter, c: Columns) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one filter serves the car and bike tables
-  return (eb: ExpressionBuilder<any, any>) =>
-    eb.and([
-      ...(filter.brandIds.length ? [eb(eb.ref(c.brand), 'in', filter.brandIds)] : []),
-      ...(filter.modelIds.length ? [eb(eb.ref(c.model), 'in', filter.modelIds)] : []),
-      ...(filter.carIds.length ? [eb(eb.ref(c.id), 'in', filter.carIds)] : []),
-      ...(filter.fuels.length ? [eb(eb.ref(c.fuel), 'in', filter.fuels)] : []),
-      ...(filter.ranges
-        ? [
-            eb.or(
-              filter.ranges.map((r) =>
-                eb.and([
-                  eb(eb.ref(c.price), '>=', r.min),
-                  ...(r.max === null ? [] : [eb(eb.ref(c.price), '<', r.max)]),
-                ]),
-              ),
-            ),
-          ]
-        : []),
-    ]);
-}
-
-const CAR_COLUMNS: Columns = {
-  id: 'cars.id',
-  brand: 'cars.brand_id',
-  model: 'cars.model_id',
-  fuel: 'cars.fuel_type',
-  price: 'cars.price',
-};
-// A bike's id is its model's id.
-const BIKE_COLUMNS: Columns = {
-  id: 'bikes.id',
-  brand: 'bikes.brand_id',
-  model: 'bikes.id',
-  fuel: 'bikes.fuel_type',
-  price: 'bikes.price',
-};
-
 const message = (n: number, noun: string) => (n ? count(n, noun) : 'No vehicles match this search.');
 
 const search: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const tags = ['search'];
 
-  // Cheapest first; the id breaks ties so that pages never overlap.
   app.post('/api/search-car', {
     schema: {
       tags,
@@ -152,16 +76,7 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const filter = await toFilter(db, 'car', request.body);
-      // The page's ids come from the price index alone; only its few rows are joined with their names.
-      const page = db
-        .selectFrom('cars')
-        .select('cars.id')
-        .where(matches(filter, CAR_COLUMNS))
-        .orderBy('cars.price')
-        .orderBy('cars.id')
-        .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10);
-      const rows = await carCards(db).where('cars.id', 'in', page).orderBy('cars.price').orderBy('cars.id').execute();
+      const rows = await searchCars(db, filter, request.body.offset ?? 0, request.body.limit ?? 10);
       return ok(
         rows.map((row) => carCard(row, request.baseUrl)),
         message(rows.length, 'car'),
@@ -178,19 +93,7 @@ const search: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const filter = await toFilter(db, 'bike', { ...request.body, variant_ids: undefined });
-      const page = db
-        .selectFrom('bikes')
-        .select('bikes.id')
-        .where(matches(filter, BIKE_COLUMNS))
-        .orderBy('bikes.price')
-        .orderBy('bikes.id')
-        .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 10);
-      const rows = await bikeCards(db)
-        .where('bikes.id', 'in', page)
-        .orderBy('bikes.price')
-        .orderBy('bikes.id')
-        .execute();
+      const rows = await searchBikes(db, filter, request.body.offset ?? 0, request.body.limit ?? 10);
       return ok(
         rows.map((row) => bikeCard(row, request.baseUrl)),
         message(rows.length, 'bike'),

@@ -7,7 +7,7 @@ import { SessionDetailPage } from './session-detail.page';
 
 describe('SessionDetailPage', () => {
   let t: ScreenHarness;
-  let sessionId: string;
+  let sessionId: string | null;
 
   beforeEach(() => {
     t = screenHarness([
@@ -15,7 +15,7 @@ describe('SessionDetailPage', () => {
     ]);
   });
 
-  async function open(id: string): Promise<ComponentFixture<SessionDetailPage>> {
+  async function open(id: string | null): Promise<ComponentFixture<SessionDetailPage>> {
     sessionId = id;
     const fixture = TestBed.createComponent(SessionDetailPage);
     fixture.componentInstance.ionViewWillEnter();
@@ -63,9 +63,15 @@ describe('SessionDetailPage', () => {
     expect(fixture.componentInstance.defaultHref()).toBe('/app/tabs/schedule');
   });
 
+  it('shows a session of the second day', async () => {
+    const fixture = await open('3');
+    expect(texts(fixture, 'h1')).toEqual(['Day Two Opening']);
+    expect(texts(fixture, '.track')).toEqual(['Design']);
+  });
+
   it.each([
-    ['of the second day', '3'],
     ['that does not exist', '99'],
+    ['without an id', null],
   ])('a session %s is not found: only the header and the five rows show', async (_case, id) => {
     const fixture = await open(id);
     expect(texts(fixture, 'h1')).toEqual([]);

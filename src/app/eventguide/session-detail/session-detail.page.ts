@@ -18,7 +18,7 @@ import { AppPaths } from '../../services/app-paths';
 import { UserData } from '../../services/user-data';
 import { ConferenceData, Session } from '../conference-data';
 
-/** One session of the event guide, looked up in the first day; the star keeps it among the favourites. */
+/** One session of the event guide, of any day; the star keeps it among the favourites. */
 @Component({
   selector: 'app-session-detail',
   imports: [
@@ -55,12 +55,10 @@ export class SessionDetailPage {
   ionViewWillEnter(): void {
     const sessionId = this.route.snapshot.paramMap.get('sessionId');
     this.confData
-      .load()
+      .getSession(sessionId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (data) => {
-          const groups = data.schedule[0]?.groups ?? [];
-          const found = groups.flatMap((group) => group.sessions ?? []).find((session) => session.id === sessionId);
+        next: (found) => {
           this.session.set(found);
           if (found) this.isFavorite.set(this.user.hasFavorite(found.name));
         },

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
 import { LeadEnquiry } from '../leads/lead/lead-enquiry';
@@ -39,6 +41,8 @@ function carRecord(): Record<string, unknown> {
     variants: [variant(12, 'LXi'), variant(7, 'VXi', { Displacement: '' }), variant(9, 'ZXi')],
   };
 }
+
+const api = environment.API_ENDPOINT;
 
 describe('DetailspagePage', () => {
   let t: ScreenHarness;
@@ -212,6 +216,10 @@ describe('DetailspagePage', () => {
     expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up', 'Enquire']);
     fixture.componentInstance.gotoPriceBreaups();
     expect(t.navigations).toEqual([['/tabs/emi-calculator', { id: '5', type: 'BIKE' }, {}]]);
+    const enquiry = vi.spyOn(LeadEnquiry.prototype, 'open').mockResolvedValue();
+    await fixture.componentInstance.onClickEnquiry();
+    expect(enquiry).toHaveBeenCalledWith({ kind: 'bike', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' });
+    enquiry.mockRestore();
   });
 
   it('the last button of the summary opens the enquiry form', async () => {
@@ -220,7 +228,7 @@ describe('DetailspagePage', () => {
     const buttons = el(fixture).querySelectorAll<HTMLElement>('.summary ion-button');
     expect(texts(fixture, '.summary ion-button')).toEqual(['Variants', 'Price Break up', 'Enquire']);
     buttons[buttons.length - 1]!.click();
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[{ kind: 'car', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' }]]);
   });
 
   it.each([
@@ -244,6 +252,37 @@ describe('DetailspagePage', () => {
     el(fixture).querySelector<HTMLElement>('.load-failed ion-button')?.click();
     await t.answerAll({});
     expect(t.navigations).toEqual([['/app/tabs/schedule']]);
+  });
+
+  it.each([
+    ['offline from the start: nothing is asked', false, undefined],
+    ['offline while it loads', true, (t: ScreenHarness) => (t.online = false)],
+  ])(
+    'a vehicle never opened before, %s, says " You are offline." in place of its spinners',
+    async (_, asks, during) => {
+      t.online = asks;
+      localStorage.setItem('strType', '"BIKE"');
+      const fixture = TestBed.createComponent(DetailspagePage);
+      await settle();
+      if (asks) {
+        during?.(t);
+        t.http.expectOne(`${api}/api/bike-detail/5`).error(new ProgressEvent('error'), { status: 0 });
+      }
+      expect(await t.answerAll({})).toEqual([]);
+      expect(el(fixture).querySelectorAll('ion-spinner')).toHaveLength(0);
+      expect(el(fixture).querySelector('.load-failed p')?.textContent).toBe(' You are offline.');
+      expect(t.toasts).toEqual([]);
+    },
+  );
+
+  it('online with the backend out of reach, the line says it could not be loaded and the notice says why', async () => {
+    localStorage.setItem('strType', '"CAR"');
+    const fixture = TestBed.createComponent(DetailspagePage);
+    await settle();
+    t.http.expectOne(`${api}/api/car-detail/5`).error(new ProgressEvent('error'), { status: 0 });
+    await t.answerAll({});
+    expect(el(fixture).querySelector('.load-failed p')?.textContent).toBe('This vehicle could not be loaded.');
+    expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta.']);
   });
 
   it.each([

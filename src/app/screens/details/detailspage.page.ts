@@ -56,6 +56,7 @@ import { pathId } from '../../services/https.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../heart-button';
@@ -68,6 +69,8 @@ import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/recor
 import { KeySpecKind, keySpecsOf } from '../../services/records/key-specs';
 
 export type DetailsSegment = 'A' | 'B' | 'C';
+
+const YOU_ARE_OFFLINE = ' You are offline.';
 export type GroupObject = 'features' | 'specification';
 
 /** The two accordion segments; their chevrons point opposite ways. */
@@ -124,6 +127,7 @@ export class DetailspagePage {
   private readonly handoff = inject(HandoffService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
+  private readonly notice = inject(SavedDataNotice);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly leadEnquiry = inject(LeadEnquiry);
@@ -139,8 +143,8 @@ export class DetailspagePage {
   readonly strSelectType = signal<DetailsSegment>('A');
   readonly carIds = signal<unknown[]>([]);
   readonly collapse = signal(true);
-  /** The record request failed: the spinners give way to a line saying so. */
-  readonly loadFailed = signal(false);
+  /** Why the record cannot be shown, in place of the spinners: offline, or the request failed. */
+  readonly loadFailed = signal<string | undefined>(undefined);
   /** The open group of each accordion; at most one per object. */
   readonly openGroups = signal<Partial<Record<GroupObject, string>>>({});
 
@@ -185,9 +189,11 @@ export class DetailspagePage {
     this.userData.listen(['user:logout'], () => this.favouriteChecked.set(false), this.destroyRef);
     const id = this.route.snapshot.paramMap.get('id');
     this.Id = id === null ? undefined : id;
-    if (this.Id) {
-      if (this.strTypeValue === 'CAR') this.load(this.modelSrv.get_all_details_car(this.Id), 'CAR');
-      else if (this.strTypeValue === 'BIKE') this.load(this.modelSrv.get_all_details_bike(this.Id), 'BIKE');
+    if (this.Id && this.strTypeValue) {
+      // No copy of a vehicle is kept: offline there is nothing to wait for.
+      if (this.offline()) this.loadFailed.set(YOU_ARE_OFFLINE);
+      else if (this.strTypeValue === 'CAR') this.load(this.modelSrv.get_all_details_car(this.Id), 'CAR');
+      else this.load(this.modelSrv.get_all_details_bike(this.Id), 'BIKE');
     }
   }
 
@@ -274,16 +280,19 @@ export class DetailspagePage {
   gotoPriceBreaups(): void {
     const record = this.objItemDetails();
     if (!record || !this.strTypeValue) return;
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+    if (this.offline()) {
       void this.toast.top('You are Offline.');
       return;
     }
     void this.router.navigate([AppPaths.emi, { id: textOf(record.id), type: this.strTypeValue }]);
   }
 
-  /** The enquiry form, for the dealer to call back about this vehicle. */
+  /** The enquiry form, for the dealer to call back about this vehicle (once its record is in). */
   onClickEnquiry(): Promise<void> {
-    return this.leadEnquiry.open();
+    const record = this.objItemDetails();
+    if (!record || !this.strTypeValue) return this.leadEnquiry.open();
+    const { id, brand, model, variant } = record;
+    return this.leadEnquiry.open({ kind: this.strTypeValue === 'CAR' ? 'car' : 'bike', id, brand, model, variant });
   }
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */
@@ -299,10 +308,19 @@ export class DetailspagePage {
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => (kind === 'CAR' ? this.getAllDetailsCar(value) : this.getAllDetailsBike(value)),
       error: (failure: unknown) => {
-        this.loadFailed.set(true);
-        void this.toast.top(failureText(failure));
+        if (this.offline()) {
+          this.loadFailed.set(YOU_ARE_OFFLINE);
+          return;
+        }
+        this.loadFailed.set('This vehicle could not be loaded.');
+        if (failureKind(failure) === 'refused') void this.toast.top(failureText(failure));
+        else this.notice.tell(failure, false);
       },
     });
+  }
+
+  private offline(): boolean {
+    return this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline;
   }
 
   private show(vehicle: VehicleRecord): void {

@@ -186,6 +186,21 @@ describe('SchedulePage', () => {
     t.http.expectNone(() => true);
   });
 
+  it('with the backend out of reach while online, shows the stored lists and says so once', async () => {
+    const online = await start(catalogue());
+    const shown = [online.componentInstance.arrayLatestCars(), online.componentInstance.arrayBlogs()];
+    online.destroy();
+
+    const fixture = TestBed.createComponent(SchedulePage);
+    for (let round = 0; round < 3; round++) {
+      await settle();
+      t.http.match(() => true).forEach((req) => req.error(new ProgressEvent('error'), { status: 0 }));
+    }
+    await fixture.whenStable();
+    expect([fixture.componentInstance.arrayLatestCars(), fixture.componentInstance.arrayBlogs()]).toEqual(shown);
+    expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
+  });
+
   it('paints the lists stored by an earlier start before any answer, then shows the answers instead', async () => {
     (await start(catalogue())).destroy();
 
@@ -346,10 +361,9 @@ describe('SchedulePage', () => {
     ]);
     expect(page.popularCarBrandItems()).toEqual([]);
     expect(page.arrayBlogs()).toEqual([]);
-    // The failed section still waits; the toast says why.
-    expect(page.arrayPopularBikes()).toBeUndefined();
-    expect(t.toasts).toHaveLength(1);
-    expect(t.toasts[0]).toMatch(/^top:/);
+    // The failed section, with nothing stored, stops waiting; one toast says why in words.
+    expect(page.arrayPopularBikes()).toEqual([]);
+    expect(t.toasts).toEqual(['top:Server Error']);
     expect(localStorage.getItem(BLOG_IDS)).toBeNull();
   });
 });

@@ -17,10 +17,11 @@ import { HandoffService } from '../../services/handoff.service';
 import { ListService } from '../../services/list.service';
 import { isFields } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardOf } from '../../services/records/article-card';
-import { ToastService, failureText } from '../../services/toast.service';
+import { failureWords } from '../../services/saved-data-notice';
+import { ToastService } from '../../services/toast.service';
 import { PictureFallback } from '../picture-fallback.directive';
 
-/** One article; offline, the last article fetched, whichever was asked for. */
+/** One article; offline, or with the backend out of reach, from the copy kept when it was read. */
 @Component({
   selector: 'app-blog-details',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, PictureFallback],
@@ -35,6 +36,8 @@ export class BlogDetailsPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly blogItem = signal<ArticleCard | undefined>(undefined);
+  /** Asked for without the backend, and never read before: there is no copy to show. */
+  readonly unavailable = signal(false);
   private loading?: Subscription;
 
   constructor() {
@@ -55,9 +58,12 @@ export class BlogDetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          if (isFields(answer)) this.blogItem.set(articleCardOf(answer));
+          // Nothing answers only when the article has no copy; another article must not stay shown under its id.
+          this.unavailable.set(answer === undefined);
+          if (answer === undefined) this.blogItem.set(undefined);
+          else if (isFields(answer)) this.blogItem.set(articleCardOf(answer));
         },
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
       });
   }
 

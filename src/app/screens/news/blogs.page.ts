@@ -12,7 +12,8 @@ import { AppPaths } from '../../services/app-paths';
 import { ListService } from '../../services/list.service';
 import { textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
-import { ToastService, failureText } from '../../services/toast.service';
+import { failureWords } from '../../services/saved-data-notice';
+import { ToastService } from '../../services/toast.service';
 import { PictureFallback } from '../picture-fallback.directive';
 
 /** Every news article as a card; offline, the articles of the last list fetched. */
@@ -40,7 +41,7 @@ export class BlogsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.arrayBlogs.set(articleCardsOf(answer)),
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
       });
   }
 

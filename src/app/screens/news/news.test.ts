@@ -53,11 +53,21 @@ describe('BlogsPage', () => {
 
   it.each([
     ['an empty list', { status: true, data: [] }, []],
-    ['a failure', FAIL, [`top:Http failure response for ${api}/api/blogs: 500 Internal Server Error`]],
+    ['a failure, with nothing stored', FAIL, ['top:Server Error']],
   ])('%s shows only the header', async (_, answer, toasts) => {
     const fixture = await start({ '/api/blogs': answer });
     expect(shown(fixture, 'ion-card')).toEqual([]);
     expect(t.toasts).toEqual(toasts);
+  });
+
+  it('with the backend out of reach shows the stored list and says so once', async () => {
+    t.backend.data.set(COPY_PREFIX + 'blogs', JSON.stringify({ data: [article(3), article(5)] }));
+    const fixture = TestBed.createComponent(BlogsPage);
+    await settle();
+    t.http.expectOne(`${api}/api/blogs`).error(new ProgressEvent('error'), { status: 0 });
+    await t.answerAll({});
+    expect(shown(fixture, '.article-card h2')).toEqual(['Story 3', 'Story 5']);
+    expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
   });
 
   it('offline shows the stored list without asking; with none stored, nothing and no toast', async () => {
@@ -108,24 +118,55 @@ describe('BlogDetailsPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.whole img')).toBeNull();
   });
 
-  it('offline shows the last article fetched, whichever is asked for', async () => {
-    (await start({ '/api/blog/2': article(2) })).destroy();
+  it('offline, an article read earlier opens from its own copy; one never read says so and shows no other', async () => {
+    for (const id of ['2', '3']) {
+      params.next({ blogId: id });
+      (await start({ [`/api/blog/${id}`]: article(Number(id)) })).destroy();
+    }
     t.online = false;
+    params.next({ blogId: '2' });
+    const fixture = await start({});
+    expect(shown(fixture, 'ion-title, .whole')).toEqual(['Story 2', 'Text of story 2']);
+    expect(shown(fixture, '.unavailable')).toEqual([]);
+
     params.next({ blogId: '7' });
-    expect(shown(await start({}), 'ion-title')).toEqual(['Story 2']);
+    await t.answerAll({});
+    expect(shown(fixture, 'ion-title, ion-card')).toEqual([]);
+    expect(shown(fixture, '.unavailable')).toEqual(['This article is not available offline.']);
+    expect(t.toasts).toEqual([]);
   });
 
-  it('a failure keeps what was shown and says so; offline with nothing stored shows nothing', async () => {
+  it('with the backend out of reach an article read earlier opens from its copy, and the screen says why', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    params.next({ blogId: '3' });
+    await t.answerAll({ '/api/blog/3': article(3) });
+    params.next({ blogId: '2' });
+    await settle();
+    t.http.expectOne(`${api}/api/blog/2`).error(new ProgressEvent('error'), { status: 0 });
+    await t.answerAll({});
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+    expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
+  });
+
+  it('a failing backend and no copy: the article shown before goes, and the screen says why', async () => {
     const fixture = await start({ '/api/blog/2': article(2) });
     params.next({ blogId: '8' });
     await t.answerAll({ '/api/blog/8': FAIL });
-    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
-    expect(t.toasts).toEqual([`top:Http failure response for ${api}/api/blog/8: 500 Internal Server Error`]);
-    fixture.destroy();
+    expect(shown(fixture, 'ion-title, ion-card')).toEqual([]);
+    expect(shown(fixture, '.unavailable')).toEqual(['This article is not available offline.']);
+    expect(t.toasts).toEqual(['top:Server Error']);
+  });
 
-    t.online = false;
-    t.backend.data.clear();
-    expect(shown(await start({}), 'ion-title, ion-card')).toEqual([]);
+  it("a refusal keeps the article shown and gives the backend's reason", async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    params.next({ blogId: '9' });
+    await settle();
+    t.http
+      .expectOne(`${api}/api/blog/9`)
+      .flush('{"status":false,"message":"No such article"}', { status: 404, statusText: 'Not Found' });
+    await t.answerAll({});
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+    expect(t.toasts).toEqual(['top:No such article']);
   });
 
   it.each([

@@ -116,22 +116,47 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
-    [
-      'the list fails',
-      { '/api/blogs': FAIL },
-      [`top:Http failure response for ${api}/api/blogs: 500 Internal Server Error`],
-    ],
+    ['the list fails, with none stored', { '/api/blogs': FAIL }, [], ['top:Server Error']],
     [
       'the statuses fail',
       { '/api/blogs': articles({ id: 1 }), '/api/get-article-statuses': FAIL },
+      [['Story 1', false]],
       ['top:Server Error'],
     ],
-    ['the list is empty', { '/api/blogs': articles() }, []],
-  ])('signed in, when %s nothing is shown', async (_, answers, toasts) => {
+    ['the list is empty', { '/api/blogs': articles() }, [], []],
+  ])('signed in, when %s the rows shown are read and the screen says why', async (_, answers, shown, toasts) => {
     t.signIn(7);
     const fixture = await start(answers);
-    expect(rows(fixture)).toEqual([]);
+    expect(rows(fixture)).toEqual(shown);
     expect(t.toasts).toEqual(toasts);
+  });
+
+  it('signed in, offline or with the backend out of reach, shows the stored list as read; out of reach says so once', async () => {
+    t.signIn(7);
+    t.backend.data.set(COPY_PREFIX + 'blogs', JSON.stringify(articles({ id: 4 }, { id: 6 })));
+    t.online = false;
+    const offline = await start({});
+    expect(rows(offline)).toEqual([
+      ['Story 4', false],
+      ['Story 6', false],
+    ]);
+    expect(t.toasts).toEqual([]);
+    offline.destroy();
+
+    t.online = true;
+    const unreachable = TestBed.createComponent(NotificationsPage);
+    for (const path of ['/api/blogs', '/api/get-article-statuses']) {
+      await settle();
+      t.http.expectOne(api + path).error(new ProgressEvent('error'), { status: 0 });
+    }
+    await t.answerAll({});
+    expect(rows(unreachable)).toEqual([
+      ['Story 4', false],
+      ['Story 6', false],
+    ]);
+    expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
+    unreachable.componentInstance.readBlog(unreachable.componentInstance.blogList()[1]!);
+    expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '6' } }]]);
   });
 
   it('offline, signed out, shows the stored list; with none stored, nothing and no toast', async () => {

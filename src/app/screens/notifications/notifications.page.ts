@@ -19,6 +19,8 @@ import {
   notificationRowsOf,
   readArticleIdsOf,
 } from '../../services/records/notification-row';
+import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
 import { UserId } from '../../services/stored-keys';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
@@ -34,6 +36,8 @@ export class NotificationsPage {
   private readonly listService = inject(ListService);
   private readonly userData = inject(UserData);
   private readonly toast = inject(ToastService);
+  private readonly network = inject(NetworkService);
+  private readonly notice = inject(SavedDataNotice);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -56,16 +60,21 @@ export class NotificationsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.getAllBlogStatuses(answer),
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
       });
   }
 
-  /** An empty list (or no stored copy offline) leaves the rows as they were and asks nothing more. */
+  /**
+   * An empty list (or no stored copy) leaves the rows as they were and asks nothing more. Without
+   * the read marks (signed out, offline, the backend out of reach or failing) every row counts as
+   * read: it opens at once, from the article's saved copy when there is no network.
+   */
   getAllBlogStatuses(list: unknown): void {
     const articles = notificationRowsOf(list);
     if (!articles.length) return;
-    if (this.currentUserId === undefined) {
-      this.blogList.set(articles.map((article) => ({ ...article, status: true })));
+    const allRead = () => this.blogList.set(articles.map((article) => ({ ...article, status: true })));
+    if (this.currentUserId === undefined || this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+      allRead();
       return;
     }
     this.listService
@@ -73,7 +82,14 @@ export class NotificationsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (statuses) => this.blogList.set(markRead(articles, readArticleIdsOf(statuses))),
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
+        error: (failure: unknown) => {
+          if (failureKind(failure) === 'refused') {
+            void this.presentToast(failureText(failure));
+            return;
+          }
+          this.notice.tell(failure, true);
+          allRead();
+        },
       });
   }
 

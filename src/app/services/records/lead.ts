@@ -1,28 +1,57 @@
 import { Fields, recordsOf, textOf } from './answer-fields';
 
-/** An enquiry as the sales executive's lists show it. */
+/** What a lead without a vehicle is about. */
+export const GENERAL_ENQUIRY = 'General enquiry';
+
+/** An enquiry as the staff screens show it. */
 export interface Lead {
   id: unknown;
+  /** The customer's name. */
+  name: string;
   brand: string;
   model: string;
   variant: string;
+  /** Brand and model, or "General enquiry" when the lead names no vehicle. */
+  vehicle: string;
   phone: string;
-  /** "unread" until an executive has viewed it. */
+  /** "unread" until its sales executive has viewed it. */
   status: string;
+  /** The sales executive who owns it; empty while it waits in the pool. */
+  executive_name: string;
+  /** When it came, was taken or assigned, and was viewed: ISO times, empty when not (yet) known. */
+  created_at: string;
+  taken_at: string;
+  read_at: string;
 }
 
+/** An ISO time of an answer; a number is no time of ours. */
+const timeOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export function leadOf(record: Fields): Lead {
+  const brand = textOf(record['brand']);
+  const model = textOf(record['model']);
   return {
     id: record['id'],
-    brand: textOf(record['brand']),
-    model: textOf(record['model']),
+    name: textOf(record['name']),
+    brand,
+    model,
     variant: textOf(record['variant']),
+    vehicle: [brand, model].filter((part) => part.trim() !== '').join(' ') || GENERAL_ENQUIRY,
     phone: textOf(record['phone']),
     status: textOf(record['status']),
+    executive_name: textOf(record['executive_name']),
+    created_at: timeOf(record['created_at']),
+    taken_at: timeOf(record['taken_at']),
+    read_at: timeOf(record['read_at']),
   };
 }
 
 /** The leads of a list; entries that are not records are left out. */
 export function leadsOf(list: unknown): Lead[] {
   return recordsOf(list).map(leadOf);
+}
+
+/** A phone number as a call link: only the characters a dialler takes. */
+export function callLink(phone: string): string {
+  return 'tel:' + phone.replace(/[^0-9+]/g, '');
 }

@@ -232,8 +232,38 @@ describe('answer readers', () => {
   });
 
   it('reads a lead without an id or with fields of the wrong type, keeping its row', () => {
-    expect(leadsOf([{ brand: 'Kestrel', model: 7, variant: null, phone: ['9'], status: true }])).toEqual([
-      { id: undefined, brand: 'Kestrel', model: '7', variant: '', phone: '', status: '' },
+    const none = { name: '', executive_name: '', created_at: '', taken_at: '', read_at: '' };
+    expect(
+      leadsOf([
+        { brand: 'Kestrel', model: 7, variant: null, phone: ['9'], status: true, created_at: 1 },
+        { id: 3, brand: 'General enquiry', model: '', name: 'Asha', taken_at: '2026-12-25T10:00:00Z' },
+        { id: 4, brand: null, model: '  ' },
+      ]),
+    ).toEqual([
+      {
+        ...none,
+        id: undefined,
+        brand: 'Kestrel',
+        model: '7',
+        vehicle: 'Kestrel 7',
+        variant: '',
+        phone: '',
+        status: '',
+      },
+      {
+        ...none,
+        id: 3,
+        name: 'Asha',
+        brand: 'General enquiry',
+        model: '',
+        vehicle: 'General enquiry',
+        variant: '',
+        phone: '',
+        status: '',
+        taken_at: '2026-12-25T10:00:00Z',
+      },
+      // No vehicle named: a general enquiry.
+      { ...none, id: 4, brand: '', model: '  ', vehicle: 'General enquiry', variant: '', phone: '', status: '' },
     ]);
   });
 

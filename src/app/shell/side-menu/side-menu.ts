@@ -10,6 +10,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import {
+  briefcase,
   calculatorOutline,
   cogOutline,
   hammer,
@@ -21,10 +22,11 @@ import {
   logOut,
   moonOutline,
   person,
+  people,
   personAdd,
 } from 'ionicons/icons';
 import { drawInSteps } from '../draw-in-steps';
-import { MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
+import { AccountEntry, MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 
 /** The side menu's three lists; the root holds their state and handles their taps. */
 @Component({
@@ -36,6 +38,8 @@ import { MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 export class SideMenu {
   readonly appPages = input.required<readonly MenuEntry[]>();
   readonly loggedIn = input.required<boolean>();
+  /** The signed-in staff member's screen, when there is one. */
+  readonly staffEntry = input<AccountEntry | undefined>(undefined);
   readonly dark = input.required<boolean>();
   readonly currentUrl = input.required<string>();
   readonly selectItem = output<MenuEntry>();
@@ -62,6 +66,8 @@ export class SideMenu {
       personAdd,
       moonOutline,
       hammer,
+      briefcase,
+      people,
     });
   }
 

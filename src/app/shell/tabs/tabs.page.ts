@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from './ion-tabs';
+import { UniqueTabIds } from './unique-tab-ids';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, cog, homeOutline, searchOutline } from 'ionicons/icons';
 import { VehicleKindChoices } from '../menu';
@@ -14,10 +15,10 @@ addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
 /** The frame with the bottom tab bar in which most screens appear. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, UniqueTabIds],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom" id="app-tab-bar">
+      <ion-tab-bar slot="bottom" appUniqueTabIds>
         <ion-tab-button tab="schedule">
           <ion-icon name="home-outline" aria-hidden="true" />
           <ion-label>Home</ion-label>

@@ -34,7 +34,21 @@ describe('LeadEnquiry', () => {
   ])('with %s in "userData" opens the form filled in with %j', async (_case, stored, props) => {
     if (stored !== null) localStorage.setItem('userData', stored);
     await TestBed.inject(LeadEnquiry).open();
-    expect(create).toHaveBeenCalledWith({ component: LeadPage, componentProps: props });
+    expect(create).toHaveBeenCalledWith({
+      component: LeadPage,
+      componentProps: props,
+      htmlAttributes: { 'aria-label': 'Enquiry' },
+    });
+  });
+
+  it('opened from a vehicle, hands the vehicle over too', async () => {
+    const vehicle = { kind: 'car', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' } as const;
+    await TestBed.inject(LeadEnquiry).open(vehicle);
+    expect(create).toHaveBeenCalledWith({
+      component: LeadPage,
+      componentProps: { name: '', phone: '', vehicle },
+      htmlAttributes: { 'aria-label': 'Enquiry' },
+    });
   });
 
   it('offline refuses with "You are Offline." and opens nothing', async () => {

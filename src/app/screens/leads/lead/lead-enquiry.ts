@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { EnquiryVehicle } from '../../../services/dealer.service';
 import { ConnectionStatus, NetworkService } from '../../../services/network.service';
 import { StaffSession } from '../../../services/staff-session';
 import { ToastService } from '../../../services/toast.service';
@@ -11,8 +12,11 @@ export class LeadEnquiry {
   private readonly toast = inject(ToastService);
   private readonly staff = inject(StaffSession);
 
-  /** Refused offline; the name and phone of the stored "userData" record are filled in when there is one. */
-  async open(): Promise<void> {
+  /**
+   * Refused offline; the name and phone of the stored "userData" record are filled in when there
+   * is one. Opened from a vehicle, the enquiry is about that vehicle.
+   */
+  async open(vehicle?: EnquiryVehicle): Promise<void> {
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       void this.toast.top('You are Offline.');
       return;
@@ -26,7 +30,9 @@ export class LeadEnquiry {
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
     const dialog = await modals.create({
       component: LeadPage,
-      componentProps: { name: known?.name ?? '', phone: known?.phone ?? '' },
+      componentProps: { name: known?.name ?? '', phone: known?.phone ?? '', ...(vehicle ? { vehicle } : {}) },
+      // The dialog's name for screen readers; its own title names the form, not the dialog.
+      htmlAttributes: { 'aria-label': 'Enquiry' },
     });
     await dialog.present();
   }

@@ -1,6 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,20 +18,70 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackCircleOutline, backspaceOutline, keyOutline, mailOutline, saveOutline } from 'ionicons/icons';
+import {
+  arrowBackCircleOutline,
+  backspaceOutline,
+  businessOutline,
+  keyOutline,
+  mailOutline,
+  saveOutline,
+} from 'ionicons/icons';
 import { AppPaths } from '../../../services/app-paths';
+import { DealerService, EnquiryVehicle } from '../../../services/dealer.service';
+import { refusalMessage } from '../../../services/https.service';
 import { ModelService } from '../../../services/model.service';
 import { messageOf, succeeded } from '../../../services/records/answer-fields';
+import { Dealer } from '../../../services/records/dealer';
 import { ToastService, failureText } from '../../../services/toast.service';
+import { notBlank } from '../../account/form-rules';
 
 export const LEAD_SENT = 'Thank you! The dealer will call you back soon.';
 
+/** The longest name the backend keeps. */
+const NAME_MAX_LENGTH = 100;
+
 /**
- * An enquiry: a name and a phone number. Shown as a dialog over the screen that opened it, which
- * may fill both in beforehand, or as the screen of the route "lead".
+ * A phone number as the backend takes it: at most 20 of digits, blanks, "+", "-", dots and
+ * brackets, at least 10 of them digits.
+ */
+function leadPhone(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  if (!/^[0-9+() .-]*$/.test(value)) return { phoneCharacters: true };
+  if (value.length > 20) return { phoneLength: true };
+  return (value.match(/[0-9]/g) ?? []).length >= 10 ? null : { phoneDigits: true };
+}
+
+/** The line under a field for its first broken rule. */
+const FIELD_LINES: Record<string, string> = {
+  required: 'Enter a name.',
+  maxlength: `A name has at most ${NAME_MAX_LENGTH} characters.`,
+  phoneRequired: 'Enter a phone number.',
+  phoneCharacters: 'A phone number holds only digits, blanks, +, -, dots and brackets.',
+  phoneLength: 'A phone number has at most 20 characters.',
+  phoneDigits: 'A phone number has at least 10 digits.',
+};
+
+/** The lead request body, keys in this order; the vehicle and the dealer only when there is one. */
+export interface LeadRequest {
+  name: string;
+  phone: string;
+  car_id?: unknown;
+  bike_id?: unknown;
+  dealer_id?: number;
+}
+
+/**
+ * An enquiry: a name and a phone number, about a vehicle when one is handed over, to a dealer the
+ * user may choose. Shown as a dialog over the screen that opened it, which may fill the name and
+ * phone in beforehand, or as the screen of the route "lead".
  */
 @Component({
   selector: 'app-lead',
@@ -40,29 +97,45 @@ export const LEAD_SENT = 'Thank you! The dealer will call you back soon.';
     IonCard,
     IonItem,
     IonInput,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
   ],
   templateUrl: './lead.page.html',
   styleUrl: './lead.page.scss',
 })
 export class LeadPage implements OnInit {
   private readonly modelSrv = inject(ModelService);
+  private readonly dealerSrv = inject(DealerService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   /** The dialog this form is shown in; none on the route "lead". */
   private readonly dialog = inject(IonModalToken, { optional: true });
 
-  /** Opening parameters: the caller's name and phone, filled in beforehand. */
+  /** Opening parameters: the caller's name and phone, filled in beforehand, and the vehicle asked about. */
   @Input() name?: unknown;
   @Input() phone?: unknown;
+  @Input() vehicle?: EnquiryVehicle;
 
   readonly leadFrom = new FormGroup({
-    txtName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    txtPhone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    txtName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, notBlank, Validators.maxLength(NAME_MAX_LENGTH)],
+    }),
+    txtPhone: new FormControl('', { nonNullable: true, validators: [Validators.required, leadPhone] }),
   });
 
+  /** The dealers offered; undefined until (and unless) their list has come. */
+  readonly dealers = signal<Dealer[] | undefined>(undefined);
+  /** The dealer chosen; undefined leaves the choice to the backend. */
+  readonly dealerId = signal<number | undefined>(undefined);
+  /** True while the enquiry is on its way: it is sent once. */
+  readonly sending = signal(false);
+
   constructor() {
-    addIcons({ arrowBackCircleOutline, backspaceOutline, keyOutline, mailOutline, saveOutline });
+    addIcons({ arrowBackCircleOutline, backspaceOutline, businessOutline, keyOutline, mailOutline, saveOutline });
   }
 
   ngOnInit(): void {
@@ -70,25 +143,47 @@ export class LeadPage implements OnInit {
       txtName: typeof this.name === 'string' ? this.name : '',
       txtPhone: typeof this.phone === 'string' ? this.phone : '',
     });
+    this.loadDealers();
+  }
+
+  /** The line under a field, once the user has typed in it or it was filled in beforehand. */
+  fieldLine(control: 'txtName' | 'txtPhone'): string {
+    const field = this.leadFrom.controls[control];
+    if (!field.errors || (field.pristine && field.value === '')) return '';
+    const [rule] = Object.keys(field.errors);
+    return FIELD_LINES[control === 'txtPhone' && rule === 'required' ? 'phoneRequired' : rule!] ?? '';
+  }
+
+  onDealerChange(value: unknown): void {
+    this.dealerId.set(typeof value === 'number' ? value : undefined);
   }
 
   /** Sends the enquiry; a refusal or a failure is shown and the form keeps what was typed. */
   onFormSubmit(values: { txtName: string; txtPhone: string }): void {
-    if (this.leadFrom.invalid) return;
-    const body = { name: values.txtName, phone: values.txtPhone };
+    if (this.leadFrom.invalid || this.sending()) return;
+    const body: LeadRequest = { name: values.txtName, phone: values.txtPhone };
+    if (this.vehicle) body[this.vehicle.kind === 'car' ? 'car_id' : 'bike_id'] = this.vehicle.id;
+    const dealer = this.dealerId();
+    if (dealer !== undefined) body.dealer_id = dealer;
+    this.sending.set(true);
     this.modelSrv
       .set_lead(body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.sending.set(false);
           if (!succeeded(answer)) {
             this.presentToast(messageOf(answer));
             return;
           }
+          this.dealerSrv.rememberDealer(dealer);
           this.presentToast(LEAD_SENT);
           void this.onBackDetails();
         },
-        error: (failure: unknown) => this.presentToast(failureText(failure)),
+        error: (failure: unknown) => {
+          this.sending.set(false);
+          this.presentToast(refusalMessage(failure) ?? failureText(failure));
+        },
       });
   }
 
@@ -100,5 +195,22 @@ export class LeadPage implements OnInit {
 
   presentToast(message: string): void {
     if (message) void this.toast.top(message);
+  }
+
+  /** The dealers selling the vehicle, the last one chosen selected again; without the list the form sends without a choice. */
+  private loadDealers(): void {
+    const remembered = this.dealerSrv.rememberedDealer();
+    this.dealerSrv
+      .getDealers(this.vehicle)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (dealers) => {
+          this.dealers.set(dealers);
+          void remembered.then((id) => {
+            if (this.dealerId() === undefined && dealers.some((dealer) => dealer.id === id)) this.dealerId.set(id);
+          });
+        },
+        error: () => this.dealers.set(undefined),
+      });
   }
 }

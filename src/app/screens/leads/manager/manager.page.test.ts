@@ -1,31 +1,189 @@
-import { TestBed } from '@angular/core/testing';
-import { ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { leadRowTexts } from '../../../../testing/lead-rows';
 import { ManagerPage } from './manager.page';
+
+const NOW = Date.parse('2026-12-25T10:00:00Z');
+const MANAGER = { id: 3, dealer_id: 1, name: 'Meera Iyer', role: 'manager' };
+
+const lead = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Buyer ${id}`,
+  brand: 'Kestrel',
+  model: 'Swale',
+  variant: 'LXi',
+  phone: `98000000${id}`,
+  status: 'unread',
+  created_at: '2026-12-23T09:00:00Z',
+  ...extra,
+});
+
+const COUNTS = '/api/manager/lead-counts?dealer_id=1';
+const WAITING = '/api/manager/waiting-leads?dealer_id=1&offset=0&limit=10';
+const TEAM = '/api/manager/team?dealer_id=1';
+const SUPPORT = '/api/support-requests?limit=20';
+
+const answers = (change: Record<string, unknown> = {}) => ({
+  [COUNTS]: { status: true, data: { waiting: 2, taken_not_viewed: 1, viewed: 7 } },
+  [WAITING]: { status: true, data: [lead(1), lead(2, { brand: 'General enquiry', model: '', variant: '' })] },
+  [TEAM]: {
+    status: true,
+    data: [
+      {
+        id: 4,
+        name: 'Ravi Kumar',
+        open_count: 1,
+        viewed_count: 7,
+        open_leads: [lead(5, { executive_name: 'Ravi Kumar' })],
+      },
+      { id: 6, name: 'Sana Khan', open_count: 0, viewed_count: 0, open_leads: [] },
+    ],
+  },
+  [SUPPORT]: {
+    status: true,
+    data: [
+      {
+        id: 9,
+        name: 'Asha',
+        email: 'asha@example.com',
+        message: 'The EMI screen is great',
+        created_at: '2026-12-25T09:00:00Z',
+      },
+    ],
+  },
+  ...change,
+});
 
 describe('ManagerPage', () => {
   let t: ScreenHarness;
 
   beforeEach(() => {
     localStorage.clear();
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     t = screenHarness();
   });
 
-  it('shows its four rows; touching the header signs out wholly and opens the login screen', async () => {
-    t.signIn(3);
-    localStorage.setItem('token', JSON.stringify('abc'));
-    localStorage.setItem('userData', JSON.stringify({ id: 3, dealer_id: 1 }));
-    const fixture = TestBed.createComponent(ManagerPage);
-    fixture.detectChanges();
-    const screen = fixture.nativeElement as HTMLElement;
-    const labels = [...screen.querySelectorAll('ion-item')].map((item) => item.textContent!.trim());
-    expect(labels).toEqual(['DATA', 'Toggle', 'Radio', 'Checkbox']);
+  afterEach(() => vi.useRealTimers());
 
-    screen.querySelector<HTMLButtonElement>('app-staff-header button')!.click();
-    const asked = await t.answerAll({});
-    expect(asked).toEqual([]);
+  async function open(given = answers()): Promise<ComponentFixture<ManagerPage>> {
+    localStorage.setItem('token', JSON.stringify('abc'));
+    localStorage.setItem('userData', JSON.stringify(MANAGER));
+    const fixture = TestBed.createComponent(ManagerPage);
+    await t.answerAll(given);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const texts = (fixture: ComponentFixture<ManagerPage>, selector: string) => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((part) =>
+      part.textContent!.trim().replace(/\s+/g, ' '),
+    );
+  };
+
+  it("shows the dealer's counts, the waiting leads to assign, each executive's open leads and the support messages", async () => {
+    const fixture = await open();
+    expect(t.sent.map(([path]) => path).sort()).toEqual([COUNTS, SUPPORT, TEAM, WAITING].sort());
+    expect(texts(fixture, '.tile .value, .tile .label')).toEqual([
+      '2',
+      'Waiting',
+      '1',
+      'Taken, not viewed',
+      '7',
+      'Viewed',
+    ]);
+    expect(leadRowTexts(fixture.nativeElement.querySelector('.waiting'))).toEqual([
+      'Buyer 1 2 days ago Kestrel Swale LXi 980000001 Assign',
+      'Buyer 2 2 days ago General enquiry 980000002 Assign',
+    ]);
+    expect(texts(fixture, '.member h3, .member p:not(.variant)')).toEqual([
+      'Ravi Kumar',
+      '1 open · 7 viewed',
+      'Sana Khan',
+      '0 open · 0 viewed',
+    ]);
+    expect(leadRowTexts(fixture.nativeElement.querySelector('.team'))).toEqual([
+      'Buyer 5 2 days ago Kestrel Swale LXi 980000005',
+    ]);
+    expect(texts(fixture, '.support h3, .support p')).toEqual([
+      'Asha 1 hour ago',
+      'asha@example.com',
+      'The EMI screen is great',
+    ]);
+    // The four controls stay, and nothing of theirs is sent.
+    expect(texts(fixture, '.controls ion-item')).toEqual(['DATA', 'Toggle', 'Radio', 'Checkbox']);
+  });
+
+  it('assigns a waiting lead to the executive chosen, then asks for every list again', async () => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    page.onClickAssign(page.waiting()[0]!);
+    expect(page.assignButtons().map((button) => button.text)).toEqual([
+      'Ravi Kumar (1 open)',
+      'Sana Khan (0 open)',
+      'Cancel',
+    ]);
+    page.assign(page.team()[1]!);
+    page.assign(page.team()[1]!);
+    await t.answerAll({
+      '/api/manager/assign-lead': { status: true, message: 'Lead assigned to Sana Khan', data: lead(1) },
+      ...answers({ [WAITING]: { status: true, data: [lead(2)] } }),
+    });
+    const assigned = t.sent.filter(([path]) => path === '/api/manager/assign-lead');
+    expect(JSON.stringify(assigned)).toBe(
+      '[["/api/manager/assign-lead",{"dealer_id":1,"lead_id":1,"executive_id":6}]]',
+    );
+    expect(t.toasts).toEqual(['top:Lead assigned to Sana Khan']);
+    expect(page.waiting().map((shown) => shown.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['taken meanwhile', new Refused(409, 'This lead is handled by another sales executive.'), true],
+    ['of another dealer', new Refused(403, 'This session belongs to another dealer.'), false],
+  ])('an assignment of a lead %s says why', async (_case, refusal, reloads) => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    page.onClickAssign(page.waiting()[0]!);
+    page.assign(page.team()[0]!);
+    const asked = await t.answerAll({ '/api/manager/assign-lead': refusal, ...answers() });
+    expect(t.toasts).toEqual([`top:${refusal.message}`]);
+    expect(asked.length > 1).toBe(reloads);
+  });
+
+  it('a part that cannot be had says why once and leaves the others shown', async () => {
+    const fixture = await open(
+      answers({
+        [COUNTS]: new Refused(401, 'Sign in first: this request needs a valid session token.'),
+        [SUPPORT]: new Refused(403, 'Only managers can read support requests.'),
+        [TEAM]: FAIL,
+      }),
+    );
+    // The ended session says nothing of its own: the first other reason is told, in words.
+    expect(t.toasts).toEqual(['top:Server Error']);
+    expect(texts(fixture, '.tile')).toHaveLength(0);
+    expect(texts(fixture, '.waiting app-lead-row')).toHaveLength(2);
+    expect(texts(fixture, '.support ion-item')).toEqual(['No support message yet.']);
+  });
+
+  it('pages on through the waiting leads', async () => {
+    const full = Array.from({ length: 10 }, (_, index) => lead(index + 1));
+    const fixture = await open(answers({ [WAITING]: { status: true, data: full } }));
+    fixture.componentInstance.loadMoreWaiting();
+    await t.answerAll({
+      '/api/manager/waiting-leads?dealer_id=1&offset=10&limit=10': { status: true, data: [lead(11)] },
+    });
+    expect(fixture.componentInstance.waiting()).toHaveLength(11);
+    expect(fixture.componentInstance.moreWaiting()).toBe(false);
+  });
+
+  it('touching the header signs out wholly and opens the login screen', async () => {
+    t.signIn(3);
+    const fixture = await open();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
+    await t.answerAll({});
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);
-    // A whole sign-out: no half-signed-in customer state is left behind.
+    // No half-signed-in customer state is left behind.
     expect([t.backend.data.get('hasLoggedIn'), t.backend.data.get('userId')]).toEqual([undefined, undefined]);
   });
 });

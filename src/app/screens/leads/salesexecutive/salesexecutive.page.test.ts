@@ -1,30 +1,39 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { FAIL, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { leadRowTexts } from '../../../../testing/lead-rows';
 import { settle } from '../../../../testing/providers';
-import { SalesexecutivePage } from './salesexecutive.page';
+import { INBOX_REFRESH_MS, SalesexecutivePage } from './salesexecutive.page';
 
-const STAFF = { id: 4, dealer_id: 2, name: 'Ravi Sales', phone: '9000000004' };
+const STAFF = { id: 4, dealer_id: 2, name: 'Ravi Sales', phone: '9000000004', role: 'sales_executive' };
+const NOW = Date.parse('2026-12-25T10:00:00Z');
 
 const lead = (id: number | undefined, status: string, extra: Record<string, unknown> = {}) => ({
   id,
+  name: `Buyer ${id}`,
   brand: 'Kestrel',
   model: 'Swale',
   variant: `LXi ${id}`,
   phone: `98000000${id}`,
   status,
+  created_at: '2026-12-25T09:55:00Z',
   ...extra,
 });
 
-const listBody = (status: '0' | '1') => ({ dealer_id: 2, user_id: 4, status, offset: '0', limit: '10' });
+const NONE = { status: true, data: [] };
+
+const listBody = (status: '0' | '1', offset = '0') => ({ dealer_id: 2, user_id: 4, status, offset, limit: '10' });
 
 describe('SalesexecutivePage', () => {
   let t: ScreenHarness;
 
   beforeEach(() => {
     localStorage.clear();
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     t = screenHarness([{ provide: Platform, useValue: { ready: () => Promise.resolve('dom') } }]);
   });
+
+  afterEach(() => vi.useRealTimers());
 
   async function open(
     answers: Record<string, unknown>,
@@ -32,105 +41,186 @@ describe('SalesexecutivePage', () => {
   ): Promise<ComponentFixture<SalesexecutivePage>> {
     if (staff !== null) localStorage.setItem('userData', staff);
     const fixture = TestBed.createComponent(SalesexecutivePage);
-    await t.answerAll(answers);
+    // The other two lists are asked for at start as well, for the counts of their segments.
+    await t.answerAll({ '/api/leads': NONE, ...answers });
     await fixture.whenStable();
     return fixture;
   }
 
-  function rows(fixture: ComponentFixture<SalesexecutivePage>): string[] {
+  const screen = (fixture: ComponentFixture<SalesexecutivePage>) => {
     fixture.detectChanges();
-    const items = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item');
-    // The lines of each row and its button, one blank between them.
-    return [...items].map((item) =>
-      [...item.querySelectorAll('h2, p, ion-button')].map((part) => part.textContent!.trim()).join(' '),
+    return fixture.nativeElement as HTMLElement;
+  };
+
+  const rows = (fixture: ComponentFixture<SalesexecutivePage>) => leadRowTexts(screen(fixture));
+
+  const empty = (fixture: ComponentFixture<SalesexecutivePage>) =>
+    [...screen(fixture).querySelectorAll('.empty h2, .empty p, .loading ion-spinner')].map(
+      (part) => part.getAttribute('aria-label') ?? part.textContent!.trim(),
     );
-  }
+
+  const segments = (fixture: ComponentFixture<SalesexecutivePage>) =>
+    [...screen(fixture).querySelectorAll('ion-segment-button')].map((button) =>
+      button.textContent!.trim().replace(/\s+/g, ' '),
+    );
 
   const stored = (name: string): unknown => {
     const text = t.backend.data.get('Pzjucvzpiumtj-' + name);
     return text === undefined ? undefined : JSON.parse(text);
   };
 
-  it('starts on the new leads, asks for the first ten of the dealer and keeps the answer', async () => {
-    const answer = { status: true, data: [lead(1, 'unread'), lead(2, 'read')] };
+  it("starts on the new leads of the dealer and keeps the answer as this executive's copy", async () => {
+    const answer = {
+      status: true,
+      data: [lead(1, 'unread'), lead(2, 'read', { brand: 'General enquiry', model: '' })],
+    };
     const fixture = await open({ '/api/onboard-leads': answer });
-    expect(t.sent).toEqual([['/api/onboard-leads', listBody('0')]]);
-    expect(JSON.stringify(t.sent[0]![1])).toBe('{"dealer_id":2,"user_id":4,"status":"0","offset":"0","limit":"10"}');
-    expect(stored('onboard-leads')).toEqual(answer);
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 1 980000001 View', 'Kestrel Swale LXi 2 980000002']);
+    expect(JSON.stringify(t.sent[0])).toBe(
+      '["/api/onboard-leads",{"dealer_id":2,"user_id":4,"status":"0","offset":"0","limit":"10"}]',
+    );
+    expect(t.sent.slice(1)).toEqual([
+      ['/api/leads', listBody('0')],
+      ['/api/leads', listBody('1')],
+    ]);
+    expect(stored('onboard-leads:4')).toEqual(answer);
+    expect(rows(fixture)).toEqual([
+      'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 View',
+      'Buyer 2 5 min ago General enquiry LXi 2 980000002',
+    ]);
+    expect(screen(fixture).querySelector('.phone')!.getAttribute('href')).toBe('tel:980000001');
+    expect(segments(fixture)).toEqual(['New 2', 'Mine 0', 'Viewed 0']);
   });
 
   it.each([
-    ['UNREAD', '0', 'unread'],
-    ['VIEW', '1', 'read'],
-  ])('the %s segment posts /api/leads with status "%s" and keeps the copy "%s"', async (segment, status, copy) => {
-    const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
-    const answer = { status: true, data: [lead(7, segment === 'VIEW' ? 'read' : 'unread')] };
-    fixture.componentInstance.segmentChanged(segment);
-    await t.answerAll({ '/api/leads': answer });
-    expect(t.sent.at(-1)).toEqual(['/api/leads', listBody(status as '0' | '1')]);
-    expect(stored(copy)).toEqual(answer);
-    // Only the viewed list has no "View" button.
-    expect(rows(fixture)).toEqual([`Kestrel Swale LXi 7 980000007${segment === 'VIEW' ? '' : ' View'}`]);
-  });
+    ['UNREAD', '0', 'unread', 'Mine'],
+    ['VIEW', '1', 'read', 'Viewed'],
+  ])(
+    'the %s segment posts /api/leads with status "%s" and keeps the copy "%s"',
+    async (segment, status, copy, word) => {
+      const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
+      const answer = { status: true, total: 31, data: [lead(7, segment === 'VIEW' ? 'read' : 'unread')] };
+      fixture.componentInstance.segmentChanged(segment);
+      await t.answerAll({ '/api/leads': answer });
+      expect(t.sent.at(-1)).toEqual(['/api/leads', listBody(status as '0' | '1')]);
+      expect(stored(`${copy}:4`)).toEqual(answer);
+      // Only the viewed list has no "View" button; the backend's total is the count.
+      expect(rows(fixture)).toEqual([
+        `Buyer 7 5 min ago Kestrel Swale LXi 7 980000007${segment === 'VIEW' ? '' : ' View'}`,
+      ]);
+      expect(segments(fixture)).toContain(`${word} 31`);
+    },
+  );
 
-  it('offline shows the stored lists without a request, and an empty one says so without a message', async () => {
+  it("offline shows this executive's stored lists only, and an empty one says so without a message", async () => {
     t.online = false;
-    t.backend.data.set('Pzjucvzpiumtj-onboard-leads', JSON.stringify({ status: true, data: [lead(3, 'unread')] }));
+    t.backend.data.set('Pzjucvzpiumtj-onboard-leads:4', JSON.stringify({ status: true, data: [lead(3, 'unread')] }));
+    t.backend.data.set('Pzjucvzpiumtj-read:5', JSON.stringify({ status: true, data: [lead(8, 'read')] }));
+    t.backend.data.set('Pzjucvzpiumtj-read', JSON.stringify({ status: true, data: [lead(9, 'read')] }));
     const fixture = await open({});
     expect(t.sent).toEqual([]);
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 3 980000003 View']);
+    expect(rows(fixture)).toEqual(['Buyer 3 5 min ago Kestrel Swale LXi 3 980000003 View']);
     fixture.componentInstance.segmentChanged('VIEW');
     await t.answerAll({});
-    expect(rows(fixture)).toEqual(['NO Data Found check net connection']);
+    expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
     expect(t.toasts).toEqual([]);
+  });
+
+  it('spins while a list loads, never saying there is nothing, and an empty answer says so', async () => {
+    localStorage.setItem('userData', JSON.stringify(STAFF));
+    const fixture = TestBed.createComponent(SalesexecutivePage);
+    await settle();
+    expect(empty(fixture)).toEqual(['Loading leads']);
+    await t.answerAll({ '/api/onboard-leads': NONE, '/api/leads': NONE });
+    expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
+    expect(segments(fixture)[0]).toBe('New 0');
   });
 
   it.each([
     ['the text "true"', { status: 'true', message: 'Dealer closed', data: [lead(1, 'unread')] }, ['top:Dealer closed']],
-    ['a refusal', { status: false, message: 'Session expired' }, ['top:Session expired']],
-    ['a failure', FAIL, []],
-  ])('an answer with %s keeps the list as it was', async (_case, answer, toasts) => {
+    ['a refusal in the answer', { status: false, message: 'Session expired' }, ['top:Session expired']],
+    [
+      'a 403 with its reason',
+      new Refused(403, 'This session belongs to another dealer.'),
+      ['top:This session belongs to another dealer.'],
+    ],
+    ['a server failure', FAIL, []],
+    // The app's sign-out tells of an ended session once; the inbox adds nothing.
+    ['a 401 of an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), []],
+  ])('an answer with %s keeps the list as it was', async (_case, refusal, toasts) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
     fixture.componentInstance.segmentChanged('UNREAD');
     await t.answerAll({ '/api/leads': { status: true, data: [lead(5, 'unread')] } });
     fixture.componentInstance.segmentChanged('UNREAD');
-    await t.answerAll({ '/api/leads': answer });
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 5 980000005 View']);
+    await t.answerAll({ '/api/leads': refusal });
+    expect(rows(fixture)).toEqual(['Buyer 5 5 min ago Kestrel Swale LXi 5 980000005 View']);
     expect(t.toasts).toEqual(toasts);
   });
 
-  it('"View" marks the lead, drops its button and shows the viewed list of the answer without a list request', async () => {
+  it('"View" takes the lead once however often it is tapped, drops its button and opens its sheet', async () => {
+    const fixture = await open({
+      '/api/onboard-leads': { status: true, data: [lead(1, 'unread'), lead(2, 'unread')] },
+    });
+    const page = fixture.componentInstance;
+    const first = page.arrayOnBound()[0]!;
+    page.onClickRead(first);
+    page.onClickRead(first);
+    const taken = lead(1, 'read', {
+      taken_at: '2026-12-25T09:58:00Z',
+      read_at: '2026-12-25T09:58:00Z',
+      executive_name: 'Ravi Sales',
+    });
+    const asked = await t.answerAll({ '/api/update-leads-status': { status: true, data: [taken, lead(9, 'read')] } });
+    expect(asked).toEqual(['/api/update-leads-status']);
+    expect(JSON.stringify(t.sent.at(-1)![1])).toBe('{"id":1,"executive_id":4,"status":"1"}');
+    expect(rows(fixture)).toEqual([
+      'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001',
+      'Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View',
+    ]);
+    expect(page.sheetLead()).toMatchObject({
+      id: 1,
+      name: 'Buyer 1',
+      taken_at: '2026-12-25T09:58:00Z',
+      executive_name: 'Ravi Sales',
+    });
+    page.segmentChanged('VIEW');
+    // The viewed list shows the update's answer until the new list request answers.
+    expect(rows(fixture).map((row) => row.split(' ').slice(0, 2).join(' '))).toEqual(['Buyer 1', 'Buyer 9']);
+  });
+
+  it('a lead another executive took first loses "View", says why, and leaves the new list at the next refresh', async () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, data: [lead(1, 'unread'), lead(2, 'unread')] },
     });
     const page = fixture.componentInstance;
     page.onClickRead(page.arrayOnBound()[0]!);
-    const asked = await t.answerAll({
-      '/api/update-leads-status': { status: true, data: [lead(1, 'read'), lead(9, 'read')] },
+    await t.answerAll({
+      '/api/update-leads-status': new Refused(409, 'This lead is handled by another sales executive.'),
     });
-    expect(asked).toEqual(['/api/update-leads-status']);
-    expect(t.sent.at(-1)).toEqual(['/api/update-leads-status', { id: 1, executive_id: 4, status: '1' }]);
-    expect(JSON.stringify(t.sent.at(-1)![1])).toBe('{"id":1,"executive_id":4,"status":"1"}');
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 1 980000001', 'Kestrel Swale LXi 2 980000002 View']);
-    page.segmentChanged('VIEW');
-    // The viewed list shows the update's answer until the new list request answers.
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 1 980000001', 'Kestrel Swale LXi 9 980000009']);
+    expect(t.toasts).toEqual(['top:This lead is handled by another sales executive.']);
+    expect(rows(fixture)).toEqual([
+      'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 This lead is handled by another sales executive.',
+      'Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View',
+    ]);
+    expect(page.sheetLead()).toBeUndefined();
+    page.onLoadData(true);
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] } });
+    expect(rows(fixture)).toEqual(['Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View']);
   });
 
   it.each([
-    ['a refusal', { status: 'true', message: 'Already taken' }, 'top:Already taken'],
+    ['a refusal in the answer', { status: 'true', message: 'Already taken' }, 'top:Already taken'],
     [
       'a failure',
       FAIL,
       'top:Http failure response for http://localhost:3000/api/update-leads-status: 500 Internal Server Error',
     ],
-  ])('"View" with %s leaves the lead unread and says why', async (_case, answer, toast) => {
+    ['an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), undefined],
+  ])('"View" with %s leaves the lead unread and says why', async (_case, refusal, toast) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
     fixture.componentInstance.onClickRead(fixture.componentInstance.arrayOnBound()[0]!);
-    await t.answerAll({ '/api/update-leads-status': answer });
-    expect(rows(fixture)).toEqual(['Kestrel Swale LXi 1 980000001 View']);
-    expect(t.toasts).toEqual([toast]);
+    await t.answerAll({ '/api/update-leads-status': refusal });
+    expect(rows(fixture)).toEqual(['Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 View']);
+    expect(t.toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 
   it('"View" is refused offline, and without an id of the lead or of the staff member', async () => {
@@ -145,6 +235,65 @@ describe('SalesexecutivePage', () => {
     expect(t.toasts).toEqual(['top:Missing Data', 'bottom: offline.']);
   });
 
+  it('pages on to the lead that has waited longest, and a refresh asks again for every page shown', async () => {
+    const pool = Array.from({ length: 23 }, (_, index) => lead(index + 1, 'unread'));
+    const page = (offset: number) => ({ status: true, data: pool.slice(offset, offset + 10) });
+    const fixture = await open({ '/api/onboard-leads': page(0) });
+    const inbox = fixture.componentInstance;
+    for (const offset of [10, 20]) {
+      const scroll = { complete: vi.fn() };
+      inbox.loadMore(scroll);
+      await t.answerAll({ '/api/onboard-leads': page(offset) });
+      expect(scroll.complete).toHaveBeenCalledTimes(1);
+    }
+    const offsets = () =>
+      t.sent
+        .filter(([path]) => path.endsWith('/api/onboard-leads'))
+        .map(([, body]) => (body as { offset: string }).offset);
+    expect(offsets()).toEqual(['0', '10', '20']);
+    expect(inbox.arrayOnBound().map((shown) => shown.id)).toEqual(pool.map((shown) => shown.id));
+    // The last page was short: there is nothing further to ask for.
+    expect(inbox.shown().more).toBe(false);
+    inbox.loadMore();
+    expect(await t.answerAll({})).toEqual([]);
+    expect(segments(fixture)[0]).toBe('New 23');
+
+    inbox.onLoadData(true);
+    await settle();
+    for (const req of t.http.match(() => true)) {
+      const body = JSON.parse(req.request.body as string) as { offset: string };
+      t.sent.push([req.request.url, body]);
+      req.flush(JSON.stringify(page(Number(body.offset))));
+    }
+    await t.answerAll({});
+    expect(offsets()).toEqual(['0', '10', '20', '0', '10', '20']);
+    expect(inbox.arrayOnBound()).toHaveLength(23);
+    // Only the first page is kept for offline use.
+    expect(stored('onboard-leads:4')).toEqual(page(0));
+  });
+
+  it('the open inbox asks again every minute and when the app comes back to the foreground, not while offline', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW, shouldAdvanceTime: true });
+    const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
+    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] }, '/api/leads': NONE });
+    // The clock of the rows has moved on with it.
+    expect(rows(fixture)).toEqual(['Buyer 1 6 min ago Kestrel Swale LXi 1 980000001 View']);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await t.answerAll({ '/api/onboard-leads': NONE, '/api/leads': NONE });
+    t.online = false;
+    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    await t.answerAll({});
+    // At start, after a minute and on the return: each time the three lists.
+    expect(t.sent.map(([path]) => path)).toEqual(
+      Array(3).fill(['/api/onboard-leads', '/api/leads', '/api/leads']).flat(),
+    );
+    fixture.destroy();
+    t.online = true;
+    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    expect(await t.answerAll({})).toEqual([]);
+  });
+
   it.each([
     ['missing', null],
     ['not JSON', '{id: 4'],
@@ -154,33 +303,30 @@ describe('SalesexecutivePage', () => {
     async (_case, staff) => {
       const fixture = await open({}, staff);
       expect(t.sent).toEqual([]);
-      expect(rows(fixture)).toEqual(['NO Data Found check net connection']);
-      fixture.componentInstance.onClickRead(lead(1, 'unread'));
+      expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
+      fixture.componentInstance.onClickRead(
+        fixture.componentInstance.arrayOnBound()[0] ?? (lead(1, 'unread') as never),
+      );
       expect(t.toasts).toEqual(['top:Missing Data']);
     },
   );
 
   it('a pull to refresh closes after 2000 ms while the request goes on, and its answer still fills the list', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    try {
-      const fixture = await open({ '/api/onboard-leads': { status: true, data: [] } });
-      const refresher = { complete: vi.fn() };
-      fixture.componentInstance.initializeApp(true, refresher);
-      await settle();
-      vi.advanceTimersByTime(2000);
-      expect(refresher.complete).toHaveBeenCalledTimes(1);
-      await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(6, 'unread')] } });
-      expect(rows(fixture)).toEqual(['Kestrel Swale LXi 6 980000006 View']);
-    } finally {
-      vi.useRealTimers();
-    }
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'], now: NOW, shouldAdvanceTime: true });
+    const fixture = await open({ '/api/onboard-leads': { status: true, data: [] } });
+    const refresher = { complete: vi.fn() };
+    fixture.componentInstance.initializeApp(true, refresher);
+    await settle();
+    vi.advanceTimersByTime(2000);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(6, 'unread')] }, '/api/leads': NONE });
+    expect(rows(fixture)).toEqual(['Buyer 6 5 min ago Kestrel Swale LXi 6 980000006 View']);
   });
 
   it('touching the header signs the staff member out to the login screen', async () => {
     localStorage.setItem('token', JSON.stringify('abc'));
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [] } });
-    fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
+    screen(fixture).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
     await t.answerAll({});
     expect([localStorage.getItem('userData'), localStorage.getItem('token')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);

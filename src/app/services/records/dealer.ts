@@ -1,0 +1,15 @@
+import { recordsOf, textOf } from './answer-fields';
+
+/** A dealer an enquiry can go to. */
+export interface Dealer {
+  id: number;
+  name: string;
+  city: string;
+}
+
+/** The dealers of a list answer's `data`; entries without a whole-number id are left out. */
+export function dealersOf(list: unknown): Dealer[] {
+  return recordsOf(list)
+    .filter((record) => Number.isInteger(record['id']))
+    .map((record) => ({ id: record['id'] as number, name: textOf(record['name']), city: textOf(record['city']) }));
+}
