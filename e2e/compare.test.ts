@@ -185,3 +185,20 @@ test('a model changed after a comparison clears its variant and hides the button
   ]);
   await expect(compare.locator('.vehicle-lines span:not(.variant)')).toHaveText([first.model_name, second.model_name]);
 });
+
+test('brands that could not be reached are asked again at the next tap on the brand choice', async ({ page }) => {
+  await page.route('**/api/car-brands', (route) => route.abort());
+  await page.goto('/tabs/compare;type=car');
+  const compare = shownPage(page);
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Server Error');
+  await page.unroute('**/api/car-brands');
+  const brand = compare.locator('section.slot').first().locator('ion-select[data-choice="Brand"]');
+  const [brands] = await answerData<{ brand_name: string }[]>(page, '/api/car-brands');
+  const asked = page.waitForRequest('**/api/car-brands');
+  await brand.click();
+  await asked;
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await choose(page, brand, brands.brand_name);
+  await expect.poll(() => brand.evaluate((select: Element & { value?: unknown }) => select.value)).toBeTruthy();
+});

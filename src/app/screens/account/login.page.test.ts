@@ -148,14 +148,10 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    [
-      'a server failure',
-      '',
-      { status: 500, statusText: 'Internal Server Error' },
-      `Http failure response for ${api}/api/login: 500 Internal Server Error`,
-    ],
-    ['a body that is not JSON', '<html>oops</html>', {}, `Http failure during parsing for ${api}/api/login: 200 OK`],
-  ])('%s shows the failure itself, never "Server Error"', async (_, body, init, toast) => {
+    ['a server failure', '', { status: 500, statusText: 'Internal Server Error' }, 'Server Error'],
+    ['a body that is not JSON', '<html>oops</html>', {}, 'Server Error'],
+    ['no answer at all', '', { status: 0, statusText: 'Unknown Error' }, 'Server Error'],
+  ])('%s shows "Server Error", never the transport text with its address', async (_, body, init, toast) => {
     const fixture = start();
     fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
     const done = fixture.componentInstance.onLogin();

@@ -18,7 +18,7 @@ import { isFields, textOf } from '../../services/records/answer-fields';
 import { refusalMessage } from '../../services/https.service';
 import { userRecordOf } from '../../services/records/user-record';
 import { SignOut } from '../../services/sign-out';
-import { ToastService, failureText } from '../../services/toast.service';
+import { ToastService } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { WaitIndicator } from '../../services/wait-indicator';
 import { EMAIL_MAX_LENGTH, emailAddress, oneAtATime } from './form-rules';
@@ -74,7 +74,8 @@ export class LoginPage {
     try {
       answer = await this.wait.during(this.authService.userAuthenticate({ email, password }));
     } catch (failure) {
-      void this.presentToast(refusalMessage(failure) ?? failureText(failure));
+      // The request's failure names the backend's address and the transport's words: no text for a person.
+      void this.presentToast(refusalMessage(failure) ?? 'Server Error');
       return;
     }
     if (!isFields(answer) || answer['status'] !== 'true') {

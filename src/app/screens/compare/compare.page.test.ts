@@ -108,6 +108,18 @@ describe('ComparePage', () => {
     carIdTwo: '12',
   };
 
+  it.each([
+    ['car', '/api/car-brands'],
+    ['bike', '/api/bike-brands'],
+  ])('%s brands that fail say so, and a tap on the empty brand choice asks them again', async (type, path) => {
+    const { fixture, page } = await open({ type }, { [path]: FAIL });
+    expect(t.toasts).toEqual(['top:Server Error']);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-select[data-choice="Brand"]')!.click();
+    const answers = type === 'car' ? carAnswers : bikeAnswers;
+    expect(await t.answerAll({ [path]: answers[path] })).toEqual([path]);
+    expect((type === 'car' ? page.carBrandList() : page.bikeBrandList()).length).toBeGreaterThan(0);
+  });
+
   it('from the details screen compares at once with both slots chosen, all groups closed, the button hidden', async () => {
     const { fixture, page, asked } = await open(fromDetails, carAnswers);
     expect(asked.sort()).toEqual([

@@ -500,6 +500,7 @@ export class ComparePage {
   private carSource(): ChooserSource {
     return {
       brands: this.carBrandList,
+      reloadBrands: () => this.onLoadCarBrandData(),
       models: (brand) =>
         this.listSrv
           .getCarModelsByBrands([brand])
@@ -515,6 +516,7 @@ export class ComparePage {
   private bikeSource(): ChooserSource {
     return {
       brands: this.bikeBrandList,
+      reloadBrands: () => this.onLoadBikeBrandData(),
       models: (brand) =>
         this.listSrv
           .getBikeModelsByBrands([brand])
@@ -523,9 +525,11 @@ export class ComparePage {
     };
   }
 
-  /** A brand list request; a failure leaves the list as it was and says nothing. */
+  /** A brand list request; a failure leaves the list as it was and says so, as a failed comparison does. */
   private ask(request: Observable<unknown>, arrived: (answer: unknown) => void): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: arrived, error: () => undefined });
+    request
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: arrived, error: () => this.showMessage('Server Error') });
   }
 }
 

@@ -103,6 +103,19 @@ describe('EmicalculatorPage', () => {
     expect(hasButton(fixture)).toBe(true);
   });
 
+  it.each([
+    ['CAR', '/api/car-brands'],
+    ['BIKE', '/api/bike-brands'],
+  ])('%s brands that fail are asked again when the empty brand choice is tapped', async (type, path) => {
+    const { fixture, page } = await open({ type }, { [path]: FAIL });
+    expect(page.allBrands()).toEqual([]);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-select[data-choice="Brand"]')!.click();
+    expect(await t.answerAll({ [path]: list({ id: 4, brand_name: 'Zentra', brand_name_bike: 'Zentra' }) })).toEqual([
+      path,
+    ]);
+    expect(page.allBrands().map((brand) => brand.label)).toEqual(['Zentra']);
+  });
+
   it('works out the instalment as the inputs move, on the chosen price basis', async () => {
     const { fixture, page } = await open({ type: 'CAR', id: '11' }, carAnswers);
     page.onIntrestChange(4.5);

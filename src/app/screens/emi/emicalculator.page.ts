@@ -235,12 +235,16 @@ export class EmicalculatorPage {
       if (kind === 'CAR') this.getAllDetailsCar(this.routeId);
       else this.getAllDetailsBike(this.routeId);
     };
+    this.askBrands(kind, loadVehicle);
+  }
+
+  private askBrands(kind: string, then: () => void = () => undefined): void {
     this.ask(this.modelSrv.brandDetails(kind), {
       next: (answer) => {
         this.allBrands.set(choiceOptionsOf(answer, 'id', kind === 'CAR' ? 'brand_name' : 'brand_name_bike'));
-        loadVehicle();
+        then();
       },
-      error: loadVehicle,
+      error: then,
     });
   }
 
@@ -418,9 +422,14 @@ export class EmicalculatorPage {
   /** The lists below the brand, as the calculator's own catalogue requests give them. */
   private chooserSource(): ChooserSource {
     const brands = this.allBrands;
-    if (this.parmsType === 'CAR') {
+    const kind = this.parmsType;
+    const reloadBrands = () => {
+      if (kind) this.askBrands(kind);
+    };
+    if (kind === 'CAR') {
       return {
         brands,
+        reloadBrands,
         models: (brand) =>
           this.modelSrv.getCarModel(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name'))),
         variants: (model) =>
@@ -429,6 +438,7 @@ export class EmicalculatorPage {
     }
     return {
       brands,
+      reloadBrands,
       models: (brand) =>
         this.modelSrv.get_all_model_bike(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'))),
       resolve: (model) =>

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { SearchKind, VehicleKindLower } from '../../services/api-types';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
+import { ToastService } from '../../services/toast.service';
 import { FilterEntry, filterEntriesOf, fuelEntriesOf } from '../../services/records/filter-entry';
 
 export type CarTab = 'brand' | 'model' | 'variant' | 'budget' | 'fuel';
@@ -119,6 +120,7 @@ const ticked = (entries: readonly FilterEntry[]) => entries.filter((entry) => en
 export class AdvancedFilter {
   private readonly listSrv = inject(ListService);
   private readonly modelSrv = inject(ModelService);
+  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   /** Bumped by each reset of a kind: answers to requests sent before it are dropped. */
   private readonly turns: Record<VehicleKindLower, number> = { car: 0, bike: 0 };
@@ -347,9 +349,10 @@ export class AdvancedFilter {
   }
 
   /**
-   * Replaces a list with its answer, and unticks its "Select All" box with it. A failure, an answer
-   * without a list, or one that arrives after a reset of its kind changes nothing; an empty bike
-   * brand answer is not kept.
+   * Replaces a list with its answer, and unticks its "Select All" box with it. An answer without a
+   * list, or one that arrives after a reset of its kind, changes nothing; an empty bike brand answer
+   * is not kept. A failure keeps the list too, but says so: an empty tab would otherwise ask for
+   * ticks that are already made (the variants of a long list of ticked models can be refused).
    */
   private fill(kind: VehicleKindLower, tab: CarTab, answer: Observable<unknown>): void {
     const turn = this.turns[kind];
@@ -364,7 +367,10 @@ export class AdvancedFilter {
         list.set(entries);
         this.setFlag(flag, false);
       },
-      error: () => undefined,
+      // The lists come unconverted; a person sees the words the rest of the screen uses.
+      error: () => {
+        if (turn === this.turns[kind]) void this.toast.top('Server Error');
+      },
     });
   }
 }

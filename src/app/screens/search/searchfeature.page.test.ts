@@ -459,6 +459,24 @@ describe('SearchfeaturePage', () => {
       expect(texts('.empty')).toEqual(['Please select model first']);
     });
 
+    it.each([
+      ['car models', 'brand', 'model', '/api/car-models-by-brands?brand_id[]=3&'],
+      ['car variants', 'model', 'variant', '/api/car-variants-by-models?model_id[]=30&'],
+    ] as const)('a failed list of %s says so in words and keeps its ticks upstream', async (_, parent, tab, path) => {
+      await openFilter();
+      tick('brand', 0);
+      if (parent === 'model') {
+        page.filter.selectCarItem('model');
+        await answer({ '/api/car-models-by-brands?brand_id[]=3&': MODELS });
+        tick('model', 0);
+      }
+      page.filter.selectCarItem(tab);
+      expect(paths(await answer({ [path]: FAIL }))).toEqual([path]);
+      expect(t.toasts).toEqual(['top:Server Error']);
+      expect(page.filter.carList[parent]()[0].isChecked).toBe(true);
+      expect(page.filter.carList[tab]()).toEqual([]);
+    });
+
     it('"Select All" ticks the whole list on the next turn; unticking one unticks it', async () => {
       await openFilter();
       page.filter.checkAll('brand', 'isCarBrandChecked', true);

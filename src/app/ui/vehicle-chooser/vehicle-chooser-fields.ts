@@ -43,7 +43,7 @@ export interface ChooserPick {
           [interfaceOptions]="field.interfaceOptions ?? {}"
           [value]="shown.shown(level) || null"
           [disabled]="shown.disabled(level)"
-          (click)="tapped.emit(level)"
+          (click)="shown.touched(level); tapped.emit(level)"
           (ionChange)="picked.emit({ level, value: text($event.detail.value) })"
         >
           @for (option of shown.options(level); track option.value) {

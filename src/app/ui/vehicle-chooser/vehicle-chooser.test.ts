@@ -64,6 +64,20 @@ describe('VehicleChooser', () => {
     expect([chooser.complete(), chooser.target()]).toEqual([true, '12']);
   });
 
+  it('a tap on the brand choice while its list is empty asks the brands again; a filled list or another level does not', () => {
+    const brands = signal<{ value: string; label: string }[]>([]);
+    let asked = 0;
+    const chooser = TestBed.runInInjectionContext(
+      () => new VehicleChooser({ brands, models: () => new Subject(), reloadBrands: () => asked++ }),
+    );
+    chooser.touched('model');
+    chooser.touched('brand');
+    expect(asked).toBe(1);
+    brands.set([{ value: '4', label: 'Zentra' }]);
+    chooser.touched('brand');
+    expect(asked).toBe(1);
+  });
+
   it('resolves a bike model before the chain is whole, and a failure leaves it broken and reported', () => {
     const resolutions = new Subject<string>();
     const failures: unknown[] = [];

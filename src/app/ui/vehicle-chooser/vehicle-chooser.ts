@@ -16,6 +16,8 @@ export interface ChooserSource {
   resolve?: (modelId: string) => Observable<string>;
   /** A list or resolution that failed; its list stays empty. */
   failed?: (failure: unknown) => void;
+  /** Asks the brands again: a list that failed or never came would leave the first choice empty for good. */
+  reloadBrands?: () => void;
 }
 
 /** What a route or a loaded record chooses at once. */
@@ -104,6 +106,11 @@ export class VehicleChooser {
   /** The line under a waiting child: "Choose a brand first", "Choose a model first". */
   waitText(level: ChooserLevel): string {
     return this.disabled(level) ? WAIT_TEXTS[level] : '';
+  }
+
+  /** The user tapped a level's choice: an empty brand list is asked for again. */
+  touched(level: ChooserLevel): void {
+    if (level === 'brand' && this.source.brands().length === 0) this.source.reloadBrands?.();
   }
 
   /** The user's pick: its children are cleared and the next list is asked for. An empty pick changes nothing. */
