@@ -3,6 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** A promise nobody waits for or marks with `void` hides its failure. */
 const promiseRules = {
@@ -39,6 +41,64 @@ const queryBuilderCalls = [
   'stream',
 ];
 
+/** A pattern refusing imports from the named folders of src/app. */
+function elsewhere(folders) {
+  return {
+    group: folders.map((folder) => `**/${folder}/**`),
+    message: 'Put what more than one feature uses in src/app/ui/ (components) or src/app/services/.',
+  };
+}
+
+/**
+ * Each screen folder may not import another (what two screens share goes to ui/ or services/), and
+ * reaches stored state, sign-in events and the network through the services; the home screen does
+ * not reach into the shell either.
+ */
+function screenConfigs() {
+  const screens = fs
+    .readdirSync(path.join(__dirname, 'src/app/screens'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const platform = {
+    group: [
+      '**/platform/key-value-store',
+      '**/platform/local-text-store',
+      '**/platform/app-events',
+      '**/platform/network-info',
+    ],
+    message: 'Screens use the services (UserData, ListService, HandoffService, NetworkService, ...) instead.',
+  };
+  return screens.flatMap((screen) => {
+    const others = screens.filter((other) => other !== screen);
+    const otherScreens = {
+      group: [
+        ...others.flatMap((other) => [
+          `../${other}`,
+          `../${other}/**`,
+          `../../${other}`,
+          `../../${other}/**`,
+          `../../../${other}/**`,
+        ]),
+        ...others.map((other) => `**/screens/${other}/**`),
+        ...(screen === 'home' ? ['**/shell/**'] : []),
+      ],
+      message: elsewhere([]).message,
+    };
+    const files = [`src/app/screens/${screen}/**/*.ts`];
+    return [
+      {
+        files,
+        ignores: ['**/*.test.ts'],
+        rules: { 'no-restricted-imports': ['error', { patterns: [platform, otherScreens] }] },
+      },
+      {
+        files: files.map((glob) => glob.replace('*.ts', '*.test.ts')),
+        rules: { 'no-restricted-imports': ['error', { patterns: [otherScreens] }] },
+      },
+    ];
+  });
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -67,28 +127,16 @@ module.exports = tseslint.config(
       ...promiseRules,
     },
   },
+  ...screenConfigs(),
   {
-    // Screens reach stored state, sign-in events and the network through the services.
-    files: ['src/app/screens/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/platform/key-value-store',
-                '**/platform/local-text-store',
-                '**/platform/app-events',
-                '**/platform/network-info',
-              ],
-              message: 'Screens use the services (UserData, ListService, HandoffService, NetworkService, ...) instead.',
-            },
-          ],
-        },
-      ],
-    },
+    // Shared UI serves every screen, so it may not depend on one, nor on the shell around them.
+    files: ['src/app/ui/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [elsewhere(['screens', 'shell', 'eventguide'])] }] },
+  },
+  {
+    // The event guide is a feature of its own: what it shares with the catalogue lives in ui/ and services/.
+    files: ['src/app/eventguide/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [elsewhere(['screens', 'shell'])] }] },
   },
   {
     files: ['src/**/*.html'],

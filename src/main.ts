@@ -6,7 +6,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppPaths } from './app/services/app-paths';
-import { nextTask, provideStartIncludingFirstNavigation } from './app/shell/after-start';
+import { nextTask, provideStartIncludingFirstNavigation } from './app/services/after-start';
 import { ListService } from './app/services/list.service';
 import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';

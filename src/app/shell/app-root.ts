@@ -19,7 +19,7 @@ import { SignOut } from '../services/sign-out';
 import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
-import { AfterStart } from './after-start';
+import { AfterStart } from '../services/after-start';
 import { DarkTheme } from './dark-theme';
 import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
 import { AppPaths } from '../services/app-paths';
 import { staffGuard } from '../services/auth.service';
-import { nextTask } from './after-start';
+import { nextTask } from '../services/after-start';
 import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
-import { AfterStart, nextIdle } from './after-start';
+import { AfterStart, nextIdle } from '../services/after-start';
 
 /**
  * Preloads the lazy screens once the first screen has settled, one screen per quiet moment of the

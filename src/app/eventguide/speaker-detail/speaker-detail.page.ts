@@ -17,7 +17,7 @@ import { environment } from '../../../environments/environment';
 import { Clipboard } from '../../platform/clipboard';
 import { ExternalLinks } from '../../platform/external-links';
 import { AppPaths } from '../../services/app-paths';
-import { PictureFallback } from '../../screens/picture-fallback.directive';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ConferenceData, Speaker } from '../conference-data';
 
 /** A speaker of the event guide, with ways to get in touch. */

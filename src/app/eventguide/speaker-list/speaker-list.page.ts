@@ -18,7 +18,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
-import { PictureFallback } from '../../screens/picture-fallback.directive';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ConferenceData, Speaker } from '../conference-data';
 
 /** The event guide's speakers, each with their sessions. */

@@ -21,7 +21,7 @@ import { SignOut } from '../../services/sign-out';
 import { ToastService } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { WaitIndicator } from '../../services/wait-indicator';
-import { EMAIL_MAX_LENGTH, emailAddress, oneAtATime } from './form-rules';
+import { EMAIL_MAX_LENGTH, emailAddress, oneAtATime } from '../../ui/form-rules';
 
 /** Signs a customer, or a member of a dealer's staff, in. */
 @Component({

@@ -18,7 +18,7 @@ import { refusalMessage } from '../../services/https.service';
 import { isFields, textOf } from '../../services/records/answer-fields';
 import { ToastService } from '../../services/toast.service';
 import { WaitIndicator } from '../../services/wait-indicator';
-import { EMAIL_MAX_LENGTH, emailAddress, notBlank, oneAtATime } from './form-rules';
+import { EMAIL_MAX_LENGTH, emailAddress, notBlank, oneAtATime } from '../../ui/form-rules';
 
 /** The longest name the backend keeps. */
 export const NAME_MAX_LENGTH = 100;

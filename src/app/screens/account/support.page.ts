@@ -15,7 +15,7 @@ import { refusalMessage } from '../../services/https.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
 import { SupportService } from '../../services/support.service';
 import { ToastService, failureText } from '../../services/toast.service';
-import { notBlank, oneAtATime } from './form-rules';
+import { notBlank, oneAtATime } from '../../ui/form-rules';
 
 /** The support form: one message field. */
 export type SupportForm = FormGroup<{ supportQuestion: FormControl<string> }>;

@@ -42,8 +42,8 @@ import {
   priceRowsOf,
 } from '../../services/records/comparison';
 import { ToastService } from '../../services/toast.service';
-import { GroupAccordions } from '../group-accordions';
-import { PictureFallback } from '../picture-fallback.directive';
+import { GroupAccordions } from '../../ui/group-accordions';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
 import { PairRows } from './pair-rows';

@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
-import { LeadEnquiry } from '../leads/lead/lead-enquiry';
+import { LeadEnquiry } from '../../services/lead-enquiry';
 import { DetailspagePage } from './detailspage.page';
 
 type Answers = Record<string, unknown>;

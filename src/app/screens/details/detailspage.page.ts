@@ -59,12 +59,12 @@ import { ConnectionStatus, NetworkService } from '../../services/network.service
 import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
-import { HeartButton } from '../heart-button';
-import { PictureFallback } from '../picture-fallback.directive';
-import { showSlides } from '../slide-show';
-import { LeadEnquiry } from '../leads/lead/lead-enquiry';
-import { GroupAccordions } from '../group-accordions';
-import { NameValueRows } from '../name-value-rows';
+import { HeartButton } from '../../ui/heart-button';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
+import { showSlides } from '../../ui/slide-show';
+import { LeadEnquiry } from '../../services/lead-enquiry';
+import { GroupAccordions } from '../../ui/group-accordions';
+import { NameValueRows } from '../../ui/name-value-rows';
 import { VariantRow, VehicleRecord, vehicleRecordOf } from '../../services/records/vehicle-record';
 import { KeySpecKind, keySpecsOf } from '../../services/records/key-specs';
 

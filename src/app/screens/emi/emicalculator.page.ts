@@ -37,8 +37,8 @@ import { PriceBreakup, priceBreakupOf } from '../../services/records/price-break
 import { NameValue } from '../../services/records/vehicle-record';
 import { ToastService, failureText } from '../../services/toast.service';
 import { ExternalLinks } from '../../platform/external-links';
-import { NameValueRows } from '../name-value-rows';
-import { PictureFallback } from '../picture-fallback.directive';
+import { NameValueRows } from '../../ui/name-value-rows';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { amortizationOf } from './amortization';
 import { EmiBasis, EmiResult, emiFigures, isShowNumber, priceValue } from './emi-figures';
 import { ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';

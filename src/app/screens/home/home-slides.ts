@@ -2,7 +2,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { EffectCube, Pagination } from 'swiper/modules';
 import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
-import { showSlides } from '../slide-show';
+import { showSlides } from '../../ui/slide-show';
 
 /** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
 const CUBE_SHADOW = `

@@ -50,8 +50,8 @@ import { VehicleCard, vehicleCardsOf } from '../../services/records/vehicle-card
 import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
-import { PictureFallback } from '../picture-fallback.directive';
-import { drawInSteps, drawWhenIdle } from '../../shell/draw-in-steps';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
+import { drawInSteps, drawWhenIdle } from '../../ui/draw-in-steps';
 import { VehicleRow } from './vehicle-row';
 
 addIcons({ notificationsOutline });

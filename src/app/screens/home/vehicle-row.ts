@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { VehicleCard } from '../../services/records/vehicle-card';
-import { HeartButton } from '../heart-button';
-import { PictureFallback } from '../picture-fallback.directive';
+import { HeartButton } from '../../ui/heart-button';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 
 /**
  * Vehicle cards, each with its heart and price line: a horizontally scrolling row on a phone,

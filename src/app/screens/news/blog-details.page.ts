@@ -19,7 +19,7 @@ import { isFields } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardOf } from '../../services/records/article-card';
 import { failureWords } from '../../services/saved-data-notice';
 import { ToastService } from '../../services/toast.service';
-import { PictureFallback } from '../picture-fallback.directive';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 
 /** One article; offline, or with the backend out of reach, from the copy kept when it was read. */
 @Component({

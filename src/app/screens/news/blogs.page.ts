@@ -14,7 +14,7 @@ import { textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
 import { failureWords } from '../../services/saved-data-notice';
 import { ToastService } from '../../services/toast.service';
-import { PictureFallback } from '../picture-fallback.directive';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 
 /** Every news article as a card; offline, the articles of the last list fetched. */
 @Component({

@@ -39,8 +39,8 @@ import { ChoiceOption, budgetOptionsOf, choiceOptionsOf } from '../../services/r
 import { ResultCard, resultCardsOf } from '../../services/records/result-card';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
-import { HeartButton } from '../heart-button';
-import { PictureFallback } from '../picture-fallback.directive';
+import { HeartButton } from '../../ui/heart-button';
+import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
 import {

@@ -25,7 +25,7 @@ import {
   people,
   personAdd,
 } from 'ionicons/icons';
-import { drawInSteps } from '../draw-in-steps';
+import { drawInSteps } from '../../ui/draw-in-steps';
 import { AccountEntry, MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 
 /** The side menu's three lists; the root holds their state and handles their taps. */

@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { nextIdle } from '../after-start';
+import { nextIdle } from '../../services/after-start';
 
 /** A screen as Ionic's outlet keeps it in its stacks, one stack per first address segment. */
 interface StackedView {

@@ -40,7 +40,7 @@ import { ModelService } from '../../../services/model.service';
 import { messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Dealer } from '../../../services/records/dealer';
 import { ToastService, failureText } from '../../../services/toast.service';
-import { notBlank } from '../../account/form-rules';
+import { notBlank } from '../../../ui/form-rules';
 
 export const LEAD_SENT = 'Thank you! The dealer will call you back soon.';
 

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { EnquiryVehicle } from '../../../services/dealer.service';
-import { ConnectionStatus, NetworkService } from '../../../services/network.service';
-import { StaffSession } from '../../../services/staff-session';
-import { ToastService } from '../../../services/toast.service';
+import { EnquiryVehicle } from './dealer.service';
+import { ConnectionStatus, NetworkService } from './network.service';
+import { StaffSession } from './staff-session';
+import { ToastService } from './toast.service';
 
 /** Opens the enquiry form as a dialog over the calling screen. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class LeadEnquiry {
     // Loaded on first use, keeping the dialog and the form out of the calling screen's bundle.
     const [{ ModalController }, { LeadPage }] = await Promise.all([
       import('@ionic/angular/modal-controller'),
-      import('./lead.page'),
+      import('../screens/leads/lead/lead.page'),
     ]);
     const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
     const dialog = await modals.create({

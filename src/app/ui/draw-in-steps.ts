@@ -1,5 +1,5 @@
 import { Signal, afterRenderEffect, inject, signal } from '@angular/core';
-import { AfterStart, nextIdle } from './after-start';
+import { AfterStart, nextIdle } from '../services/after-start';
 
 /** A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render. */
 function risingCount(steps: number, next: (count: number) => Promise<void>): Signal<number> {

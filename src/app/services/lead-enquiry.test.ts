@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import { ScreenHarness, screenHarness } from '../../testing/screen-harness';
 import { LeadEnquiry } from './lead-enquiry';
-import { LeadPage } from './lead.page';
+import { LeadPage } from '../screens/leads/lead/lead.page';
 
 describe('LeadEnquiry', () => {
   let t: ScreenHarness;
