@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { Database, Lead, LeadStatus } from '../db/schema.js';
 
 type Db = Kysely<Database>;
@@ -19,17 +19,26 @@ export interface LeadCounts {
   viewed: number;
 }
 
-function leadRows(db: Db) {
-  return db
-    .selectFrom('leads')
+/** Lead rows with their owner's name, of the leads `from` selects. */
+function leadRows(from: SelectQueryBuilder<Database, 'leads', object>) {
+  return from
     .leftJoin('users', 'users.id', 'leads.executive_id')
     .selectAll('leads')
     .select('users.name as executive_name');
 }
 
+/** The leads of one list of a dealer: `executiveId` null is the pool (nobody owns them). */
+function listed(db: Db, dealerId: number, executiveId: number | null, status: LeadStatus) {
+  return db
+    .selectFrom('leads')
+    .where('leads.dealer_id', '=', dealerId)
+    .where('leads.status', '=', status)
+    .where('leads.executive_id', executiveId === null ? 'is' : '=', executiveId);
+}
+
 /**
- * A dealer's leads: `executiveId` null is the pool (nobody owns them). Leads not yet viewed come
- * oldest first, the way they are worked; viewed ones last viewed first.
+ * A page of a dealer's leads. Leads not yet viewed come oldest first, the way they are worked;
+ * viewed ones last viewed first.
  */
 export function listLeads(
   db: Db,
@@ -38,10 +47,7 @@ export function listLeads(
   status: LeadStatus,
   page: Page,
 ): Promise<LeadRow[]> {
-  const query = leadRows(db)
-    .where('leads.dealer_id', '=', dealerId)
-    .where('leads.status', '=', status)
-    .where('leads.executive_id', executiveId === null ? 'is' : '=', executiveId);
+  const query = leadRows(listed(db, dealerId, executiveId, status));
   const ordered =
     status === 'read'
       ? query.orderBy('leads.read_at', 'desc').orderBy('leads.id', 'desc')
@@ -49,8 +55,22 @@ export function listLeads(
   return ordered.offset(page.offset).limit(page.limit).execute();
 }
 
+/** How many leads the whole list of `listLeads` holds, whatever the page. */
+export async function countListed(
+  db: Db,
+  dealerId: number,
+  executiveId: number | null,
+  status: LeadStatus,
+): Promise<number> {
+  const row = await listed(db, dealerId, executiveId, status)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  // PostgreSQL counts are bigints, which arrive as texts.
+  return Number(row.n);
+}
+
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
-  return leadRows(db).where('leads.id', '=', id).executeTakeFirst();
+  return leadRows(db.selectFrom('leads')).where('leads.id', '=', id).executeTakeFirst();
 }
 
 /** Why a conditional write of a lead of the dealer changed nothing. */

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
 import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { listLeads, markUnviewed, takeLead } from '../../leads/queries.js';
+import { countListed, listLeads, markUnviewed, takeLead } from '../../leads/queries.js';
 import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const ListBody = Type.Object({
@@ -15,6 +15,14 @@ const ListBody = Type.Object({
   offset: Type.Optional(Offset),
   limit: Type.Optional(Limit(50)),
 });
+
+/** A page of a lead list, with the size of the whole list beside it. */
+const LeadPage = Type.Composite([
+  Envelope(Type.Array(LeadRecord)),
+  Type.Object({
+    total: Type.Integer({ minimum: 0, description: 'how many leads the whole list holds, whatever offset and limit' }),
+  }),
+]);
 
 const GENERAL = { brand: 'General enquiry', model: '', variant: '' };
 
@@ -121,16 +129,18 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         description: 'Sales executives of the dealer only, each for their own user id.',
         security,
         body: ListBody,
-        response: answers(Envelope(Type.Array(LeadRecord)), 400, 401, 403),
+        response: answers(LeadPage, 400, 401, 403),
       },
       handler: async (request) => {
         const { dealer_id, user_id, status, offset = 0, limit = 10 } = request.body;
         await requireExecutive(request, user_id, dealer_id);
-        const rows = await listLeads(db, dealer_id, pool ? null : user_id, status === '1' ? 'read' : 'unread', {
-          offset,
-          limit,
-        });
-        return ok(rows.map(presentLead), count(rows.length, 'lead'));
+        const owner = pool ? null : user_id;
+        const leadStatus = status === '1' ? 'read' : 'unread';
+        const [rows, total] = await Promise.all([
+          listLeads(db, dealer_id, owner, leadStatus, { offset, limit }),
+          countListed(db, dealer_id, owner, leadStatus),
+        ]);
+        return { ...ok(rows.map(presentLead), count(rows.length, 'lead')), total };
       },
     });
   }
