@@ -111,6 +111,29 @@ describe('SalesexecutivePage', () => {
     },
   );
 
+  const fullPage = Array.from({ length: 10 }, (_, index) => lead(index + 1, 'unread'));
+
+  it.each([
+    ['the total of the answer', 'answer', { total: 31 }, 'New 31'],
+    ['a total of 0 as it is', 'answer', { total: 0 }, 'New 0'],
+    ['the rows loaded without a total', 'answer', {}, 'New 10+'],
+    ['the rows loaded for a negative total', 'answer', { total: -1 }, 'New 10+'],
+    ['the rows loaded for a fractional total', 'answer', { total: 12.5 }, 'New 10+'],
+    ['the rows loaded for a total in text', 'answer', { total: '31' }, 'New 10+'],
+    ['the rows loaded for a null total', 'answer', { total: null }, 'New 10+'],
+    ['the total of a stored copy offline', 'copy', { total: 31 }, 'New 31'],
+    ['the rows of a copy stored without a total', 'copy', {}, 'New 10+'],
+  ])('the count of a segment is %s', async (_case, source, total, count) => {
+    const answer = { status: true, ...total, data: fullPage };
+    if (source === 'copy') {
+      t.online = false;
+      t.backend.data.set('Pzjucvzpiumtj-onboard-leads:4', JSON.stringify(answer));
+    }
+    const fixture = await open(source === 'answer' ? { '/api/onboard-leads': answer } : {});
+    expect(rows(fixture)).toHaveLength(10);
+    expect(segments(fixture)[0]).toBe(count);
+  });
+
   it("offline shows this executive's stored lists only, and an empty one says so without a message", async () => {
     t.online = false;
     t.backend.data.set('Pzjucvzpiumtj-onboard-leads:4', JSON.stringify({ status: true, data: [lead(3, 'unread')] }));

@@ -22,8 +22,8 @@ import { eyeOffOutline, eyeOutline, pricetagsOutline } from 'ionicons/icons';
 import { Observable, Subscription, forkJoin } from 'rxjs';
 import { refusalMessage } from '../../../services/https.service';
 import { ConnectionStatus, NetworkService } from '../../../services/network.service';
-import { dataOf, hasId, isFields, messageOf, succeeded } from '../../../services/records/answer-fields';
-import { Lead, leadsOf } from '../../../services/records/lead';
+import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
+import { Lead, leadTotalOf, leadsOf } from '../../../services/records/lead';
 import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../../services/salesexecutive.service';
 import { StaffSession } from '../../../services/staff-session';
 import { ToastService, failureText } from '../../../services/toast.service';
@@ -73,11 +73,6 @@ const FRESH: ListState = { loading: false, settled: false, more: false, total: u
 function appendNew(rows: Lead[], page: Lead[]): Lead[] {
   const known = new Set(rows.map((lead) => lead.id));
   return [...rows, ...page.filter((lead) => !known.has(lead.id))];
-}
-
-function totalOf(answer: unknown): number | undefined {
-  const total = isFields(answer) ? answer['total'] : undefined;
-  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 
 /**
@@ -258,7 +253,7 @@ export class SalesexecutivePage {
         }
         const page = leadsOf(dataOf(answer));
         this.lists[segment].set(appendNew(rows, page));
-        this.setState(segment, { more: page.length >= LEAD_PAGE_SIZE, total: totalOf(answer) });
+        this.setState(segment, { more: page.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
       },
       error: (failure: unknown) => {
         void scroll?.complete();
@@ -361,7 +356,7 @@ export class SalesexecutivePage {
       loading: false,
       settled: true,
       more: pages.length === answers.length && last.length >= LEAD_PAGE_SIZE,
-      total: totalOf(first),
+      total: leadTotalOf(first),
     });
   }
 
