@@ -167,6 +167,15 @@ describe('leads', () => {
         assert.equal(answer.body.data.length, rows, at);
       }
     }
+    // Viewing a lead answers with the first page of the viewed list, which has grown by one.
+    const [waiting] = await list('/api/onboard-leads', owner!, '0');
+    const viewed = await post(
+      t.app,
+      '/api/update-leads-status',
+      { id: waiting!.id, executive_id: owner!.id },
+      owner!.token,
+    );
+    assert.deepEqual([viewed.body.total, viewed.body.data.length], [24, 10]);
   });
 
   test('viewing a pool lead takes it, and the answer is the viewed list', async () => {
@@ -623,7 +632,7 @@ describe('the served API document', () => {
       assert.ok(lead.properties[field], field);
     }
     assert.ok(doc.paths['/api/update-leads-status'].post.responses['409']);
-    for (const path of ['/api/onboard-leads', '/api/leads']) {
+    for (const path of ['/api/onboard-leads', '/api/leads', '/api/update-leads-status']) {
       const answer = doc.paths[path].post.responses['200'].content['application/json'].schema;
       assert.equal(answer.properties.total?.type, 'integer', path);
       assert.ok(answer.required.includes('total'), path);

@@ -55,18 +55,22 @@ export function listLeads(
   return ordered.offset(page.offset).limit(page.limit).execute();
 }
 
-/** How many leads the whole list of `listLeads` holds, whatever the page. */
-export async function countListed(
+/** A page of `listLeads` with how many leads the whole list holds, whatever the page. */
+export async function leadPage(
   db: Db,
   dealerId: number,
   executiveId: number | null,
   status: LeadStatus,
-): Promise<number> {
-  const row = await listed(db, dealerId, executiveId, status)
-    .select((eb) => eb.fn.countAll().as('n'))
-    .executeTakeFirstOrThrow();
+  page: Page,
+): Promise<{ rows: LeadRow[]; total: number }> {
+  const [rows, counted] = await Promise.all([
+    listLeads(db, dealerId, executiveId, status, page),
+    listed(db, dealerId, executiveId, status)
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
   // PostgreSQL counts are bigints, which arrive as texts.
-  return Number(row.n);
+  return { rows, total: Number(counted.n) };
 }
 
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
 import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { countListed, listLeads, markUnviewed, takeLead } from '../../leads/queries.js';
+import { leadPage, markUnviewed, takeLead } from '../../leads/queries.js';
 import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const ListBody = Type.Object({
@@ -134,12 +134,16 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
       handler: async (request) => {
         const { dealer_id, user_id, status, offset = 0, limit = 10 } = request.body;
         await requireExecutive(request, user_id, dealer_id);
-        const owner = pool ? null : user_id;
-        const leadStatus = status === '1' ? 'read' : 'unread';
-        const [rows, total] = await Promise.all([
-          listLeads(db, dealer_id, owner, leadStatus, { offset, limit }),
-          countListed(db, dealer_id, owner, leadStatus),
-        ]);
+        const { rows, total } = await leadPage(
+          db,
+          dealer_id,
+          pool ? null : user_id,
+          status === '1' ? 'read' : 'unread',
+          {
+            offset,
+            limit,
+          },
+        );
         return { ...ok(rows.map(presentLead), count(rows.length, 'lead')), total };
       },
     });
@@ -148,7 +152,8 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/api/update-leads-status', {
     schema: {
       tags,
-      summary: 'Marks a lead as viewed ("1"), taking it from the pool; answers with the executive\'s viewed leads',
+      summary:
+        'Marks a lead as viewed ("1"), taking it from the pool; answers with the executive\'s viewed leads and their total',
       description:
         'Taking is one conditional write: of executives taking one lead at once exactly one succeeds; the ' +
         'others, and anyone marking a lead someone else owns, get 409. Status "0" puts an own lead back ' +
@@ -159,15 +164,18 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         executive_id: Id(),
         status: Type.Optional(Enum(['0', '1'] as const, { default: '1' })),
       }),
-      response: answers(Envelope(Type.Array(LeadRecord)), 400, 401, 403, 404, 409),
+      response: answers(LeadPage, 400, 401, 403, 404, 409),
     },
     handler: async (request) => {
       const { id, executive_id, status = '1' } = request.body;
       const { dealerId } = await requireExecutive(request, executive_id);
       const mark = status === '1' ? takeLead : markUnviewed;
       ensureClaimed(await mark(db, id, dealerId, executive_id), id);
-      const read = await listLeads(db, dealerId, executive_id, 'read', { offset: 0, limit: 10 });
-      return ok(read.map(presentLead), status === '1' ? 'Lead marked as viewed' : 'Lead marked as not viewed');
+      const { rows, total } = await leadPage(db, dealerId, executive_id, 'read', { offset: 0, limit: 10 });
+      return {
+        ...ok(rows.map(presentLead), status === '1' ? 'Lead marked as viewed' : 'Lead marked as not viewed'),
+        total,
+      };
     },
   });
 };
