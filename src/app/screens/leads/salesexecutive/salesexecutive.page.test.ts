@@ -210,6 +210,22 @@ describe('SalesexecutivePage', () => {
     expect(rows(fixture).map((row) => row.split(' ').slice(0, 2).join(' '))).toEqual(['Buyer 1', 'Buyer 9']);
   });
 
+  it.each([
+    ['with totals, counts what the backend holds', { total: 31 }, { total: 5 }, ['New 30', 'Mine 0', 'Viewed 5']],
+    ['without totals, counts the rows shown', {}, {}, ['New 2', 'Mine 0', 'Viewed 2']],
+    ['with a malformed total, counts the rows shown', { total: '31' }, { total: -5 }, ['New 2', 'Mine 0', 'Viewed 2']],
+  ])('"View" on answers %s', async (_case, poolTotal, viewedTotal, counts) => {
+    const fixture = await open({
+      '/api/onboard-leads': { status: true, ...poolTotal, data: [lead(1, 'unread'), lead(2, 'unread')] },
+    });
+    const page = fixture.componentInstance;
+    page.onClickRead(page.arrayOnBound()[0]!);
+    await t.answerAll({
+      '/api/update-leads-status': { status: true, ...viewedTotal, data: [lead(1, 'read'), lead(9, 'read')] },
+    });
+    expect(segments(fixture)).toEqual(counts);
+  });
+
   it('a lead another executive took first loses "View", says why, and leaves the new list at the next refresh', async () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, data: [lead(1, 'unread'), lead(2, 'unread')] },

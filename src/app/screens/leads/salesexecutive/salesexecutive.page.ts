@@ -292,8 +292,15 @@ export class SalesexecutivePage {
         }
         const viewed = leadsOf(dataOf(answer));
         this.arrayRead.set(viewed);
-        for (const list of [this.arrayOnBound, this.arrayUnRead]) {
-          list.update((leads) => leads.map((shown) => (shown === lead ? { ...shown, status: 'read' } : shown)));
+        this.setState('VIEW', { more: viewed.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
+        for (const segment of ['OnBOUND', 'UNREAD'] as const) {
+          if (!this.lists[segment]().includes(lead)) continue;
+          this.lists[segment].update((leads) =>
+            leads.map((shown) => (shown === lead ? { ...shown, status: 'read' } : shown)),
+          );
+          // The lead has left that list, though its row stays until the next refresh.
+          const { total } = this.states()[segment];
+          if (total !== undefined) this.setState(segment, { total: Math.max(0, total - 1) });
         }
         this.sheetLead.set(viewed.find((shown) => shown.id === lead.id) ?? { ...lead, status: 'read' });
       },
