@@ -18,6 +18,27 @@ const promiseRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
 };
 
+const sqlInRoutes = 'Routes call a repository (the queries.ts of their area) instead of building queries.';
+/** The query builder's entry points and what runs a built query. */
+const queryBuilderCalls = [
+  'selectFrom',
+  'selectNoFrom',
+  'insertInto',
+  'replaceInto',
+  'updateTable',
+  'deleteFrom',
+  'mergeInto',
+  'with',
+  'withRecursive',
+  'transaction',
+  'connection',
+  'executeQuery',
+  'execute',
+  'executeTakeFirst',
+  'executeTakeFirstOrThrow',
+  'stream',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -79,6 +100,24 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./server/tsconfig.json'], tsconfigRootDir: __dirname } },
     rules: promiseRules,
+  },
+  {
+    // Routes validate, check access and shape answers; their SQL lives in the area's queries.ts.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['kysely', 'kysely/*'], message: sqlInRoutes }] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression > MemberExpression.callee > Identifier.property[name=/^(${queryBuilderCalls.join('|')})$/]`,
+          message: sqlInRoutes,
+        },
+        {
+          selector: "TaggedTemplateExpression[tag.name='sql'], MemberExpression[object.name='sql']",
+          message: sqlInRoutes,
+        },
+      ],
+    },
   },
   {
     // Answers under test are free-form JSON.

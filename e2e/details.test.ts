@@ -79,7 +79,7 @@ test('two ticked variants go to the compare screen; a third is refused', async (
   await expect
     .poll(() => decodeURIComponent(currentPath(page)))
     .toBe(
-      `/tabs/compare;compareItem=?id1=${one}&id2=${two};brandId=${car['Brand_id ']};` +
+      `/app/tabs/compare;compareItem=?id1=${one}&id2=${two};brandId=${car['Brand_id ']};` +
         `modelId=${car['Model_id ']};carIdOne=${one};carIdTwo=${two}`,
     );
 });
@@ -100,7 +100,8 @@ test('a variant opens its own details, and back returns to the home screen', asy
 test('"Price Break up " opens the calculator with the car\'s id and kind', async ({ page }) => {
   const { details, car } = await openFirstPopularCar(page);
   await details.getByRole('button', { name: 'Price Break up' }).click();
-  await expect.poll(() => currentPath(page)).toBe(`/tabs/emi-calculator;id=${car.id};type=CAR`);
+  // "/tabs/" addresses are served under "/app/tabs/" by the one tab frame.
+  await expect.poll(() => currentPath(page)).toBe(`/app/tabs/emi-calculator;id=${car.id};type=CAR`);
 });
 
 test('a bike shows no specification and no variants', async ({ page }) => {

@@ -70,6 +70,23 @@ test('first start online fills every section, shows no badge and records the art
     .toEqual(articles.data.map((article) => article.id));
 });
 
+test('the slider and its first picture are asked for once each, and the screen draws every section unscrolled', async ({
+  page,
+}) => {
+  const slides = await api<{ slider_image: string }[]>(page.request, '/api/homeslider');
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/app/tabs/schedule');
+  const home = shownPage(page);
+  // Once the screen has settled, the sections below the fold are drawn without a scroll, so a
+  // keyboard or screen-reader user reaches the news.
+  await expect(section(home, 'News & Articles').locator('.article-card')).toHaveCount(5);
+  await expect(section(home, 'Latest Bikes').locator('.vehicle-card:not(.slot)').first()).toBeAttached();
+  // The picture the page's answer started (its Link header) is the one the slider shows: no second request.
+  expect(asked.filter((path) => path === '/api/homeslider')).toHaveLength(1);
+  expect(asked.filter((path) => path === new URL(slides[0]!.slider_image).pathname)).toHaveLength(1);
+});
+
 test('a later start counts the articles not seen before; a segment change hides the badge', async ({ page }) => {
   await openHome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('blog_ids'))).not.toBeNull();

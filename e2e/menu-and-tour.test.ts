@@ -59,10 +59,10 @@ test.describe('side menu', () => {
     await page.goto('/app/tabs/schedule');
     await shownPage(page).locator('app-vehicle-row button.open').first().click();
     await expect(page).toHaveURL(/\/tabs\/detailspage\/\d+$/);
-    // The details screen returns to the list it came from, written "tabs/schedule".
+    // The details screen returns to the list it came from, written "tabs/schedule", which one tab
+    // frame serves under "/app/tabs/".
     await shownPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/tabs\/schedule$/);
-    expect(new URL(page.url()).pathname).toBe('/tabs/schedule');
+    await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
 
     const menu = await openMenu(page);
     const home = menu.locator('ion-item', { hasText: 'Home' });

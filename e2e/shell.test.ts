@@ -155,7 +155,8 @@ test.describe('after the tour', () => {
       await expect(sheet.locator('.action-sheet-title')).toHaveText(button);
       await expect(sheet.locator('button')).toHaveText(['Car', 'Bike']);
       await sheet.getByRole('button', { name: choice }).click();
-      await expect.poll(() => currentPath(page)).toBe(url);
+      // The tab frame serves "/tabs/" addresses under "/app/tabs/".
+      await expect.poll(() => currentPath(page)).toBe('/app' + url);
     });
   }
 });
@@ -185,6 +186,60 @@ test.describe('addresses', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
     await expect(page.locator('app-detailspage')).toHaveCount(0);
+  });
+});
+
+/** Screens of a kind still held in memory, drawn or not, once the garbage has been collected. */
+async function liveScreens(page: Page, element: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      // Prototypes of element kinds are among the objects found; asked for a name, they throw.
+      functionDeclaration: `function (name) {
+        return this.filter((element) => { try { return element.localName === name; } catch { return false; } }).length;
+      }`,
+      arguments: [{ value: element }],
+      returnByValue: true,
+    });
+    return result.value as number;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test.describe('one tab frame', () => {
+  test('opening vehicles from home and going back keeps one frame and one home screen, and lets closed screens go', async ({
+    page,
+  }) => {
+    await skipTutorial(page);
+    await page.goto('/app/tabs/schedule');
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Home' })).toBeVisible();
+    const cycle = async (card: number) => {
+      await shownPage(page).locator('app-vehicle-row button.open').nth(card).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/detailspage\/\d+$/);
+      await expect(shownPage(page).locator('app-detailspage ion-segment, ion-segment').first()).toBeVisible();
+      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+      await expect(shownPage(page).locator('app-vehicle-row img').first()).toBeVisible();
+      // Once its closing has run, the screen left is no longer in the document.
+      await expect(page.locator('app-detailspage')).toHaveCount(0);
+    };
+    for (const card of [0, 1, 2]) await cycle(card);
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    for (const card of [0, 1, 2, 0, 1]) await cycle(card);
+    await expect(page.locator('app-tabs')).toHaveCount(1);
+    await expect(page.locator('app-schedule')).toHaveCount(1);
+    // Eight closed, none kept for good: only the last few may still be in memory, held until the
+    // next taps by the last tap's event (which Ionic's gestures keep) and the browser's own notes
+    // of where the pointer and focus last were.
+    expect(await liveScreens(page, 'app-detailspage')).toBeLessThanOrEqual(3);
+    expect(await liveScreens(page, 'app-schedule')).toBe(1);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBe(elements);
   });
 });
 
@@ -242,5 +297,19 @@ test.describe('installed', () => {
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
     await expect(shownPage(page).locator('.vehicle-card .title').first()).toHaveText(title);
+    // The pictures come from the app's own origin, so the worker kept them: they show offline too.
+    for (const picture of [
+      shownPage(page).locator('.slider img').first(),
+      shownPage(page).locator('app-vehicle-row img').first(),
+      shownPage(page).locator('.brand-card img').first(),
+    ]) {
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      // Not the app's stand-in for a picture that failed: the backend's own, from the app's origin.
+      const source = new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc));
+      expect([source.origin, source.pathname.split('/')[1]]).toEqual([new URL(page.url()).origin, 'media']);
+    }
   });
 });

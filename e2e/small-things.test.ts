@@ -32,14 +32,15 @@ test('the enquiry dialog opened from a vehicle has a name', async ({ page }) => 
   await expect(page.getByRole('dialog', { name: 'Enquiry' })).toBeVisible();
 });
 
-test('with a second tab page in the document no element id repeats', async ({ page }) => {
+test('a screen opened under the other tab prefix shares the tab page, and no element id repeats', async ({ page }) => {
   await page.goto('/app/tabs/schedule');
   await shownPage(page)
     .getByRole('button', { name: /^Notifications/ })
     .click();
   await expect(page).toHaveURL(/\/tabs\/notifications$/);
-  await expect(page.locator('app-tabs')).toHaveCount(2);
-  await expect(page.locator('ion-tab-button[id^="tab-button-schedule"]')).toHaveCount(2);
+  // "/tabs/" addresses are served by the one tab frame under "/app/tabs/".
+  await expect(page.locator('app-tabs')).toHaveCount(1);
+  await expect(page.locator('ion-tab-button[id^="tab-button-schedule"]')).toHaveCount(1);
   const repeated = await page.evaluate(() => {
     const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
     return ids.filter((id, index) => ids.indexOf(id) !== index);

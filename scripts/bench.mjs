@@ -1,7 +1,8 @@
 // Prints Rovanta's start-up figures beside those of a blank three-tab app on the same stack
 // (scripts/blank-starter), measured in one run: Lighthouse on the home screen for a returning user
-// and a first visit, the first home card on a throttled phone, JavaScript shipped at start, cold
-// starts online and offline, and the backend's search throughput. Fails above the start-up budget.
+// and a first visit, the first home card on a throttled phone, the main taps on a phone's CPU,
+// JavaScript shipped at start, cold starts online and offline, and the backend's search throughput.
+// Fails above the start-up budget.
 // Not part of `npm test`: it takes minutes and its figures depend on the machine.
 /* global caches, document, requestAnimationFrame, window -- used inside the page, where the browser has them */
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBackend } from './backend.mjs';
+import { TAPS, makeTaps, recordEvents } from './bench-interactions.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { buildApp, ensureChromium, ensurePackages, run } from './setup.mjs';
 
@@ -218,11 +220,14 @@ async function phoneRun(app, returning) {
     if (returning) await visitBefore(browser.context, app);
     const page = await browser.context.newPage();
     await page.addInitScript((selector) => {
-      const marks = { ready: NaN, tasks: [] };
+      const marks = { ready: NaN, lcp: NaN, tasks: [] };
       window.__bench = marks;
       new PerformanceObserver((list) => {
         for (const task of list.getEntries()) marks.tasks.push([task.startTime, task.duration]);
       }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        marks.lcp = list.getEntries().at(-1).startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       const look = () => {
         const element = document.querySelector(selector);
         const box = element?.getBoundingClientRect();
@@ -243,16 +248,43 @@ async function phoneRun(app, returning) {
     await page.goto(urlOf(app), { waitUntil: 'commit' });
     await page.waitForFunction(() => Number.isFinite(window.__bench.ready), undefined, { timeout: 60_000 });
     await page.waitForTimeout(AFTER_READY_MS);
-    const { ready, tasks } = await page.evaluate(() => window.__bench);
+    const { ready, lcp, tasks } = await page.evaluate(() => window.__bench);
     const after = tasks.filter(([start, duration]) => start + duration > ready && start < ready + AFTER_READY_MS);
     return {
       ready,
+      lcp,
+      // Every long task from the navigation on, up to the end of the seconds watched after the card.
+      blockingAll: tasks
+        .filter(([start]) => start < ready + AFTER_READY_MS)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       blocking: after.reduce(
         (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start, ready) - 50),
         0,
       ),
       longest: after.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
     };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The main taps on a phone's CPU after a returning user's start has settled: the longest event of
+ * each, in ms, in the order of TAPS.
+ */
+async function tapRun(key) {
+  const app = APPS[key];
+  const browser = await freshBrowser();
+  try {
+    await visitBefore(browser.context, app);
+    const page = await browser.context.newPage();
+    await page.addInitScript(recordEvents);
+    await page.goto(urlOf(app));
+    await page.locator(app.ready).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    // Past the start's own work (the menu, the sections below the fold, the screens preloaded).
+    await page.waitForTimeout(3000);
+    return await makeTaps(page, await browser.context.newCDPSession(page), TAPS[key], PHONE.cpu);
   } finally {
     await browser.close();
   }
@@ -373,17 +405,40 @@ function printPhone(label, runs) {
   printTable(
     `Throttled phone (${PHONE.cpu}x CPU, slow 4G), ${label}: first home card / first tab content shown, and the ${AFTER_READY_MS / 1000} s after it (medians)`,
     [
-      ['', 'shown ms', 'blocking after ms', 'longest task after ms'],
+      ['', 'shown ms', 'LCP ms', 'blocking from start ms', 'blocking after ms', 'longest task after ms'],
       ...['rovanta', 'blank'].map((key) => [
         APPS[key].name,
         ms(med(key, 'ready')),
+        ms(med(key, 'lcp')),
+        ms(med(key, 'blockingAll')),
         ms(med(key, 'blocking')),
         ms(med(key, 'longest')),
       ]),
-      ['ratio', ratio(med('rovanta', 'ready'), med('blank', 'ready')), '', ''],
+      [
+        'ratio',
+        ...['ready', 'lcp', 'blockingAll', 'blocking', 'longest'].map((field) =>
+          ratio(med('rovanta', field), med('blank', field)),
+        ),
+      ],
     ],
   );
   console.log(`  Rovanta runs: ${runs.rovanta.map((r) => ms(r.ready)).join(', ')} ms`);
+}
+
+/** Each tap's median beside the blank's tab switch (all of its switches in the same runs). */
+function printTaps(runs) {
+  const blank = median(runs.blank.flat());
+  printTable(
+    `Taps at ${PHONE.cpu}x CPU, returning user: the longest event of each (Event Timing; medians of ${runs.rovanta.length} runs)`,
+    [
+      ['', 'ms', 'x blank tab switch'],
+      ...TAPS.rovanta.map(({ name }, i) => {
+        const value = median(runs.rovanta.map((durations) => durations[i]));
+        return [name, ms(value), ratio(value, blank)];
+      }),
+      ['blank: tab switch', ms(blank), ''],
+    ],
+  );
 }
 
 // Another server already on a port would be measured in place of the app built here.
@@ -402,6 +457,7 @@ try {
   ]);
   const results = { returning: { rovanta: [], blank: [] }, first: { rovanta: [], blank: [] } };
   const phone = { returning: { rovanta: [], blank: [] }, first: { rovanta: [], blank: [] } };
+  const taps = { rovanta: [], blank: [] };
   let debugPort = 9400 + (PORT % 100);
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, the order swapped each run, so that a slow minute of the machine hits both.
@@ -416,6 +472,7 @@ try {
           await named(`throttled phone, ${label}`, phoneRun(APPS[key], scenario === 'returning')),
         );
       }
+      taps[key].push(await named(`taps, ${APPS[key].name}, run ${i + 1}`, tapRun(key)));
     }
     console.log(`  run ${i + 1} of ${RUNS} done`);
   }
@@ -431,6 +488,7 @@ try {
   printLighthouse('first visit', results.first.rovanta, results.first.blank);
   printPhone('returning user', phone.returning);
   printPhone('first visit', phone.first);
+  printTaps(taps);
 
   const { online, offline } = await coldStarts();
   console.log('\nCold start to the first home card, unthrottled (median of', RUNS, 'runs)');

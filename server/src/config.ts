@@ -33,6 +33,8 @@ export interface Config {
   /** Origins besides the app's own that the served app may load from (the API's, the maps service's). */
   apiOrigin: string | undefined;
   mapsOrigins: string[];
+  /** Origins of web fonts and their stylesheets: allowed for styles and fonts only, never scripts. */
+  fontOrigins: string[];
   /** Password of the demo accounts, seeded and kept in step with it; undefined: no demo accounts. */
   demoPassword: string | undefined;
   /** Production without demo accounts: those found in the database (made by a development start) are disabled. */
@@ -89,13 +91,11 @@ function flag(env: Env, name: string): boolean {
   throw new ConfigError(`${name} must be true or false, got "${raw}"`);
 }
 
-/** The maps script, the tiles and pictures it loads, and the web fonts its controls use. */
-export const DEFAULT_MAPS_ORIGINS = [
-  'https://maps.googleapis.com',
-  'https://maps.gstatic.com',
-  'https://fonts.googleapis.com',
-  'https://fonts.gstatic.com',
-];
+/** The maps script and the tiles and pictures it loads. */
+export const DEFAULT_MAPS_ORIGINS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+
+/** The web fonts the maps' controls use, with their stylesheet. */
+export const DEFAULT_FONT_ORIGINS = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'];
 
 function list(raw: string | undefined, fallback: string[]): string[] {
   if (raw === undefined) return fallback;
@@ -179,6 +179,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     apiOrigin: apiOrigin === undefined ? undefined : origin('API_ORIGIN', apiOrigin),
     mapsOrigins: list(text(env, 'MAPS_ORIGINS'), DEFAULT_MAPS_ORIGINS).map((o) => origin('MAPS_ORIGINS', o)),
+    fontOrigins: list(text(env, 'FONT_ORIGINS'), DEFAULT_FONT_ORIGINS).map((o) => origin('FONT_ORIGINS', o)),
     demoPassword: demoAccounts ? (explicitPassword ?? DEFAULT_DEMO_PASSWORD) : undefined,
     disableDemoAccounts: production && !demoAccounts,
     passwordCost: integer(env, 'PASSWORD_HASH_COST', 17, 14, 20),

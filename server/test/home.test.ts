@@ -98,14 +98,21 @@ describe('home lists', () => {
 });
 
 describe('pictures', () => {
-  test('addresses come from the listening address whatever the Host header says, and each serves an SVG', async () => {
-    for (const host of ['phone.test:3000', 'evil.test/"><script>']) {
+  test('addresses follow a Host header only when it names this machine on its port, and each serves an SVG', async () => {
+    for (const [host, base] of [
+      ['localhost:3000', 'http://localhost:3000'],
+      ['[::1]:3000', 'http://[::1]:3000'],
+      ['localhost:4000', 'http://127.0.0.1:3000'],
+      ['phone.test:3000', 'http://127.0.0.1:3000'],
+      ['me@localhost:3000', 'http://127.0.0.1:3000'],
+      ['evil.test/"><script>', 'http://127.0.0.1:3000'],
+    ]) {
       const { body } = await call(t.app, {
         method: 'GET',
         url: '/api/car-detail/1',
         headers: { host, 'x-forwarded-proto': 'https' },
       });
-      assert.equal(body.data.main_thumb_url, 'http://127.0.0.1:3000/media/cars/1/1.svg', host);
+      assert.equal(body.data.main_thumb_url, `${base}/media/cars/1/1.svg`, host);
     }
     const addresses = [
       ...(await get(t.app, '/api/car-detail/1')).body.data.images,
@@ -119,6 +126,7 @@ describe('pictures', () => {
       const picture = await t.app.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(picture.statusCode, 200, address);
       assert.match(picture.headers['content-type'] as string, /^image\/svg\+xml/);
+      assert.equal(picture.headers['cache-control'], 'public, max-age=2592000', address);
       assert.match(picture.body, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
       assert.doesNotMatch(picture.body, /<script/i);
     }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { CUSTOMER, PASSWORD, freshApp, get, login, type TestApp } from './helpers.js';
+import { CUSTOMER, PASSWORD, call, freshApp, get, login, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let appDir: string;
@@ -65,6 +65,19 @@ describe('the web app beside the API', () => {
     assert.equal((await t.app.inject({ method: 'GET', url: '/assets/logo.txt' })).headers['cache-control'], 'no-cache');
   });
 
+  test("a home page starts the slider's first picture with it, from the slider's own answer", async () => {
+    const [first] = (await call(t.app, { method: 'GET', url: '/api/homeslider', headers: { host: 'localhost:3000' } }))
+      .body;
+    for (const url of ['/', '/app/tabs/schedule', '/tabs?from=menu']) {
+      const page = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html', host: 'localhost:3000' } });
+      assert.equal(page.headers['link'], `<${first.slider_image}>; rel=preload; as=image; fetchpriority=high`, url);
+    }
+    for (const url of ['/tabs/detailspage/12', '/main-ABCD1234.js']) {
+      const other = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      assert.equal(other.headers['link'], undefined, url);
+    }
+  });
+
   test('API and picture paths never fall back to the app', async () => {
     for (const url of ['/api/nothing-here', '/media/nothing.svg']) {
       const answer = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
@@ -90,6 +103,10 @@ describe('security headers', () => {
       const api = `http://${t.config.host}:${t.config.port}`;
       assert.deepEqual(directives.get('connect-src'), ["'self'", api, ...t.config.mapsOrigins], policy);
       assert.ok(directives.get('script-src')?.includes('https://maps.googleapis.com'), policy);
+      for (const font of t.config.fontOrigins) {
+        assert.ok(directives.get('font-src')?.includes(font), policy);
+        assert.ok(!directives.get('script-src')?.includes(font), policy);
+      }
       assert.ok(!directives.get('script-src')?.includes("'unsafe-inline'"), policy);
       assert.equal(page.headers['referrer-policy'], 'strict-origin-when-cross-origin');
       assert.equal(page.headers['x-content-type-options'], 'nosniff');

@@ -67,6 +67,20 @@ export function modelCards(db: Db, list: 'popular' | 'latest', limit: number) {
     .execute();
 }
 
+/** Bikes by popularity rank, or the latest launches first. */
+export function bikeList(db: Db, list: 'popular' | 'latest', limit: number) {
+  const ordered =
+    list === 'popular'
+      ? bikeCards(db).where('bikes.popular_rank', 'is not', null).orderBy('bikes.popular_rank')
+      : bikeCards(db).orderBy('bikes.launched_on', 'desc').orderBy('bikes.id', 'desc');
+  return ordered.limit(limit).execute();
+}
+
+/** The home slider's slides in their order. */
+export function slideList(db: Db) {
+  return db.selectFrom('slides').select(['id', 'title', 'subtitle']).orderBy('sort_order').execute();
+}
+
 export type CarCardQuery = ReturnType<typeof carCards>;
 export type BikeCardQuery = ReturnType<typeof bikeCards>;
 export type { BikeCardRow, CarCardRow };

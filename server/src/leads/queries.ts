@@ -73,6 +73,18 @@ export async function leadPage(
   return { rows, total: Number(counted.n) };
 }
 
+/** A new enquiry waits unread in its dealer's pool. */
+export function storeLead(
+  db: Db,
+  lead: Pick<Lead, 'dealer_id' | 'name' | 'phone' | 'car_id' | 'bike_id' | 'brand' | 'model' | 'variant'>,
+): Promise<{ id: number; dealer_id: number }> {
+  return db
+    .insertInto('leads')
+    .values({ ...lead, executive_id: null, status: 'unread', created_at: new Date().toISOString(), read_at: null })
+    .returning(['id', 'dealer_id'])
+    .executeTakeFirstOrThrow();
+}
+
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
   return leadRows(db.selectFrom('leads')).where('leads.id', '=', id).executeTakeFirst();
 }

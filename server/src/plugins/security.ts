@@ -14,17 +14,22 @@ const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='
  * the stylesheet handler above. Styles allow 'unsafe-inline' because Ionic's components and the
  * slider set style attributes and inject style elements at run time; an injected style cannot run
  * code, so this is the one relaxation. Pictures come from the app, the API (absolute addresses)
- * and the maps tiles; data: and blob: pictures are what the icon set and the maps draw with.
+ * and the maps tiles; data: and blob: pictures are what the icon set and the maps draw with. The
+ * font hosts serve stylesheets and fonts only: nothing they send may run as a script.
  */
-export function contentSecurityPolicy(config: Pick<Config, 'apiOrigin' | 'mapsOrigins'>, publicOrigin: string) {
+export function contentSecurityPolicy(
+  config: Pick<Config, 'apiOrigin' | 'mapsOrigins' | 'fontOrigins'>,
+  publicOrigin: string,
+) {
   const api = [...new Set([publicOrigin, ...(config.apiOrigin ? [config.apiOrigin] : [])])];
   const maps = config.mapsOrigins;
+  const fonts = config.fontOrigins;
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD, ...maps]],
-    ['style-src', ["'self'", "'unsafe-inline'", ...maps]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...maps, ...fonts]],
     ['img-src', ["'self'", 'data:', 'blob:', ...api, ...maps]],
-    ['font-src', ["'self'", 'data:', ...maps]],
+    ['font-src', ["'self'", 'data:', ...maps, ...fonts]],
     ['connect-src', ["'self'", ...api, ...maps]],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],

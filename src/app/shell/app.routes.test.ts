@@ -39,7 +39,7 @@ describe('route table', () => {
     await router.navigateByUrl('/tabs/about');
     await expect(router.navigateByUrl('/tabs/nowhere')).rejects.toThrow();
     await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
-    expect(router.url).toBe('/tabs/about');
+    expect(router.url).toBe('/app/tabs/about');
   });
 
   it('shows the same news screen under "blog" and "blogs", and takes matrix parameters on tab routes', async () => {
@@ -50,7 +50,20 @@ describe('route table', () => {
     expect(blog).toBeDefined();
     expect(blog).toBe(blogs);
     await router.navigate(['/tabs/compare', { type: 'car' }]);
-    expect(router.url).toBe('/tabs/compare;type=car');
+    expect(router.url).toBe('/app/tabs/compare;type=car');
+  });
+
+  it('serves both tab prefixes from one tab frame, keeping parameters and queries', async () => {
+    await router.navigateByUrl('/app/tabs/schedule');
+    const frame = router.routerState.snapshot.root.firstChild?.routeConfig;
+    await router.navigateByUrl('/tabs/detailspage/7');
+    expect(router.url).toBe('/app/tabs/detailspage/7');
+    expect(router.routerState.snapshot.root.firstChild?.routeConfig).toBe(frame);
+    await router.navigateByUrl('/tabs/search-feature?brandId=3&type=car');
+    expect(router.url).toBe('/app/tabs/search-feature?brandId=3&type=car');
+    await router.navigate(['/tabs/emi-calculator', { id: 4, type: 'CAR' }]);
+    expect(router.url).toBe('/app/tabs/emi-calculator;id=4;type=CAR');
+    expect(router.routerState.snapshot.root.firstChild?.routeConfig).toBe(frame);
   });
 
   it.each([
@@ -87,7 +100,7 @@ describe('route table', () => {
       const url = needsId.has(path) ? path + '/5' : path;
       await router.navigateByUrl(path === AppPaths.about ? AppPaths.support : AppPaths.about);
       await expect(router.navigateByUrl(url), url).resolves.toBe(true);
-      expect(router.url).toBe(redirected[path] ?? url);
+      expect(router.url).toBe(redirected[path] ?? url.replace(/^\/tabs\//, '/app/tabs/'));
     }
   });
 

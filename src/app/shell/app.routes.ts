@@ -31,7 +31,9 @@ export const routes: Routes = [
     canMatch: [tutorialGuard],
     loadComponent: () => import('./tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
-  { path: 'tabs', loadComponent: loadTabs, children: tabChildren },
+  // One tab frame for both prefixes: with a frame for each, opening a "/tabs/" screen from home built
+  // a second frame, and Back then a second home screen.
+  { path: 'tabs', redirectTo: 'app/tabs' },
   { path: 'listdata', loadComponent: () => import('../screens/listdata/listdata.page').then((m) => m.ListdataPage) },
   {
     path: 'salesexecutive',

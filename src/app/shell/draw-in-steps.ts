@@ -1,4 +1,15 @@
-import { Signal, afterRenderEffect, signal } from '@angular/core';
+import { Signal, afterRenderEffect, inject, signal } from '@angular/core';
+import { AfterStart, nextIdle } from './after-start';
+
+/** A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render. */
+function risingCount(steps: number, next: (count: number) => Promise<void>): Signal<number> {
+  const drawn = signal(0);
+  afterRenderEffect(() => {
+    const count = drawn();
+    if (count < steps) void next(count).then(() => drawn.set(count + 1));
+  });
+  return drawn.asReadonly();
+}
 
 /**
  * A count that rises from 0 to `steps`, one step per task, each after the previous render: a view
@@ -6,9 +17,14 @@ import { Signal, afterRenderEffect, signal } from '@angular/core';
  * which the browser paints and answers taps. Called where `inject` may be.
  */
 export function drawInSteps(steps: number): Signal<number> {
-  const drawn = signal(0);
-  afterRenderEffect(() => {
-    if (drawn() < steps) setTimeout(() => drawn.update((count) => count + 1));
-  });
-  return drawn.asReadonly();
+  return risingCount(steps, () => new Promise((resolve) => setTimeout(resolve)));
+}
+
+/**
+ * The same once the first screen has settled, one step per quiet moment of the browser: parts no
+ * one has asked for yet are drawn without holding up a tap. Called where `inject` may be.
+ */
+export function drawWhenIdle(steps: number): Signal<number> {
+  const settled = inject(AfterStart).settled;
+  return risingCount(steps, (count) => (count === 0 ? settled.then(nextIdle) : nextIdle()));
 }

@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { createCustomer, emailTaken, findUserByEmail, setPasswordHash } from '../../accounts/queries.js';
 import { ok } from '../../http/answer.js';
 import { ApiError, unauthorized } from '../../http/errors.js';
 import { Envelope, answers } from '../../http/schemas.js';
@@ -43,11 +44,6 @@ function duration(ms: number): string {
 }
 const TAKEN = 'An account with this e-mail address already exists.';
 
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
-
 /** Sign-in and registration. Bodies of these requests are never logged. */
 const auth: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
@@ -80,7 +76,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
         throw new ApiError(429, `Too many attempts. Please try again in ${duration(waitMs)}.`);
       }
       const { password } = request.body;
-      const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+      const user = await findUserByEmail(db, email);
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstDecoy(password, cost);
@@ -90,11 +86,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       }
       await throttle.succeeded(email, request.ip);
       if (isWeakerThan(user.password_hash, cost)) {
-        await db
-          .updateTable('users')
-          .set({ password_hash: await hashPassword(password, cost) })
-          .where('id', '=', user.id)
-          .execute();
+        await setPasswordHash(db, user.id, await hashPassword(password, cost));
       }
       const { token, expiresAt } = await app.auth.issue(user.id);
       request.log.info({ outcome: 'signed in', userId: user.id }, 'login');
@@ -132,29 +124,16 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       const { name, password, phone } = request.body;
       const email = request.body.email.toLowerCase();
       const refused = { status: 'false' as const, message: TAKEN, error: TAKEN };
-      const existing = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
-      if (existing) return refused;
-      try {
-        const row = await db
-          .insertInto('users')
-          .values({
-            name: name.trim(),
-            email,
-            phone,
-            password_hash: await hashPassword(password, cost),
-            role: 'customer',
-            dealer_id: null,
-            created_at: new Date().toISOString(),
-          })
-          .returning(['id', 'name', 'email', 'phone'])
-          .executeTakeFirstOrThrow();
-        request.log.info({ userId: row.id }, 'account created');
-        return { status: 'true' as const, message: 'Your account has been created. Please log in.', data: row };
-      } catch (error) {
-        // Two registrations of one address at the same moment: the second loses.
-        if (isUniqueViolation(error)) return refused;
-        throw error;
-      }
+      if (await emailTaken(db, email)) return refused;
+      const row = await createCustomer(db, {
+        name: name.trim(),
+        email,
+        phone,
+        password_hash: await hashPassword(password, cost),
+      });
+      if (!row) return refused;
+      request.log.info({ userId: row.id }, 'account created');
+      return { status: 'true' as const, message: 'Your account has been created. Please log in.', data: row };
     },
   });
 

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
 import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { leadPage, markUnviewed, takeLead } from '../../leads/queries.js';
+import { leadPage, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
 import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const ListBody = Type.Object({
@@ -88,22 +88,14 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
           throw badRequest(vehicle ? `No dealer sells ${vehicle.brand} yet.` : 'No dealer takes enquiries yet.');
         dealerId = picked;
       }
-      const row = await db
-        .insertInto('leads')
-        .values({
-          dealer_id: dealerId,
-          executive_id: null,
-          name: name.trim(),
-          phone: phone.trim(),
-          car_id: vehicle?.kind === 'car' ? vehicle.id : null,
-          bike_id: vehicle?.kind === 'bike' ? vehicle.id : null,
-          ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
-          status: 'unread',
-          created_at: new Date().toISOString(),
-          read_at: null,
-        })
-        .returning(['id', 'dealer_id'])
-        .executeTakeFirstOrThrow();
+      const row = await storeLead(db, {
+        dealer_id: dealerId,
+        name: name.trim(),
+        phone: phone.trim(),
+        car_id: vehicle?.kind === 'car' ? vehicle.id : null,
+        bike_id: vehicle?.kind === 'bike' ? vehicle.id : null,
+        ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
+      });
       return ok(row, 'Thank you! The dealer will call you back soon.');
     },
   });
@@ -134,16 +126,11 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
       handler: async (request) => {
         const { dealer_id, user_id, status, offset = 0, limit = 10 } = request.body;
         await requireExecutive(request, user_id, dealer_id);
-        const { rows, total } = await leadPage(
-          db,
-          dealer_id,
-          pool ? null : user_id,
-          status === '1' ? 'read' : 'unread',
-          {
-            offset,
-            limit,
-          },
-        );
+        const owner = pool ? null : user_id;
+        const { rows, total } = await leadPage(db, dealer_id, owner, status === '1' ? 'read' : 'unread', {
+          offset,
+          limit,
+        });
         return { ...ok(rows.map(presentLead), count(rows.length, 'lead')), total };
       },
     });

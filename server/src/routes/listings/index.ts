@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bikeCard, carCard, media } from '../../catalogue/present.js';
-import { bikeBrandList, bikeCards, carBrandList, modelCards } from '../../catalogue/queries.js';
+import { bikeBrandList, bikeList, carBrandList, modelCards, slideList } from '../../catalogue/queries.js';
 import { BikeBrand, BikeCard, CarBrand, CarCard } from '../../catalogue/shapes.js';
 import { count, ok } from '../../http/answer.js';
 import { Envelope, answers } from '../../http/schemas.js';
@@ -46,11 +46,7 @@ const listings: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/popular-bike', {
     schema: { tags, summary: 'Popular bikes, as a bare list', response: { 200: Type.Array(BikeCard) } },
     handler: async (request) => {
-      const rows = await bikeCards(db)
-        .where('bikes.popular_rank', 'is not', null)
-        .orderBy('bikes.popular_rank')
-        .limit(LIST_SIZE)
-        .execute();
+      const rows = await bikeList(db, 'popular', LIST_SIZE);
       return rows.map((row) => bikeCard(row, request.baseUrl));
     },
   });
@@ -58,11 +54,7 @@ const listings: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/latest-bike', {
     schema: { tags, summary: 'Latest bike launches, as a bare list', response: { 200: Type.Array(BikeCard) } },
     handler: async (request) => {
-      const rows = await bikeCards(db)
-        .orderBy('bikes.launched_on', 'desc')
-        .orderBy('bikes.id', 'desc')
-        .limit(LIST_SIZE)
-        .execute();
+      const rows = await bikeList(db, 'latest', LIST_SIZE);
       return rows.map((row) => bikeCard(row, request.baseUrl));
     },
   });
@@ -86,7 +78,7 @@ const listings: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/homeslider', {
     schema: { tags, summary: 'Slides of the home slider, as a bare list', response: { 200: Type.Array(Slide) } },
     handler: async (request) => {
-      const rows = await db.selectFrom('slides').select(['id', 'title', 'subtitle']).orderBy('sort_order').execute();
+      const rows = await slideList(db);
       return rows.map((row) => ({ ...row, slider_image: media.slide(request.baseUrl, row.id) }));
     },
   });

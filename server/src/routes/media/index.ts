@@ -1,8 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { findBike, findCar } from '../../catalogue/queries.js';
+import { findBike } from '../../catalogue/queries.js';
 import { notFound } from '../../http/errors.js';
 import { Id, MAX_ID } from '../../http/schemas.js';
+import { findArticleLook, findBrandLook, findCarLook, findSlideLook } from '../../media/queries.js';
 import { articlePicture, bikePicture, brandBadge, carPicture, slidePicture, sponsorLogo } from '../../media/svg.js';
 
 const File = Type.Object({ file: Type.String({ pattern: '^[0-9]{1,10}\\.svg$', description: '<id>.svg' }) });
@@ -19,11 +20,14 @@ function idOf(file: string): number {
 }
 
 function sendSvg(reply: FastifyReply, body: string) {
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .send(body);
+  return (
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      // Kept as long as the app's service worker keeps pictures: a phone shows them without asking.
+      .header('Cache-Control', 'public, max-age=2592000')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(body)
+  );
 }
 
 /** Pictures of the catalogue, drawn on request from the database's names and colours. */
@@ -43,21 +47,16 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/media/cars/:id/:view', {
     schema: schema(View, 'A picture of a car'),
     handler: async (request, reply) => {
-      const car = await findCar(db, request.params.id);
+      const car = await findCarLook(db, request.params.id);
       if (!car) throw notFound('No such picture');
-      const model = await db
-        .selectFrom('car_models')
-        .select(['colour', 'body_type'])
-        .where('id', '=', car.model_id)
-        .executeTakeFirstOrThrow();
       return sendSvg(
         reply,
         carPicture({
           brand: car.brand_name,
           model: car.model_name,
-          colour: model.colour,
+          colour: car.colour,
           view: parseInt(request.params.view, 10),
-          shape: model.body_type,
+          shape: car.body_type,
         }),
       );
     },
@@ -84,37 +83,25 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/media/car-brands/:file', {
     schema: schema(File, 'A car brand logo'),
     handler: async (request, reply) => {
-      const brand = await db
-        .selectFrom('car_brands')
-        .select(['brand_name', 'colour'])
-        .where('id', '=', idOf(request.params.file))
-        .executeTakeFirst();
+      const brand = await findBrandLook(db, 'car', idOf(request.params.file));
       if (!brand) throw notFound('No such picture');
-      return sendSvg(reply, brandBadge(brand.brand_name, brand.colour));
+      return sendSvg(reply, brandBadge(brand.name, brand.colour));
     },
   });
 
   app.get('/media/bike-brands/:file', {
     schema: schema(File, 'A bike brand logo'),
     handler: async (request, reply) => {
-      const brand = await db
-        .selectFrom('bike_brands')
-        .select(['brand_name_bike', 'colour'])
-        .where('id', '=', idOf(request.params.file))
-        .executeTakeFirst();
+      const brand = await findBrandLook(db, 'bike', idOf(request.params.file));
       if (!brand) throw notFound('No such picture');
-      return sendSvg(reply, brandBadge(brand.brand_name_bike, brand.colour));
+      return sendSvg(reply, brandBadge(brand.name, brand.colour));
     },
   });
 
   app.get('/media/articles/:file', {
     schema: schema(File, 'The picture of a news article'),
     handler: async (request, reply) => {
-      const article = await db
-        .selectFrom('articles')
-        .select(['id', 'title', 'colour'])
-        .where('id', '=', idOf(request.params.file))
-        .executeTakeFirst();
+      const article = await findArticleLook(db, idOf(request.params.file));
       if (!article) throw notFound('No such picture');
       return sendSvg(reply, articlePicture(article.id, article.title, article.colour));
     },
@@ -123,11 +110,7 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/media/slides/:file', {
     schema: schema(File, 'A home slider banner'),
     handler: async (request, reply) => {
-      const slide = await db
-        .selectFrom('slides')
-        .select(['title', 'subtitle', 'colour'])
-        .where('id', '=', idOf(request.params.file))
-        .executeTakeFirst();
+      const slide = await findSlideLook(db, idOf(request.params.file));
       if (!slide) throw notFound('No such picture');
       return sendSvg(reply, slidePicture(slide.title, slide.subtitle, slide.colour));
     },
@@ -137,19 +120,7 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     schema: schema(Sponsor, "The finance partner's logo of a brand"),
     handler: async (request, reply) => {
       const [kind, rest] = request.params.file.split('-') as ['car' | 'bike', string];
-      const id = idOf(rest);
-      const brand =
-        kind === 'car'
-          ? await db
-              .selectFrom('car_brands')
-              .select(['brand_name as name', 'colour'])
-              .where('id', '=', id)
-              .executeTakeFirst()
-          : await db
-              .selectFrom('bike_brands')
-              .select(['brand_name_bike as name', 'colour'])
-              .where('id', '=', id)
-              .executeTakeFirst();
+      const brand = await findBrandLook(db, kind, idOf(rest));
       if (!brand) throw notFound('No such picture');
       return sendSvg(reply, sponsorLogo(brand.name, brand.colour));
     },

@@ -3,6 +3,7 @@ import { media } from '../../catalogue/present.js';
 import { count, ok } from '../../http/answer.js';
 import { notFound } from '../../http/errors.js';
 import { Envelope, Id, IdParams, Limit, Offset, answers } from '../../http/schemas.js';
+import { articleExists, findArticle, listArticles, markArticle, readArticles } from '../../news/queries.js';
 
 const Article = Type.Object({
   id: Type.Integer(),
@@ -17,7 +18,6 @@ const ArticleStatus = Type.Object({ blog_id: Type.Integer(), user_id: Type.Integ
 const news: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const tags = ['news'];
-  const articleColumns = ['id', 'title', 'description', 'published_at'] as const;
 
   app.post('/api/blogs', {
     schema: {
@@ -27,14 +27,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
       response: answers(Envelope(Type.Array(Article))),
     },
     handler: async (request) => {
-      const rows = await db
-        .selectFrom('articles')
-        .select(articleColumns)
-        .orderBy('published_at', 'desc')
-        .orderBy('id', 'desc')
-        .offset(request.body.offset ?? 0)
-        .limit(request.body.limit ?? 200)
-        .execute();
+      const rows = await listArticles(db, request.body.offset ?? 0, request.body.limit ?? 200);
       return ok(
         rows.map((row) => ({ ...row, image: media.article(request.baseUrl, row.id) })),
         count(rows.length, 'article'),
@@ -45,11 +38,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/blog/:id', {
     schema: { tags, summary: 'One article, not enveloped', params: IdParams, response: answers(Article, 400, 404) },
     handler: async (request) => {
-      const row = await db
-        .selectFrom('articles')
-        .select(articleColumns)
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
+      const row = await findArticle(db, request.params.id);
       if (!row) throw notFound(`No article with id ${request.params.id}`);
       return { ...row, image: media.article(request.baseUrl, row.id) };
     },
@@ -65,13 +54,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       await app.auth.requireUser(request, request.body.user_id);
-      const rows = await db
-        .selectFrom('article_statuses')
-        .select(['blog_id', 'user_id', 'status'])
-        .where('user_id', '=', request.body.user_id)
-        .where('status', '=', 1)
-        .orderBy('blog_id')
-        .execute();
+      const rows = await readArticles(db, request.body.user_id);
       return ok(rows, count(rows.length, 'read article'));
     },
   });
@@ -87,13 +70,8 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const { user_id, blog_id, status } = request.body;
       await app.auth.requireUser(request, user_id);
-      const article = await db.selectFrom('articles').select('id').where('id', '=', blog_id).executeTakeFirst();
-      if (!article) throw notFound(`No article with id ${blog_id}`);
-      await db
-        .insertInto('article_statuses')
-        .values({ user_id, blog_id, status, created_at: new Date().toISOString() })
-        .onConflict((oc) => oc.columns(['user_id', 'blog_id']).doUpdateSet({ status }))
-        .execute();
+      if (!(await articleExists(db, blog_id))) throw notFound(`No article with id ${blog_id}`);
+      await markArticle(db, user_id, blog_id, status);
       return ok({ blog_id, user_id, status }, status === 1 ? 'Marked as read' : 'Marked as unread');
     },
   });

@@ -1,8 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { findContact } from '../../accounts/queries.js';
 import { count, ok } from '../../http/answer.js';
 import { forbidden } from '../../http/errors.js';
 import { Envelope, Limit, Offset, answers } from '../../http/schemas.js';
 import { NOT_BLANK_PATTERN, OPTIONAL_EMAIL_PATTERN } from '../../http/validation.js';
+import { listSupportRequests, storeSupportRequest } from '../../support/queries.js';
 
 const SupportRequest = Type.Object({
   id: Type.Integer(),
@@ -35,23 +37,16 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
     },
     handler: async (request) => {
       const session = await app.auth.session(request);
-      const user = session
-        ? await db.selectFrom('users').select(['name', 'email']).where('id', '=', session.userId).executeTakeFirst()
-        : undefined;
-      const row = await db
-        .insertInto('support_requests')
-        .values({
-          user_id: session?.userId ?? null,
-          // A signed-in sender speaks only for their own account.
-          name: user ? user.name : request.body.name?.trim() || '',
-          email: user ? user.email : request.body.email?.toLowerCase() || '',
-          message: request.body.message.trim(),
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      request.log.info({ supportRequest: row.id }, 'support request received');
-      return ok({ id: row.id }, 'Your support request has been sent.');
+      const user = session ? await findContact(db, session.userId) : undefined;
+      const id = await storeSupportRequest(db, {
+        user_id: session?.userId ?? null,
+        // A signed-in sender speaks only for their own account.
+        name: user ? user.name : request.body.name?.trim() || '',
+        email: user ? user.email : request.body.email?.toLowerCase() || '',
+        message: request.body.message.trim(),
+      });
+      request.log.info({ supportRequest: id }, 'support request received');
+      return ok({ id }, 'Your support request has been sent.');
     },
   });
 
@@ -68,14 +63,7 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const session = await app.auth.requireStaffSession(request);
       if (session.role !== 'manager') throw forbidden('Only managers can read support requests.');
-      const rows = await db
-        .selectFrom('support_requests')
-        .selectAll()
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .offset(request.query.offset ?? 0)
-        .limit(request.query.limit ?? 50)
-        .execute();
+      const rows = await listSupportRequests(db, request.query.offset ?? 0, request.query.limit ?? 50);
       return ok(rows, count(rows.length, 'support request'));
     },
   });

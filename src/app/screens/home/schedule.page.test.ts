@@ -59,14 +59,21 @@ describe('SchedulePage', () => {
   let t: ScreenHarness;
   let mode: string;
 
+  /** The browser's quiet moments, which come only when a test lets them. */
+  let quietMoments: (() => void)[];
+
   beforeEach(() => {
     mode = 'md';
+    quietMoments = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => quietMoments.push(callback));
     t = screenHarness([
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: Config, useValue: { get: () => mode } },
       { provide: ConferenceData, useValue: { getTimeline: () => of({ date: '', groups: [], shownSessions: 3 }) } },
     ]);
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   /** The screen with its answers, scrolled through so that every section has been drawn. */
   async function start(answers?: Answers, { scroll = true } = {}): Promise<ComponentFixture<SchedulePage>> {
@@ -131,6 +138,27 @@ describe('SchedulePage', () => {
     await scrollDown(fixture);
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel', 'Fjordline', 'Fjordline']);
     expect(fixture.nativeElement.querySelectorAll('.brand-card').length).toBe(2);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
+    expect(fixture.nativeElement.querySelectorAll('.brand-stand-in, .article-stand-in, .slot').length).toBe(0);
+  });
+
+  it('draws the sections below the fold once the screen has settled, one per quiet moment, without a scroll', async () => {
+    const fixture = await start(catalogue(), { scroll: false });
+    const drawn = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-item-group')].filter((group: Element) =>
+        group.querySelector('.vehicle-card:not(.slot), .brand-card, .article-card, .loading'),
+      ).length;
+    expect(drawn()).toBe(2);
+    for (const expected of [3, 4, 5, 6, 7]) {
+      // One section per quiet moment: the settled screen's first, then one of its own for each.
+      while (quietMoments.length && drawn() < expected) {
+        quietMoments.shift()!();
+        await fixture.whenStable();
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      }
+      expect(drawn()).toBe(expected);
+    }
     expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
     expect(fixture.nativeElement.querySelectorAll('.brand-stand-in, .article-stand-in, .slot').length).toBe(0);
   });

@@ -51,7 +51,7 @@ import { SeenArticles } from '../../services/seen-articles';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../picture-fallback.directive';
-import { drawInSteps } from '../../shell/draw-in-steps';
+import { drawInSteps, drawWhenIdle } from '../../shell/draw-in-steps';
 import { VehicleRow } from './vehicle-row';
 
 addIcons({ notificationsOutline });
@@ -119,6 +119,8 @@ export class SchedulePage {
    * the start is long.
    */
   readonly drawnSlices = drawInSteps(4);
+  /** How many of the sections below the fold (four rows, then the news) are drawn without a scroll. */
+  readonly idleSections = drawWhenIdle(5);
   readonly segment = signal<ScheduleSegment>('all');
   readonly ios = signal(false);
   readonly isLoggedIn = signal(false);

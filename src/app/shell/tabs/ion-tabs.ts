@@ -1,8 +1,25 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { Component, ComponentRef, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { nextIdle } from '../after-start';
+
+/** A screen as Ionic's outlet keeps it in its stacks, one stack per first address segment. */
+interface StackedView {
+  stackId?: string;
+  ref: ComponentRef<unknown>;
+  unlistenEvents(): void;
+}
+
+/** The part of the outlet's stack controller, kept private by Ionic, that closing a stack needs. */
+interface Stacks {
+  views: StackedView[];
+}
+
+type StackWillChange = Parameters<IonTabsBase['onStackWillChange']>[0];
+type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];
 
 /**
  * Ionic's tab frame, declared on its base class as Ionic's own is, with the same template. Ionic's
@@ -53,4 +70,34 @@ export class IonTabs extends IonTabsBase {
   @ContentChild(IonTabBar) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  @ContentChildren(IonTabButton, { descendants: true }) private tabButtons!: QueryList<IonTabButton>;
+
+  /** The stack shown before the change under way. */
+  private leaving: string | undefined;
+
+  override onStackWillChange(change: StackWillChange): void {
+    this.leaving = this.outlet.getActiveStackId();
+    super.onStackWillChange(change);
+  }
+
+  /**
+   * Only the tab bar's own tabs keep their history. Ionic keeps every stack it has shown, so a
+   * screen outside them (a vehicle's details, compare, the calculator) stayed alive, hidden, after
+   * the user had left it for another screen; it is closed once left.
+   */
+  override onStackDidChange(change: StackDidChange): void {
+    super.onStackDidChange(change);
+    const left = this.leaving;
+    if (!change.tabSwitch || left === undefined || this.tabButtons.some((button) => button.tab === left)) return;
+    const stacks = (this.outlet as unknown as { stackCtrl: Stacks }).stackCtrl;
+    const closed = stacks.views.filter((view) => view.stackId === left);
+    stacks.views = stacks.views.filter((view) => view.stackId !== left);
+    // Hidden already; taken down at the next quiet moment, not in the tap that left it.
+    void nextIdle().then(() => {
+      for (const view of closed) {
+        view.ref.destroy();
+        view.unlistenEvents();
+      }
+    });
+  }
 }

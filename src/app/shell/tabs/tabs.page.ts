@@ -18,24 +18,27 @@ addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, UniqueTabIds],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom" appUniqueTabIds>
-        <ion-tab-button tab="schedule">
-          <ion-icon name="home-outline" aria-hidden="true" />
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        <ion-tab-button class="sheet-button" (click)="presentAlertConfirm()">
-          <ion-icon name="cog" aria-hidden="true" />
-          <ion-label>Compare</ion-label>
-        </ion-tab-button>
-        <ion-tab-button class="sheet-button" (click)="vehicleEmiCalculate()">
-          <ion-icon name="calculator-outline" aria-hidden="true" />
-          <ion-label>EMI Calculator</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="search-feature">
-          <ion-icon name="search-outline" aria-hidden="true" />
-          <ion-label>Search</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
+      <!-- Ionic gives the bar the role of a tab list; the landmark lets a screen reader jump to it. -->
+      <nav slot="bottom" aria-label="Tabs">
+        <ion-tab-bar slot="bottom" appUniqueTabIds>
+          <ion-tab-button tab="schedule">
+            <ion-icon name="home-outline" aria-hidden="true" />
+            <ion-label>Home</ion-label>
+          </ion-tab-button>
+          <ion-tab-button class="sheet-button" (click)="presentAlertConfirm()">
+            <ion-icon name="cog" aria-hidden="true" />
+            <ion-label>Compare</ion-label>
+          </ion-tab-button>
+          <ion-tab-button class="sheet-button" (click)="vehicleEmiCalculate()">
+            <ion-icon name="calculator-outline" aria-hidden="true" />
+            <ion-label>EMI Calculator</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="search-feature">
+            <ion-icon name="search-outline" aria-hidden="true" />
+            <ion-label>Search</ion-label>
+          </ion-tab-button>
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
 })

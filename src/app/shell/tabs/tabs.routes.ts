@@ -4,7 +4,7 @@ import { AppPaths } from '../../services/app-paths';
 const sessionDetail = () =>
   import('../../eventguide/session-detail/session-detail.page').then((m) => m.SessionDetailPage);
 
-/** The screens inside the tab page; the same table serves "/app/tabs/" and "/tabs/". */
+/** The screens inside the tab page, at "/app/tabs/" ("/tabs/" addresses are redirected there). */
 export const tabChildren: Routes = [
   {
     path: 'schedule',
