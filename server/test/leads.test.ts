@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addWaitingLead, listBody as body, vehicleOfBrand, waitingCount } from './lead-fixtures.js';
+import { addExecutives, addWaitingLead, listBody as body, vehicleOfBrand, waitingCount } from './lead-fixtures.js';
 import {
   CUSTOMER,
   MANAGER,
@@ -129,6 +129,53 @@ describe('leads', () => {
     assert.equal(new Set(seen.map((l) => l.id)).size, total, 'no lead on two pages');
     const times = seen.map((l) => l.created_at);
     assert.deepEqual(times, [...times].sort());
+  });
+
+  test('every list answer carries the count of the whole list, whatever the page', async () => {
+    // The own lists are those of a new Chennai executive, so that Pune's team stays as the seed has it.
+    const madras = chennai.dealer_id!;
+    const [owner] = await addExecutives(t.app, madras, 1);
+    const own = (status: 'unread' | 'read', n: number) =>
+      Promise.all(
+        Array.from({ length: n }, async () => {
+          const id = await addWaitingLead(t.app, madras);
+          const now = new Date().toISOString();
+          await t.app.db
+            .updateTable('leads')
+            .set({ executive_id: owner!.id, status, taken_at: now, read_at: status === 'read' ? now : null })
+            .where('id', '=', id)
+            .execute();
+        }),
+      );
+    await Promise.all([own('unread', 12), own('read', 23)]);
+    for (let i = 0; i < 11; i++) await addWaitingLead(t.app, sales.dealer_id!);
+    const cases = [
+      { path: '/api/onboard-leads', who: sales, status: '0', total: await waitingCount(t.app, sales.dealer_id!) },
+      { path: '/api/leads', who: owner!, status: '0', total: 12 },
+      { path: '/api/leads', who: owner!, status: '1', total: 23 },
+    ] as const;
+    for (const { path, who, status, total } of cases) {
+      for (const [offset, limit, rows] of [
+        [0, 10, 10],
+        [10, 10, Math.min(10, total - 10)],
+        [0, 50, Math.min(50, total)],
+        [10_000, 10, 0],
+      ] as const) {
+        const answer = await post(t.app, path, body(who, status, who.dealer_id, offset, limit), who.token);
+        const at = `${path} status ${status} offset ${offset} limit ${limit}`;
+        assert.equal(answer.body.total, total, at);
+        assert.equal(answer.body.data.length, rows, at);
+      }
+    }
+    // Viewing a lead answers with the first page of the viewed list, which has grown by one.
+    const [waiting] = await list('/api/onboard-leads', owner!, '0');
+    const viewed = await post(
+      t.app,
+      '/api/update-leads-status',
+      { id: waiting!.id, executive_id: owner!.id },
+      owner!.token,
+    );
+    assert.deepEqual([viewed.body.total, viewed.body.data.length], [24, 10]);
   });
 
   test('viewing a pool lead takes it, and the answer is the viewed list', async () => {
@@ -585,6 +632,11 @@ describe('the served API document', () => {
       assert.ok(lead.properties[field], field);
     }
     assert.ok(doc.paths['/api/update-leads-status'].post.responses['409']);
+    for (const path of ['/api/onboard-leads', '/api/leads', '/api/update-leads-status']) {
+      const answer = doc.paths[path].post.responses['200'].content['application/json'].schema;
+      assert.equal(answer.properties.total?.type, 'integer', path);
+      assert.ok(answer.required.includes('total'), path);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { Database, Lead, LeadStatus } from '../db/schema.js';
 
 type Db = Kysely<Database>;
@@ -19,17 +19,26 @@ export interface LeadCounts {
   viewed: number;
 }
 
-function leadRows(db: Db) {
-  return db
-    .selectFrom('leads')
+/** Lead rows with their owner's name, of the leads `from` selects. */
+function leadRows(from: SelectQueryBuilder<Database, 'leads', object>) {
+  return from
     .leftJoin('users', 'users.id', 'leads.executive_id')
     .selectAll('leads')
     .select('users.name as executive_name');
 }
 
+/** The leads of one list of a dealer: `executiveId` null is the pool (nobody owns them). */
+function listed(db: Db, dealerId: number, executiveId: number | null, status: LeadStatus) {
+  return db
+    .selectFrom('leads')
+    .where('leads.dealer_id', '=', dealerId)
+    .where('leads.status', '=', status)
+    .where('leads.executive_id', executiveId === null ? 'is' : '=', executiveId);
+}
+
 /**
- * A dealer's leads: `executiveId` null is the pool (nobody owns them). Leads not yet viewed come
- * oldest first, the way they are worked; viewed ones last viewed first.
+ * A page of a dealer's leads. Leads not yet viewed come oldest first, the way they are worked;
+ * viewed ones last viewed first.
  */
 export function listLeads(
   db: Db,
@@ -38,15 +47,30 @@ export function listLeads(
   status: LeadStatus,
   page: Page,
 ): Promise<LeadRow[]> {
-  const query = leadRows(db)
-    .where('leads.dealer_id', '=', dealerId)
-    .where('leads.status', '=', status)
-    .where('leads.executive_id', executiveId === null ? 'is' : '=', executiveId);
+  const query = leadRows(listed(db, dealerId, executiveId, status));
   const ordered =
     status === 'read'
       ? query.orderBy('leads.read_at', 'desc').orderBy('leads.id', 'desc')
       : query.orderBy('leads.created_at').orderBy('leads.id');
   return ordered.offset(page.offset).limit(page.limit).execute();
+}
+
+/** A page of `listLeads` with how many leads the whole list holds, whatever the page. */
+export async function leadPage(
+  db: Db,
+  dealerId: number,
+  executiveId: number | null,
+  status: LeadStatus,
+  page: Page,
+): Promise<{ rows: LeadRow[]; total: number }> {
+  const [rows, counted] = await Promise.all([
+    listLeads(db, dealerId, executiveId, status, page),
+    listed(db, dealerId, executiveId, status)
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  // PostgreSQL counts are bigints, which arrive as texts.
+  return { rows, total: Number(counted.n) };
 }
 
 /** A new enquiry waits unread in its dealer's pool. */
@@ -62,7 +86,7 @@ export function storeLead(
 }
 
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
-  return leadRows(db).where('leads.id', '=', id).executeTakeFirst();
+  return leadRows(db.selectFrom('leads')).where('leads.id', '=', id).executeTakeFirst();
 }
 
 /** Why a conditional write of a lead of the dealer changed nothing. */

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../http/errors.js';
 import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
 import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { listLeads, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
+import { leadPage, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
 import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const ListBody = Type.Object({
@@ -15,6 +15,14 @@ const ListBody = Type.Object({
   offset: Type.Optional(Offset),
   limit: Type.Optional(Limit(50)),
 });
+
+/** A page of a lead list, with the size of the whole list beside it. */
+const LeadPage = Type.Composite([
+  Envelope(Type.Array(LeadRecord)),
+  Type.Object({
+    total: Type.Integer({ minimum: 0, description: 'how many leads the whole list holds, whatever offset and limit' }),
+  }),
+]);
 
 const GENERAL = { brand: 'General enquiry', model: '', variant: '' };
 
@@ -113,16 +121,17 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         description: 'Sales executives of the dealer only, each for their own user id.',
         security,
         body: ListBody,
-        response: answers(Envelope(Type.Array(LeadRecord)), 400, 401, 403),
+        response: answers(LeadPage, 400, 401, 403),
       },
       handler: async (request) => {
         const { dealer_id, user_id, status, offset = 0, limit = 10 } = request.body;
         await requireExecutive(request, user_id, dealer_id);
-        const rows = await listLeads(db, dealer_id, pool ? null : user_id, status === '1' ? 'read' : 'unread', {
+        const owner = pool ? null : user_id;
+        const { rows, total } = await leadPage(db, dealer_id, owner, status === '1' ? 'read' : 'unread', {
           offset,
           limit,
         });
-        return ok(rows.map(presentLead), count(rows.length, 'lead'));
+        return { ...ok(rows.map(presentLead), count(rows.length, 'lead')), total };
       },
     });
   }
@@ -130,7 +139,8 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/api/update-leads-status', {
     schema: {
       tags,
-      summary: 'Marks a lead as viewed ("1"), taking it from the pool; answers with the executive\'s viewed leads',
+      summary:
+        'Marks a lead as viewed ("1"), taking it from the pool; answers with the executive\'s viewed leads and their total',
       description:
         'Taking is one conditional write: of executives taking one lead at once exactly one succeeds; the ' +
         'others, and anyone marking a lead someone else owns, get 409. Status "0" puts an own lead back ' +
@@ -141,15 +151,18 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         executive_id: Id(),
         status: Type.Optional(Enum(['0', '1'] as const, { default: '1' })),
       }),
-      response: answers(Envelope(Type.Array(LeadRecord)), 400, 401, 403, 404, 409),
+      response: answers(LeadPage, 400, 401, 403, 404, 409),
     },
     handler: async (request) => {
       const { id, executive_id, status = '1' } = request.body;
       const { dealerId } = await requireExecutive(request, executive_id);
       const mark = status === '1' ? takeLead : markUnviewed;
       ensureClaimed(await mark(db, id, dealerId, executive_id), id);
-      const read = await listLeads(db, dealerId, executive_id, 'read', { offset: 0, limit: 10 });
-      return ok(read.map(presentLead), status === '1' ? 'Lead marked as viewed' : 'Lead marked as not viewed');
+      const { rows, total } = await leadPage(db, dealerId, executive_id, 'read', { offset: 0, limit: 10 });
+      return {
+        ...ok(rows.map(presentLead), status === '1' ? 'Lead marked as viewed' : 'Lead marked as not viewed'),
+        total,
+      };
     },
   });
 };

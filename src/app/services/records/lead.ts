@@ -1,4 +1,4 @@
-import { Fields, recordsOf, textOf } from './answer-fields';
+import { Fields, isFields, recordsOf, textOf } from './answer-fields';
 
 /** What a lead without a vehicle is about. */
 export const GENERAL_ENQUIRY = 'General enquiry';
@@ -49,6 +49,15 @@ export function leadOf(record: Fields): Lead {
 /** The leads of a list; entries that are not records are left out. */
 export function leadsOf(list: unknown): Lead[] {
   return recordsOf(list).map(leadOf);
+}
+
+/**
+ * How many leads a whole list holds, from the `total` beside its page; undefined when the answer
+ * (or a copy stored before lists carried it) has no non-negative integer there.
+ */
+export function leadTotalOf(answer: unknown): number | undefined {
+  const total = isFields(answer) ? answer['total'] : undefined;
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 
 /** A phone number as a call link: only the characters a dialler takes. */

@@ -111,6 +111,29 @@ describe('SalesexecutivePage', () => {
     },
   );
 
+  const fullPage = Array.from({ length: 10 }, (_, index) => lead(index + 1, 'unread'));
+
+  it.each([
+    ['the total of the answer', 'answer', { total: 31 }, 'New 31'],
+    ['a total of 0 as it is', 'answer', { total: 0 }, 'New 0'],
+    ['the rows loaded without a total', 'answer', {}, 'New 10+'],
+    ['the rows loaded for a negative total', 'answer', { total: -1 }, 'New 10+'],
+    ['the rows loaded for a fractional total', 'answer', { total: 12.5 }, 'New 10+'],
+    ['the rows loaded for a total in text', 'answer', { total: '31' }, 'New 10+'],
+    ['the rows loaded for a null total', 'answer', { total: null }, 'New 10+'],
+    ['the total of a stored copy offline', 'copy', { total: 31 }, 'New 31'],
+    ['the rows of a copy stored without a total', 'copy', {}, 'New 10+'],
+  ])('the count of a segment is %s', async (_case, source, total, count) => {
+    const answer = { status: true, ...total, data: fullPage };
+    if (source === 'copy') {
+      t.online = false;
+      t.backend.data.set('Pzjucvzpiumtj-onboard-leads:4', JSON.stringify(answer));
+    }
+    const fixture = await open(source === 'answer' ? { '/api/onboard-leads': answer } : {});
+    expect(rows(fixture)).toHaveLength(10);
+    expect(segments(fixture)[0]).toBe(count);
+  });
+
   it("offline shows this executive's stored lists only, and an empty one says so without a message", async () => {
     t.online = false;
     t.backend.data.set('Pzjucvzpiumtj-onboard-leads:4', JSON.stringify({ status: true, data: [lead(3, 'unread')] }));
@@ -185,6 +208,22 @@ describe('SalesexecutivePage', () => {
     page.segmentChanged('VIEW');
     // The viewed list shows the update's answer until the new list request answers.
     expect(rows(fixture).map((row) => row.split(' ').slice(0, 2).join(' '))).toEqual(['Buyer 1', 'Buyer 9']);
+  });
+
+  it.each([
+    ['with totals, counts what the backend holds', { total: 31 }, { total: 5 }, ['New 30', 'Mine 0', 'Viewed 5']],
+    ['without totals, counts the rows shown', {}, {}, ['New 2', 'Mine 0', 'Viewed 2']],
+    ['with a malformed total, counts the rows shown', { total: '31' }, { total: -5 }, ['New 2', 'Mine 0', 'Viewed 2']],
+  ])('"View" on answers %s', async (_case, poolTotal, viewedTotal, counts) => {
+    const fixture = await open({
+      '/api/onboard-leads': { status: true, ...poolTotal, data: [lead(1, 'unread'), lead(2, 'unread')] },
+    });
+    const page = fixture.componentInstance;
+    page.onClickRead(page.arrayOnBound()[0]!);
+    await t.answerAll({
+      '/api/update-leads-status': { status: true, ...viewedTotal, data: [lead(1, 'read'), lead(9, 'read')] },
+    });
+    expect(segments(fixture)).toEqual(counts);
   });
 
   it('a lead another executive took first loses "View", says why, and leaves the new list at the next refresh', async () => {

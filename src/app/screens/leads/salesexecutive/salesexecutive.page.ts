@@ -22,8 +22,8 @@ import { eyeOffOutline, eyeOutline, pricetagsOutline } from 'ionicons/icons';
 import { Observable, Subscription, forkJoin } from 'rxjs';
 import { refusalMessage } from '../../../services/https.service';
 import { ConnectionStatus, NetworkService } from '../../../services/network.service';
-import { dataOf, hasId, isFields, messageOf, succeeded } from '../../../services/records/answer-fields';
-import { Lead, leadsOf } from '../../../services/records/lead';
+import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
+import { Lead, leadTotalOf, leadsOf } from '../../../services/records/lead';
 import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../../services/salesexecutive.service';
 import { StaffSession } from '../../../services/staff-session';
 import { ToastService, failureText } from '../../../services/toast.service';
@@ -73,11 +73,6 @@ const FRESH: ListState = { loading: false, settled: false, more: false, total: u
 function appendNew(rows: Lead[], page: Lead[]): Lead[] {
   const known = new Set(rows.map((lead) => lead.id));
   return [...rows, ...page.filter((lead) => !known.has(lead.id))];
-}
-
-function totalOf(answer: unknown): number | undefined {
-  const total = isFields(answer) ? answer['total'] : undefined;
-  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 
 /**
@@ -258,7 +253,7 @@ export class SalesexecutivePage {
         }
         const page = leadsOf(dataOf(answer));
         this.lists[segment].set(appendNew(rows, page));
-        this.setState(segment, { more: page.length >= LEAD_PAGE_SIZE, total: totalOf(answer) });
+        this.setState(segment, { more: page.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
       },
       error: (failure: unknown) => {
         void scroll?.complete();
@@ -297,8 +292,15 @@ export class SalesexecutivePage {
         }
         const viewed = leadsOf(dataOf(answer));
         this.arrayRead.set(viewed);
-        for (const list of [this.arrayOnBound, this.arrayUnRead]) {
-          list.update((leads) => leads.map((shown) => (shown === lead ? { ...shown, status: 'read' } : shown)));
+        this.setState('VIEW', { more: viewed.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
+        for (const segment of ['OnBOUND', 'UNREAD'] as const) {
+          if (!this.lists[segment]().includes(lead)) continue;
+          this.lists[segment].update((leads) =>
+            leads.map((shown) => (shown === lead ? { ...shown, status: 'read' } : shown)),
+          );
+          // The lead has left that list, though its row stays until the next refresh.
+          const { total } = this.states()[segment];
+          if (total !== undefined) this.setState(segment, { total: Math.max(0, total - 1) });
         }
         this.sheetLead.set(viewed.find((shown) => shown.id === lead.id) ?? { ...lead, status: 'read' });
       },
@@ -361,7 +363,7 @@ export class SalesexecutivePage {
       loading: false,
       settled: true,
       more: pages.length === answers.length && last.length >= LEAD_PAGE_SIZE,
-      total: totalOf(first),
+      total: leadTotalOf(first),
     });
   }
 
