@@ -7,14 +7,16 @@ import { HardwareBack, NATIVE_APP } from './hardware-back';
 
 type Handler = (next: () => void) => Promise<unknown> | void;
 
-/** A press as Ionic's core delivers it: each listener registers handlers, and the highest priority runs. */
+/**
+ * A press as Ionic's core delivers it: each listener registers handlers, and the highest priority
+ * runs. Sent to this test's Platform alone, not through the document, where overlays left by other
+ * tests would take it.
+ */
 async function pressBack(): Promise<void> {
   const handlers: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
-    }),
-  );
+  TestBed.inject(Platform).backButton.next({
+    register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
+  });
   const run = async (): Promise<void> => {
     if (!handlers.length) return;
     const top = handlers.reduce((best, entry) => (entry.priority >= best.priority ? entry : best));
