@@ -202,9 +202,7 @@ test('pulling the screen down asks for every list again', async ({ page }) => {
   await expect
     .poll(() => [...new Set(asked)].sort())
     .toEqual([
-      '/api/bike-brands',
       '/api/blogs',
-      '/api/car-brands',
       '/api/homeslider',
       '/api/latest-bike',
       '/api/latest-car',

@@ -1,7 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { serviceTestProviders, settle } from '../../testing/providers';
@@ -14,7 +12,7 @@ let service: ModelService;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [serviceTestProviders(), provideRouter([])] });
+  TestBed.configureTestingModule({ providers: [serviceTestProviders()] });
   service = TestBed.inject(ModelService);
   http = TestBed.inject(HttpTestingController);
 });
@@ -67,18 +65,13 @@ describe('ModelService', () => {
     expect(await firstValueFrom(service.get_all_model_car(brandId))).toEqual({ status: true, data: [] });
   });
 
-  it('stores a lead and posts favourites with their bodies as given', async () => {
+  it('stores a lead with its body as given', async () => {
     const lead = firstValueFrom(service.set_lead({ name: 'Asha', phone: '9000000000' }));
-    const favourite = firstValueFrom(service.addFavourite({ user_id: 2, type: 'add', car_id: 9 }, 'CAR'));
     await settle();
     const leadReq = http.expectOne(api + '/api/store-lead');
     expect(leadReq.request.body).toBe('{"name":"Asha","phone":"9000000000"}');
     leadReq.flush('{"status":true}');
-    const favReq = http.expectOne(api + '/api/store-favourite-cars');
-    expect(favReq.request.body).toBe('{"user_id":2,"type":"add","car_id":9}');
-    favReq.flush('{"status":true}');
     expect(await lead).toEqual({ status: true });
-    expect(await favourite).toEqual({ status: true });
   });
 
   it.each([
@@ -89,14 +82,5 @@ describe('ModelService', () => {
     expect(failure).toBeInstanceOf(ServerError);
     expect((failure as ServerError).message).toBe('Server Error');
     expect((failure as ServerError).detail).toBe(detail);
-  });
-
-  it.each([
-    ['car', (s: ModelService) => s.getMyFavouriteCarList(2), '/api/favourite-cars/2'],
-    ['bike', (s: ModelService) => s.getMyFavouriteBikeList(2), '/api/favourite-bikes/2'],
-  ])('the %s favourites deliver the raw failure', async (_, call, path) => {
-    const failure = await outcome(call(service), path, '', 502);
-    expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect(failure).not.toBeInstanceOf(ServerError);
   });
 });

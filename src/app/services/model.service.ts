@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { ApiResponse, VehicleKind } from './api-types';
+import { ApiResponse } from './api-types';
 import { HttpsService, RequestBody, pathId } from './https.service';
-import { FavouriteRequest, ListService } from './list.service';
-import { UserId } from './stored-keys';
 
 /**
  * The catalogue: budgets, brands, models, variants, vehicle records and price break-ups.
@@ -12,7 +10,6 @@ import { UserId } from './stored-keys';
 @Injectable({ providedIn: 'root' })
 export class ModelService {
   private readonly https = inject(HttpsService);
-  private readonly listSrv = inject(ListService);
 
   /** A bare array whose first element is the budget list. */
   get_all_price_limit_car(): Observable<unknown> {
@@ -74,19 +71,6 @@ export class ModelService {
   /** "CAR" gives the car brands; any other kind the bike brands. */
   brandDetails(kind: string): Observable<unknown> {
     return this.fetch(kind === 'CAR' ? '/api/car-brands' : '/api/bike-brands');
-  }
-
-  /** The favourite requests are the listing service's own, so both services send the same. */
-  addFavourite(record: FavouriteRequest, kind: VehicleKind): Observable<unknown> {
-    return this.listSrv.addFavourite(record, kind);
-  }
-
-  getMyFavouriteCarList(userId: UserId): Observable<unknown> {
-    return this.listSrv.getMyFavouriteCarList(userId);
-  }
-
-  getMyFavouriteBikeList(userId: UserId): Observable<unknown> {
-    return this.listSrv.getMyFavouriteBikeList(userId);
   }
 
   set_lead(body: RequestBody): Observable<unknown> {

@@ -3,7 +3,7 @@ import { Observable, defer, of } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { storedKey } from '../platform/stored-key';
 import { HttpsService, RequestBody } from './https.service';
-import { ListService } from './list.service';
+import { LocalCopies } from './local-copies';
 import { ConnectionStatus, NetworkService } from './network.service';
 import { COPY_PREFIX, LeadListName, leadCopyName, userIdOf } from './stored-keys';
 
@@ -28,7 +28,7 @@ const LEAD_LISTS: readonly LeadListName[] = ['onboard-leads', 'unread', 'read'];
 @Injectable({ providedIn: 'root' })
 export class SalesexecutiveService {
   private readonly https = inject(HttpsService);
-  private readonly listSrv = inject(ListService);
+  private readonly copies = inject(LocalCopies);
   private readonly network = inject(NetworkService);
   private readonly store = inject(KeyValueStore);
 
@@ -71,7 +71,7 @@ export class SalesexecutiveService {
     const request = () => this.https.postAnswer(path, body, 'raw');
     const userId = userIdOf(body.user_id);
     if (body.offset === '0' && userId !== undefined) {
-      return this.listSrv.withCopy(leadCopyName(list, userId), fetch, request);
+      return this.copies.withCopy(leadCopyName(list, userId), fetch, request);
     }
     // A later page, or no executive to keep a copy for: offline there is nothing to show.
     return defer(() =>

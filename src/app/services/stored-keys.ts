@@ -26,8 +26,6 @@ export type CopyName =
   | 'latest-bike'
   | 'popular-car-brands'
   | 'popular-bike-brands'
-  | 'car-brands'
-  | 'bike-brands'
   | 'homeslider'
   | 'blogs'
   | 'blog-details'

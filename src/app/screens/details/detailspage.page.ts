@@ -53,7 +53,7 @@ import { NO_IMAGE, dataOf, textOf } from '../../services/records/answer-fields';
 import { AppPaths } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { pathId } from '../../services/https.service';
-import { ListService } from '../../services/list.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ModelService } from '../../services/model.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
 import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
@@ -122,7 +122,7 @@ export class DetailspagePage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modelSrv = inject(ModelService);
-  private readonly listSrv = inject(ListService);
+  private readonly favourites = inject(FavouritesService);
   private readonly userData = inject(UserData);
   private readonly handoff = inject(HandoffService);
   private readonly network = inject(NetworkService);
@@ -213,14 +213,14 @@ export class DetailspagePage {
   /** Marks the heart when the shown vehicle is among the user's favourites (ids compared as text). */
   async getMyFavouriteCar(): Promise<void> {
     if (!this.strTypeValue || !this.Id) return;
-    const ids = await this.listSrv.favouriteIds(this.strTypeValue);
+    const ids = await this.favourites.favouriteIds(this.strTypeValue);
     if (ids.some((id) => textOf(id) === this.Id)) this.favouriteChecked.set(true);
   }
 
   /** The shared heart procedure, with the route's id as the vehicle's id. */
   async addToFavourite(): Promise<void> {
     if (!this.strTypeValue) return;
-    const checked = await this.listSrv.toggleFavourite(
+    const checked = await this.favourites.toggleFavourite(
       { id: this.Id, favouriteChecked: this.favouriteChecked() },
       this.strTypeValue,
     );

@@ -49,8 +49,6 @@ function catalogue(): Answers {
     '/api/popular-car-brands': { status: true, data: [{ id: 10, logo_image: 'k.svg', brand_name: 'Kestrel' }] },
     '/api/popular-bike-brands': { status: true, data: [{ id: 4, logo_image: 'f.svg', brand_name_bike: 'Fjordline' }] },
     '/api/homeslider': [{ slider_image: 'slide-1.svg' }],
-    '/api/car-brands': { status: true, data: [] },
-    '/api/bike-brands': { status: true, data: [] },
     '/api/blogs': news(31, 32),
   };
 }

@@ -41,7 +41,9 @@ import { SearchKind, VehicleKind } from '../../services/api-types';
 import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { formOf } from '../../services/https.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ListService } from '../../services/list.service';
+import { NewsService } from '../../services/news.service';
 import { Fields, dataOf, pictureOf, recordsOf, textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
 import { BrandCard, brandCardsOf } from '../../services/records/brand-card';
@@ -99,6 +101,8 @@ export class SchedulePage {
   private readonly platform = inject(Platform);
   private readonly config = inject(Config);
   private readonly listSrv = inject(ListService);
+  private readonly news = inject(NewsService);
+  private readonly favourites = inject(FavouritesService);
   private readonly userData = inject(UserData);
   private readonly seenArticles = inject(SeenArticles);
   private readonly handoff = inject(HandoffService);
@@ -179,7 +183,7 @@ export class SchedulePage {
   initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
     this.favouriteListFunction(refresh);
     for (const { answer, show } of this.otherLists(refresh)) {
-      this.fill(answer, (value) => show?.(value, false));
+      this.fill(answer, (value) => show(value, false));
     }
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
@@ -207,7 +211,7 @@ export class SchedulePage {
       }
     });
     for (const { answer, show } of this.otherLists(false)) {
-      if (show) this.paint(answer, (value) => show(value, true));
+      this.paint(answer, (value) => show(value, true));
     }
   }
 
@@ -223,7 +227,7 @@ export class SchedulePage {
   /** The other lists, in the order requested, each with how its answer (or stored copy) is shown. */
   private otherLists(
     refresh: boolean,
-  ): { answer: Observable<unknown>; show?: (value: unknown, copy: boolean) => void }[] {
+  ): { answer: Observable<unknown>; show: (value: unknown, copy: boolean) => void }[] {
     return [
       {
         answer: this.listSrv.getAllPopularCarBrand(refresh),
@@ -242,11 +246,8 @@ export class SchedulePage {
             copy,
           ),
       },
-      // Only the local copies are refreshed.
-      { answer: this.listSrv.get_all_list_car_brands_details(refresh) },
-      { answer: this.listSrv.get_all_list_bike_brands_details(refresh) },
       {
-        answer: this.listSrv.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })),
+        answer: this.news.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })),
         show: (value, copy) => this.put(this.arrayBlogs, articleCardsOf(value), copy),
       },
     ];
@@ -278,8 +279,8 @@ export class SchedulePage {
     this.isLoggedIn.set(true);
     const userId = await this.userData.getUserId().catch(() => undefined);
     if (userId === undefined) return;
-    this.showFavourites(this.listSrv.getMyFavouriteCarList(userId), this.favouriteCarLists);
-    this.showFavourites(this.listSrv.getMyFavouriteBikeList(userId), this.favouriteBikeLists);
+    this.showFavourites(this.favourites.getMyFavouriteCarList(userId), this.favouriteCarLists);
+    this.showFavourites(this.favourites.getMyFavouriteBikeList(userId), this.favouriteBikeLists);
   }
 
   segmentChanged(value: unknown): void {
@@ -300,7 +301,7 @@ export class SchedulePage {
 
   /** Counts the articles that the previous check had not stored, for the bell's badge. */
   getNewNotification(): void {
-    this.fill(this.listSrv.get_all_list_blogs(true, {}), (answer) => {
+    this.fill(this.news.get_all_list_blogs(true, {}), (answer) => {
       const articles = recordsOf(dataOf(answer));
       if (!articles.length) return;
       if (this.seenArticles.previous()) {
@@ -328,7 +329,7 @@ export class SchedulePage {
   }
 
   async addToFavourite(card: VehicleCard, kind: VehicleKind): Promise<void> {
-    const checked = await this.listSrv.toggleFavourite(card, kind);
+    const checked = await this.favourites.toggleFavourite(card, kind);
     if (checked === undefined) return;
     for (const row of [this.arrayPopularCars, this.arrayLatestCars, this.arrayPopularBikes, this.arrayLatestBikes]) {
       row.update((cards) => cards?.map((shown) => (shown === card ? { ...shown, favouriteChecked: checked } : shown)));
@@ -369,7 +370,7 @@ export class SchedulePage {
         if (row() === undefined) this.put(row, [], false);
         return;
       }
-      void this.listSrv.markFavourites(cards, kind).then((marked) => {
+      void this.favourites.markFavourites(cards, kind).then((marked) => {
         if (this.fillTurns.get(row) === turn) this.put(row, marked, false);
       });
     });

@@ -14,7 +14,7 @@ import { Subscription } from 'rxjs';
 import { arrowBackCircleOutline } from 'ionicons/icons';
 import { AppPaths } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
-import { ListService } from '../../services/list.service';
+import { NewsService } from '../../services/news.service';
 import { isFields } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardOf } from '../../services/records/article-card';
 import { failureWords } from '../../services/saved-data-notice';
@@ -29,7 +29,7 @@ import { PictureFallback } from '../../ui/picture-fallback.directive';
   styleUrl: './news.scss',
 })
 export class BlogDetailsPage {
-  private readonly listService = inject(ListService);
+  private readonly news = inject(NewsService);
   private readonly handoff = inject(HandoffService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
@@ -53,7 +53,7 @@ export class BlogDetailsPage {
   /** The answer is the article itself, not an envelope. A newer `blogId` drops the answer to an older one. */
   onLoadBlogDetails(blogId: string): void {
     this.loading?.unsubscribe();
-    this.loading = this.listService
+    this.loading = this.news
       .getBlogDetail(true, blogId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

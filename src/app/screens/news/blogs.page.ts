@@ -9,7 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
-import { ListService } from '../../services/list.service';
+import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
 import { failureWords } from '../../services/saved-data-notice';
@@ -24,7 +24,7 @@ import { PictureFallback } from '../../ui/picture-fallback.directive';
   styleUrl: './news.scss',
 })
 export class BlogsPage {
-  private readonly listService = inject(ListService);
+  private readonly news = inject(NewsService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -36,7 +36,7 @@ export class BlogsPage {
   }
 
   onLoadBlogs(): void {
-    this.listService
+    this.news
       .get_all_list_blogs(true, {})
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
-import { ListService } from '../../services/list.service';
+import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
 import {
   NotificationRow,
@@ -33,7 +33,7 @@ import { UserData } from '../../services/user-data';
   styleUrl: './notifications.page.scss',
 })
 export class NotificationsPage {
-  private readonly listService = inject(ListService);
+  private readonly news = inject(NewsService);
   private readonly userData = inject(UserData);
   private readonly toast = inject(ToastService);
   private readonly network = inject(NetworkService);
@@ -55,7 +55,7 @@ export class NotificationsPage {
   }
 
   onLoadBlogs(): void {
-    this.listService
+    this.news
       .get_all_list_blogs(true, {})
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -77,7 +77,7 @@ export class NotificationsPage {
       allRead();
       return;
     }
-    this.listService
+    this.news
       .getAllArticleStatuses({ user_id: this.currentUserId })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -104,7 +104,7 @@ export class NotificationsPage {
       return;
     }
     if (this.currentUserId === undefined) return;
-    this.listService
+    this.news
       .addBlogStatus({ user_id: this.currentUserId, blog_id: article.id, status: 1 })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

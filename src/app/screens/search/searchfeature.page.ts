@@ -31,6 +31,7 @@ import { SearchKind, VehicleKind } from '../../services/api-types';
 import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { RequestBody, formOf } from '../../services/https.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { ConnectionStatus, NetworkService } from '../../services/network.service';
@@ -137,6 +138,7 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
 })
 export class SearchfeaturePage {
   private readonly listSrv = inject(ListService);
+  private readonly favourites = inject(FavouritesService);
   private readonly modelSrv = inject(ModelService);
   private readonly network = inject(NetworkService);
   private readonly handoff = inject(HandoffService);
@@ -408,7 +410,7 @@ export class SearchfeaturePage {
   }
 
   async addToFavourite(card: ResultCard, kind: VehicleKind): Promise<void> {
-    const checked = await this.listSrv.toggleFavourite(card, kind);
+    const checked = await this.favourites.toggleFavourite(card, kind);
     if (checked === undefined) return;
     this.arrayOfAllVehicleDetails.update((cards) =>
       cards?.map((shown) => (shown.id === card.id ? { ...shown, favouriteChecked: checked } : shown)),
@@ -493,7 +495,7 @@ export class SearchfeaturePage {
   /** Marks the signed-in user's favourites among cards just shown, unless another search has begun. */
   private async markFavourites(cards: readonly ResultCard[], kind: SearchKind, generation: number): Promise<void> {
     if (!cards.length) return;
-    const favourites = await this.listSrv.favouriteIds(kindOf(kind));
+    const favourites = await this.favourites.favouriteIds(kindOf(kind));
     if (!favourites.length || generation !== this.generation) return;
     this.arrayOfAllVehicleDetails.update((shown) =>
       shown?.map((card) =>
