@@ -48,10 +48,12 @@ export class AppRoot implements OnInit {
 
   readonly appPages = AppPages;
   /**
-   * Whether the side menu's entries are drawn: once the first screen has settled, or earlier when
-   * the menu is to be seen; then for good.
+   * Whether the side menu is drawn: once the first screen has settled (its entries one per quiet
+   * moment), or earlier when the menu is to be seen; then for good.
    */
   readonly menuWanted = signal(false);
+  /** The menu has been opening or beside the content: its entries are all drawn at once. */
+  readonly menuSeen = signal(false);
   readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
   readonly staffEntry = signal<AccountEntry | undefined>(undefined);
@@ -68,11 +70,12 @@ export class AppRoot implements OnInit {
     this.initializeApp();
     // Ionic's split pane shows the menu beside the content from this width on.
     if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
-    void inject(AfterStart).settled.then(() => this.showMenu());
+    void inject(AfterStart).settled.then(() => this.menuWanted.set(true));
   }
 
   showMenu(): void {
     this.menuWanted.set(true);
+    this.menuSeen.set(true);
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import type { SwiperContainer } from 'swiper/element';
-import { EffectCube, Pagination } from 'swiper/modules';
+import { EffectCube } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
 import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
-import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import { showSlides } from '../../ui/slide-show';
 
 /** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
@@ -10,21 +10,54 @@ const CUBE_SHADOW = `
   .swiper-cube .swiper-cube-shadow:before { filter: blur(10px); border-radius: 50%; }
 `;
 
+const STYLES = [cubeStyles, CUBE_SHADOW];
+
+/** The slides turn as the faces of a cube, with a shadow under it. */
+const CUBE: SwiperOptions = {
+  modules: [EffectCube],
+  effect: 'cube',
+  cubeEffect: { shadow: true, slideShadows: true, shadowOffset: 20, shadowScale: 0.94 },
+  slidesPerView: 1,
+  grabCursor: true,
+};
+
+/** The slide show element's own drawing of its frame, which `initialize` would otherwise do. */
+interface DrawnOnDemand {
+  render?: () => void;
+}
+
 /**
- * The home slider: the slides turn as the faces of a cube, with a shadow under it. Loaded by the
- * home screen after its first paint, so Swiper stays off the start-up path.
+ * The home slider, loaded after the screen's first paint. Its slides are drawn in the element's
+ * frame at once, but Swiper (some 200 ms of a phone's main thread with its cube) starts only when
+ * the user first touches them: started in that touch's first step, Swiper listens in time for the
+ * touch itself, so the first drag turns the cube. The page dots are the screen's own: `slideShown`
+ * tells them the slide in view; `started` is told before Swiper measures the slides.
  */
-export function showHomeSlides(element: SwiperContainer): void {
-  showSlides(
-    element,
-    {
-      modules: [EffectCube, Pagination],
-      effect: 'cube',
-      cubeEffect: { shadow: true, slideShadows: true, shadowOffset: 20, shadowScale: 0.94 },
-      slidesPerView: 1,
-      grabCursor: true,
-      pagination: { clickable: true },
+export function prepareHomeSlides(
+  element: SwiperContainer,
+  slideShown: (index: number) => void,
+  started: () => void,
+): void {
+  if (element.swiper) {
+    element.swiper.update();
+    return;
+  }
+  // The element, defined by now (here or by another screen's slider), shows nothing until drawn.
+  Object.assign(element, { injectStyles: STYLES.map(styleText) });
+  (element as DrawnOnDemand).render?.();
+  element.addEventListener(
+    'pointerdown',
+    () => {
+      started();
+      showSlides(element, { ...CUBE, on: { slideChange: (swiper) => slideShown(swiper.activeIndex) } }, STYLES);
     },
-    [cubeStyles, paginationStyles, CUBE_SHADOW],
+    { capture: true, once: true },
   );
+}
+
+/** A style sheet imported with the text loader: its text is the module's default export. */
+function styleText(module: object | string): string {
+  if (typeof module === 'string') return module;
+  const text = (module as { default?: unknown }).default;
+  return typeof text === 'string' ? text : '';
 }

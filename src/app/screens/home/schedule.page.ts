@@ -110,7 +110,6 @@ export class SchedulePage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** Latest fill of each vehicle row: an older answer still being marked must not replace a newer one. */
   private readonly fillTurns = new Map<WritableSignal<VehicleCard[] | undefined>, number>();
   /** Lists that an answer has filled: a stored copy read at start no longer replaces them. */
@@ -131,6 +130,9 @@ export class SchedulePage {
   readonly arraySlide = signal<string[] | undefined>(undefined);
   /** The slider element that Swiper has started; a slider drawn anew waits for its own start. */
   readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
+  /** The slide in view, for the page dots. */
+  protected readonly shownSlide = signal(0);
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
@@ -388,17 +390,25 @@ export class SchedulePage {
   }
 
   /**
-   * Until Swiper has started, after the first paint, the first slide shows alone as a plain card
-   * in the place the slider takes, so the largest paint waits for no script.
+   * Until the user first touches the slider, after the first paint, the first slide shows alone as
+   * a plain card, with the page dots under it, so the largest paint waits for no script.
    */
   private showSlides(element: SwiperContainer | undefined, slides: string[] | undefined): void {
     if (!element || !slides?.length) return;
     void afterPaint()
       .then(() => import('./home-slides'))
-      .then(({ showHomeSlides }) => {
+      .then(({ prepareHomeSlides }) => {
         if (!element.isConnected) return;
-        showHomeSlides(element);
-        this.startedSlider.set(element);
+        prepareHomeSlides(
+          element,
+          (index) => this.shownSlide.set(index),
+          () => {
+            // Swiper measures the slides at once: they are all shown before.
+            element.classList.remove('waiting');
+            this.shownSlide.set(0);
+            this.startedSlider.set(element);
+          },
+        );
       });
   }
 }

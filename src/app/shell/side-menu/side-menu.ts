@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,7 +25,7 @@ import {
   people,
   personAdd,
 } from 'ionicons/icons';
-import { drawInSteps } from '../../ui/draw-in-steps';
+import { drawWhenIdle } from '../../ui/draw-in-steps';
 import { AccountEntry, MenuEntry, SignedInEntries, SignedOutEntries } from '../menu';
 
 /** The side menu's three lists; the root holds their state and handles their taps. */
@@ -34,6 +34,7 @@ import { AccountEntry, MenuEntry, SignedInEntries, SignedOutEntries } from '../m
   imports: [IonList, IonListHeader, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle, RouterLink, IonRouterLink],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenu {
   readonly appPages = input.required<readonly MenuEntry[]>();
@@ -46,11 +47,20 @@ export class SideMenu {
   readonly logout = output<void>();
   readonly openTutorial = output<void>();
   readonly darkChange = output<boolean>();
+  /** The menu is to be seen (opening, or beside the content): what is not drawn yet is drawn at once. */
+  readonly seen = input(false);
 
-  /** The lists after the first are drawn one per task, so drawing the menu never holds a tap up long. */
-  readonly drawnLists = drawInSteps(2);
-  readonly signedInEntries = SignedInEntries;
-  readonly signedOutEntries = SignedOutEntries;
+  protected readonly signedInEntries = SignedInEntries;
+  protected readonly signedOutEntries = SignedOutEntries;
+  /**
+   * How many entries are drawn, in the order shown (the account block and the tutorial count as
+   * entries after the screens): one per quiet moment of the browser while the menu is hidden, as an
+   * Ionic item costs some 20 ms to draw on a phone, and a task of all of them held up taps.
+   */
+  private readonly drawnWhileHidden = drawWhenIdle(ENTRIES_AT_MOST);
+  protected readonly drawn = computed(() => (this.seen() ? ENTRIES_AT_MOST : this.drawnWhileHidden()));
+  /** Where the account block's entries start in that order. */
+  protected readonly accountStart = computed(() => this.appPages().length);
 
   constructor() {
     addIcons({
@@ -72,12 +82,18 @@ export class SideMenu {
   }
 
   /** The entry's screen is shown; its sub-screens count, and so does the tab page's other prefix. */
-  isCurrent(url: string): boolean {
+  protected isCurrent(url: string): boolean {
     const current = screenOf(this.currentUrl());
     const entry = screenOf(url);
     return current === entry || current.startsWith(entry + '/');
   }
 }
+
+/**
+ * Enough for every entry: the screens, the staff entry, the account entries, dark mode and the
+ * tutorial; counting past the last entry draws nothing more.
+ */
+const ENTRIES_AT_MOST = 16;
 
 /** The screen an address shows: "/app/tabs/x" and "/tabs/x" are one; parameters do not count. */
 function screenOf(url: string): string {
