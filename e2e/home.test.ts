@@ -87,6 +87,29 @@ test('the slider and its first picture are asked for once each, and the screen d
   expect(asked.filter((path) => path === new URL(slides[0]!.slider_image).pathname)).toHaveLength(1);
 });
 
+test("the slider's first drag turns it to the next slide, and the page dots follow", async ({ page }) => {
+  const home = await openHome(page);
+  const slider = home.locator('swiper-container');
+  const dots = home.locator('.slide-dots span');
+  await expect(dots).toHaveCount(await home.locator('swiper-slide').count());
+  await expect(dots.nth(0)).toHaveClass(/shown/);
+  // Before the first touch only the first slide is drawn; the touch itself starts the slide show.
+  await expect(home.locator('swiper-slide').nth(1)).toBeHidden();
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  // A person's drag, a step every few milliseconds.
+  for (let step = 1; step <= 15; step++) {
+    await page.mouse.move(box.x + box.width * (0.85 - step * 0.05), y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await expect(home.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+  await expect(dots.nth(1)).toHaveClass(/shown/);
+  await expect(dots.nth(0)).not.toHaveClass(/shown/);
+});
+
 test('a later start counts the articles not seen before; a segment change hides the badge', async ({ page }) => {
   await openHome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('blog_ids'))).not.toBeNull();

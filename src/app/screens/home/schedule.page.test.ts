@@ -10,6 +10,8 @@ import { ConferenceData } from '../../eventguide/conference-data';
 import { AppEvents } from '../../platform/app-events';
 import { COPY_PREFIX } from '../../services/stored-keys';
 import { SchedulePage } from './schedule.page';
+import type { SwiperContainer } from 'swiper/element';
+import { all, one } from '../../../testing/screen-dom';
 
 const BLOG_IDS = 'blog_ids';
 
@@ -159,6 +161,32 @@ describe('SchedulePage', () => {
     }
     expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
     expect(fixture.nativeElement.querySelectorAll('.brand-stand-in, .article-stand-in, .slot').length).toBe(0);
+  });
+
+  it('shows the first slide alone with a page dot per slide until the slider is touched; the touch starts it', async () => {
+    const slides = ['slide-1.svg', 'slide-2.svg', 'slide-3.svg'].map((slider_image) => ({ slider_image }));
+    const fixture = await start({ ...catalogue(), '/api/homeslider': slides }, { scroll: false });
+    const slider = one<SwiperContainer>(fixture, 'swiper-container');
+    // Swiper's code arrives after the first paint and draws the slides' frame, but does not start.
+    await vi.waitFor(() => expect(slider.shadowRoot?.querySelector('.swiper-wrapper slot')).toBeTruthy());
+    expect(slider.swiper).toBeUndefined();
+    expect(slider.classList).toContain('waiting');
+    expect(all(fixture, '.slide-dots span').map((dot) => dot.classList.contains('shown'))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    slider.querySelector('img')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(slider.swiper).toBeDefined();
+    expect(slider.classList).not.toContain('waiting');
+    slider.swiper.slideTo(2, 0);
+    await fixture.whenStable();
+    expect(all(fixture, '.slide-dots span').map((dot) => dot.classList.contains('shown'))).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("a brand grid's stand-in keeps as many places as brands are known, so the grid keeps its rows", async () => {
