@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { Router, UrlTree } from '@angular/router';
 import { Observable, catchError, throwError } from 'rxjs';
 import { LocalTextStore } from '../platform/local-text-store';
 import { AppPath, AppPaths } from './app-paths';
@@ -73,9 +73,3 @@ export class AuthService {
     );
   }
 }
-
-/** The guard of the staff screen of `role`. */
-export const staffGuard =
-  (role: StaffRole): CanActivateFn =>
-  () =>
-    inject(AuthService).canActivate(role);

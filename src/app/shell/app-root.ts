@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -29,6 +29,7 @@ import { SideMenu } from './side-menu/side-menu';
   selector: 'app-root',
   imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet, SideMenu],
   templateUrl: './app-root.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
@@ -53,12 +54,12 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
   /** The menu has been opening or beside the content: its entries are all drawn at once. */
-  readonly menuSeen = signal(false);
+  protected readonly menuSeen = signal(false);
   readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
   readonly staffEntry = signal<AccountEntry | undefined>(undefined);
   readonly dark = this.theme.dark;
-  readonly currentUrl = toSignal(
+  protected readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
       map((event) => event.urlAfterRedirects),

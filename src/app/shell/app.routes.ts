@@ -1,13 +1,21 @@
-import { inject } from '@angular/core';
-import { CanMatchFn, Router, Routes } from '@angular/router';
+import { Injector, inject } from '@angular/core';
+import { CanActivateFn, CanMatchFn, Router, Routes } from '@angular/router';
 import { AppPaths } from '../services/app-paths';
-import { staffGuard } from '../services/auth.service';
+import type { StaffRole } from '../services/records/user-record';
 import { nextTask } from '../services/after-start';
 import { tabChildren } from './tabs/tabs.routes';
 import { tutorialGuard } from './tutorial.guard';
 
 /** The first screen's code is run in one task and drawn in the next, not both in one long task. */
 export const loadTabs = () => import('./tabs/tabs.page').then((m) => nextTask().then(() => m.TabsPage));
+
+/** The staff screens' guard, whose sign-in code loads with it rather than with the start. */
+const staffOnly =
+  (role: StaffRole): CanActivateFn =>
+  () => {
+    const injector = inject(Injector);
+    return import('../services/auth.service').then(({ AuthService }) => injector.get(AuthService).canActivate(role));
+  };
 
 /** At start-up an unknown address would show an empty page: it opens the start route instead. */
 const startRouteOnStartUp: CanMatchFn = () => {
@@ -37,13 +45,13 @@ export const routes: Routes = [
   { path: 'listdata', loadComponent: () => import('../screens/listdata/listdata.page').then((m) => m.ListdataPage) },
   {
     path: 'salesexecutive',
-    canActivate: [staffGuard('sales_executive')],
+    canActivate: [staffOnly('sales_executive')],
     loadComponent: () =>
       import('../screens/leads/salesexecutive/salesexecutive.page').then((m) => m.SalesexecutivePage),
   },
   {
     path: 'manager',
-    canActivate: [staffGuard('manager')],
+    canActivate: [staffOnly('manager')],
     loadComponent: () => import('../screens/leads/manager/manager.page').then((m) => m.ManagerPage),
   },
   { path: 'lead', loadComponent: () => import('../screens/leads/lead/lead.page').then((m) => m.LeadPage) },

@@ -21,6 +21,9 @@ const CUBE: SwiperOptions = {
   grabCursor: true,
 };
 
+/** Slider elements drawn and waiting for their first touch. */
+const prepared = new WeakSet<SwiperContainer>();
+
 /** The slide show element's own drawing of its frame, which `initialize` would otherwise do. */
 interface DrawnOnDemand {
   render?: () => void;
@@ -42,6 +45,8 @@ export function prepareHomeSlides(
     element.swiper.update();
     return;
   }
+  if (prepared.has(element)) return;
+  prepared.add(element);
   // The element, defined by now (here or by another screen's slider), shows nothing until drawn.
   Object.assign(element, { injectStyles: STYLES.map(styleText) });
   (element as DrawnOnDemand).render?.();

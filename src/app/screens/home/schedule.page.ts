@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -96,6 +97,7 @@ export type HomeSection =
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulePage {
   private readonly platform = inject(Platform);
@@ -115,24 +117,26 @@ export class SchedulePage {
   /** Lists that an answer has filled: a stored copy read at start no longer replaces them. */
   private readonly answered = new Set<object>();
 
-  readonly paths = AppPaths;
+  protected readonly paths = AppPaths;
   /**
    * How many slices of the screen are drawn (its frame, then the slider, the first section and the
    * rest of the "All" segment): one per task, the frame a task after the tab bar, so that no task of
    * the start is long.
    */
-  readonly drawnSlices = drawInSteps(4);
+  protected readonly drawnSlices = drawInSteps(4);
   /** How many of the sections below the fold (four rows, then the news) are drawn without a scroll. */
-  readonly idleSections = drawWhenIdle(5);
-  readonly segment = signal<ScheduleSegment>('all');
-  readonly ios = signal(false);
+  protected readonly idleSections = drawWhenIdle(5);
+  protected readonly segment = signal<ScheduleSegment>('all');
+  protected readonly ios = signal(false);
   readonly isLoggedIn = signal(false);
   readonly arraySlide = signal<string[] | undefined>(undefined);
   /** The slider element that Swiper has started; a slider drawn anew waits for its own start. */
-  readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
+  protected readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
   /** The slide in view, for the page dots. */
   protected readonly shownSlide = signal(0);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  /** The slider's code, once loaded. */
+  private slideShow: typeof import('./home-slides') | undefined;
   readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
   readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
@@ -140,17 +144,17 @@ export class SchedulePage {
   readonly popularCarBrandItems = signal<BrandCard[]>([]);
   readonly popularBikeBrandItems = signal<BrandCard[]>([]);
   readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
-  readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
-  readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
+  protected readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
+  protected readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
   /** Lists that show a spinner until their answer arrives: a stored copy does not take its place. */
   private readonly untilAnswered = new Set<object>([this.arrayPopularBikes, this.arrayLatestBikes, this.arrayBlogs]);
   /** Article ids seen by this screen, in the order seen; they may repeat. */
   readonly blogIds: unknown[] = [];
   readonly notifyCount = signal(0);
-  readonly shownSessions = signal(0);
+  protected readonly shownSessions = signal(0);
 
   /** In the order shown; the news section follows them. */
-  readonly sections: readonly HomeSection[] = [
+  protected readonly sections: readonly HomeSection[] = [
     { title: 'Popular Car', kind: 'vehicles', vehicle: 'CAR', cards: this.arrayPopularCars },
     { title: 'Popular Car Brands', kind: 'brands', search: 'car', brands: this.popularCarBrandItems },
     { title: 'Latest Cars', kind: 'vehicles', vehicle: 'CAR', cards: this.arrayLatestCars },
@@ -326,7 +330,7 @@ export class SchedulePage {
     this.seenArticles.remember(this.blogIds);
   }
 
-  onClickDetailsPage(card: VehicleCard, kind: VehicleKind): void {
+  protected onClickDetailsPage(card: VehicleCard, kind: VehicleKind): void {
     this.handoff.openVehicle(card.id, kind, VehicleOrigins.home);
   }
 
@@ -338,15 +342,15 @@ export class SchedulePage {
     }
   }
 
-  openBrand(brand: BrandCard, type: SearchKind): void {
+  protected openBrand(brand: BrandCard, type: SearchKind): void {
     void this.router.navigate([AppPaths.search], { queryParams: { brandId: textOf(brand.id), type } });
   }
 
-  openArticle(article: ArticleCard): void {
+  protected openArticle(article: ArticleCard): void {
     void this.router.navigate([AppPaths.blogDetails], { queryParams: { blogId: textOf(article.id) } });
   }
 
-  open(url: string): void {
+  protected open(url: string): void {
     void this.router.navigateByUrl(url);
   }
 
@@ -390,25 +394,35 @@ export class SchedulePage {
   }
 
   /**
-   * Until the user first touches the slider, after the first paint, the first slide shows alone as
-   * a plain card, with the page dots under it, so the largest paint waits for no script.
+   * Until the user first touches the slider, the first slide shows alone as a plain card, with the
+   * page dots under it. Swiper's code comes after the first paint, so the largest paint waits for
+   * no script; once here, a slider drawn anew (the "All" segment shown again) is prepared before
+   * it is painted, as an element that Swiper's code has defined shows nothing until prepared.
    */
   private showSlides(element: SwiperContainer | undefined, slides: string[] | undefined): void {
     if (!element || !slides?.length) return;
+    if (this.slideShow) {
+      this.prepareSlides(this.slideShow, element);
+      return;
+    }
     void afterPaint()
       .then(() => import('./home-slides'))
-      .then(({ prepareHomeSlides }) => {
-        if (!element.isConnected) return;
-        prepareHomeSlides(
-          element,
-          (index) => this.shownSlide.set(index),
-          () => {
-            // Swiper measures the slides at once: they are all shown before.
-            element.classList.remove('waiting');
-            this.shownSlide.set(0);
-            this.startedSlider.set(element);
-          },
-        );
+      .then((slideShow) => {
+        this.slideShow = slideShow;
+        if (element.isConnected) this.prepareSlides(slideShow, element);
       });
+  }
+
+  private prepareSlides({ prepareHomeSlides }: typeof import('./home-slides'), element: SwiperContainer): void {
+    prepareHomeSlides(
+      element,
+      (index) => this.shownSlide.set(index),
+      () => {
+        // Swiper measures the slides at once: they are all shown before.
+        element.classList.remove('waiting');
+        this.shownSlide.set(0);
+        this.startedSlider.set(element);
+      },
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -41,15 +41,16 @@ addIcons({ homeOutline, cog, calculatorOutline, searchOutline });
       </nav>
     </ion-tabs>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   private readonly sheet = inject(VehicleKindSheet);
 
-  presentAlertConfirm(): Promise<void> {
+  protected presentAlertConfirm(): Promise<void> {
     return this.sheet.present(VehicleKindChoices.compare);
   }
 
-  vehicleEmiCalculate(): Promise<void> {
+  protected vehicleEmiCalculate(): Promise<void> {
     return this.sheet.present(VehicleKindChoices.emi);
   }
 }

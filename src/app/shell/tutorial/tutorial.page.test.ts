@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MemoryBackend } from '../../../testing/memory-backend';
 import { settle } from '../../../testing/providers';
+import { tap } from '../../../testing/screen-dom';
 import { KEY_VALUE_BACKEND } from '../../platform/key-value-store';
 import { TutorialPage } from './tutorial.page';
 
@@ -32,8 +33,10 @@ describe('TutorialPage', () => {
     });
   });
 
-  it('startApp replaces the tour with the home screen, then records that it was seen', async () => {
-    await page().startApp();
+  it('"Skip" replaces the tour with the home screen, then records that it was seen', async () => {
+    const fixture = TestBed.createComponent(TutorialPage);
+    tap(fixture, 'ion-button', 'Skip');
+    await settle();
     expect(calls).toEqual(['go:/app/tabs/schedule:replace']);
     expect(backend.data.get('ion_did_tutorial')).toBe('true');
   });

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +33,7 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorialPage implements ViewWillEnter, ViewDidLeave {
   private readonly router = inject(Router);
@@ -32,19 +41,19 @@ export class TutorialPage implements ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KeyValueStore);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
-  readonly showSkip = signal(true);
-  readonly pictures = ['Rovanta1a.jpg', 'Rovanta2a.jpg', 'Rovanta3a.jpg', 'Rovanta4a.jpg', 'Rovanta5a.jpg'];
+  protected readonly showSkip = signal(true);
+  protected readonly pictures = ['Rovanta1a.jpg', 'Rovanta2a.jpg', 'Rovanta3a.jpg', 'Rovanta4a.jpg', 'Rovanta5a.jpg'];
 
   constructor() {
     addIcons({ arrowForward });
   }
 
-  async startApp(): Promise<void> {
+  protected async startApp(): Promise<void> {
     await this.router.navigateByUrl(AppPaths.home, { replaceUrl: true });
     await this.store.set(Stored.tutorialDone, true);
   }
 
-  onSlideChangeStart(): void {
+  protected onSlideChangeStart(): void {
     const swiper = this.slides()?.nativeElement.swiper;
     if (swiper) this.showSkip.set(!swiper.isEnd);
   }
