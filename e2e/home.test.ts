@@ -95,6 +95,9 @@ test("the slider's first drag turns it to the next slide, and the page dots foll
   await expect(dots.nth(0)).toHaveClass(/shown/);
   // Before the first touch only the first slide is drawn; the touch itself starts the slide show.
   await expect(home.locator('swiper-slide').nth(1)).toBeHidden();
+  await slider.scrollIntoViewIfNeeded();
+  // Swiper's code has drawn the slides' frame (after the first paint), and waits for the touch.
+  await expect.poll(() => slider.evaluate((el) => Boolean(el.shadowRoot?.querySelector('.swiper')))).toBe(true);
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.85, y);
