@@ -11,7 +11,7 @@ import { AppEvents } from '../../platform/app-events';
 import { COPY_PREFIX } from '../../services/stored-keys';
 import { SchedulePage } from './schedule.page';
 import type { SwiperContainer } from 'swiper/element';
-import { all, one } from '../../../testing/screen-dom';
+import { all, choose, one, textIn } from '../../../testing/screen-dom';
 
 const BLOG_IDS = 'blog_ids';
 
@@ -93,9 +93,47 @@ describe('SchedulePage', () => {
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
   }
 
+  function section(fixture: ComponentFixture<SchedulePage>, title: string): Element {
+    const found = all(fixture, 'ion-item-group').find(
+      (group) => group.querySelector('ion-item-divider')?.textContent?.trim() === title,
+    );
+    if (!found) throw new Error(`no section ${title}`);
+    return found;
+  }
+
+  /** A section's vehicle cards as the user sees them, with whether each heart is pressed. */
+  function cards(fixture: ComponentFixture<SchedulePage>, title: string) {
+    return [...section(fixture, title).querySelectorAll('.vehicle-card:not(.slot)')].map((card) => ({
+      picture: card.querySelector('img')!.getAttribute('src'),
+      brand: textIn(card.querySelector('.title')!),
+      model: textIn(card.querySelector('.subtitle')!),
+      description: textIn(card.querySelector('.description')!),
+      hearted: card.querySelector('app-heart-button button')!.getAttribute('aria-pressed') === 'true',
+    }));
+  }
+
+  /** A section's brand badges: the logo's address and its name. */
+  function brands(fixture: ComponentFixture<SchedulePage>, title: string): [string | null, string | null][] {
+    return [...section(fixture, title).querySelectorAll('.brand-card img')].map((img) => [
+      img.getAttribute('src'),
+      img.getAttribute('alt'),
+    ]);
+  }
+
+  const slides = (fixture: ComponentFixture<SchedulePage>) =>
+    all(fixture, 'swiper-slide img').map((img) => img.getAttribute('src'));
+
+  /** Pulls the screen down; the pull indicator's `complete` is the one given. */
+  function pull(fixture: ComponentFixture<SchedulePage>, complete: () => void): void {
+    const refresher = one<HTMLElement & { complete?: () => void }>(fixture, 'ion-refresher');
+    refresher.complete = complete;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+  }
+
+  const showFavourites = (fixture: ComponentFixture<SchedulePage>) => choose(fixture, 'ion-segment', 'favorites');
+
   it('first start online fills every section in order, keeps the copies, and stores the article ids', async () => {
     const fixture = await start(catalogue());
-    const page = fixture.componentInstance;
     expect(text(fixture, 'ion-item-divider')).toEqual([
       'Popular Car',
       'Popular Car Brands',
@@ -105,21 +143,20 @@ describe('SchedulePage', () => {
       'Latest Bikes',
       'News & Articles',
     ]);
-    expect(page.arrayPopularCars()).toEqual([
+    expect(cards(fixture, 'Popular Car')).toEqual([
       {
-        id: 1,
         picture: `${api}/media/cars/1/1.svg`,
         brand: 'Kestrel',
         model: 'Swale',
         description: 'Kestrel Swale in town',
+        hearted: false,
       },
     ]);
-    expect(page.arrayLatestBikes()?.map((card) => [card.brand, card.model])).toEqual([['Fjordline', 'Dart']]);
-    expect(page.popularBikeBrandItems()).toEqual([{ id: 4, logo: 'f.svg', name: 'Fjordline' }]);
-    expect(page.arraySlide()).toEqual(['slide-1.svg']);
+    expect(cards(fixture, 'Latest Bikes').map((card) => [card.brand, card.model])).toEqual([['Fjordline', 'Dart']]);
+    expect(brands(fixture, 'Popular Bike Brands')).toEqual([['f.svg', 'Fjordline']]);
+    expect(slides(fixture)).toEqual(['slide-1.svg']);
     expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
     expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
-    expect(page.notifyCount()).toBe(0);
     expect(fixture.nativeElement.querySelector('ion-badge')).toBeNull();
     expect(JSON.parse(localStorage.getItem(BLOG_IDS)!)).toEqual([31, 32]);
     expect(JSON.parse(t.backend.data.get(COPY_PREFIX + 'popular-bike-brands')!)).toEqual(
@@ -206,43 +243,42 @@ describe('SchedulePage', () => {
   it('a later start counts the articles the previous check had not stored; a segment change hides the badge', async () => {
     localStorage.setItem(BLOG_IDS, '[31,32]');
     const fixture = await start({ ...catalogue(), '/api/blogs': news(34, 33, 31, 32) });
-    expect(fixture.componentInstance.notifyCount()).toBe(2);
     expect(text(fixture, 'ion-badge')).toEqual(['2']);
+    expect(one(fixture, '.bell').getAttribute('aria-label')).toBe('Notifications, 2 new');
     expect(JSON.parse(localStorage.getItem(BLOG_IDS)!)).toEqual([34, 33, 31, 32]);
 
-    fixture.componentInstance.segmentChanged('favorites');
+    showFavourites(fixture);
     await t.answerAll({ '/api/blogs': news(34, 33, 31, 32) });
     await fixture.whenStable();
-    expect(fixture.componentInstance.notifyCount()).toBe(0);
     expect(fixture.nativeElement.querySelector('ion-badge')).toBeNull();
+    expect(one(fixture, '.bell').getAttribute('aria-label')).toBe('Notifications');
   });
 
   it('offline after an online start shows the stored lists without a request and refuses to open a car', async () => {
     const online = await start(catalogue());
-    const shown = online.componentInstance.arrayLatestCars();
+    const shown = cards(online, 'Latest Cars');
     online.destroy();
     t.online = false;
     localStorage.setItem('strType', '"BIKE"');
 
     const fixture = await start();
     t.http.expectNone(() => true);
-    const page = fixture.componentInstance;
-    expect(page.arrayLatestCars()).toEqual(shown);
-    expect(page.arrayBlogs()?.map((article) => article.id)).toEqual([31, 32]);
+    expect(cards(fixture, 'Latest Cars')).toEqual(shown);
+    expect(text(fixture, '.article-card h3')).toEqual(['Story 31', 'Story 32']);
 
     (fixture.nativeElement.querySelector('app-vehicle-row .open') as HTMLElement).click();
     expect(t.toasts).toEqual(['bottom: You are offline.']);
     expect(t.navigations).toEqual([]);
     expect(localStorage.getItem('strType')).toBe('"BIKE"');
 
-    page.doRefresh({ complete: () => undefined });
+    pull(fixture, () => undefined);
     await settle();
     t.http.expectNone(() => true);
   });
 
   it('with the backend out of reach while online, shows the stored lists and says so once', async () => {
     const online = await start(catalogue());
-    const shown = [online.componentInstance.arrayLatestCars(), online.componentInstance.arrayBlogs()];
+    const shown = [cards(online, 'Latest Cars'), text(online, '.article-card h3')];
     online.destroy();
 
     const fixture = TestBed.createComponent(SchedulePage);
@@ -250,8 +286,8 @@ describe('SchedulePage', () => {
       await settle();
       t.http.match(() => true).forEach((req) => req.error(new ProgressEvent('error'), { status: 0 }));
     }
-    await fixture.whenStable();
-    expect([fixture.componentInstance.arrayLatestCars(), fixture.componentInstance.arrayBlogs()]).toEqual(shown);
+    await scrollDown(fixture);
+    expect([cards(fixture, 'Latest Cars'), text(fixture, '.article-card h3')]).toEqual(shown);
     expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
   });
 
@@ -262,10 +298,9 @@ describe('SchedulePage', () => {
     const fixture = TestBed.createComponent(SchedulePage);
     await settle();
     await scrollDown(fixture);
-    const page = fixture.componentInstance;
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel']);
-    expect(page.arraySlide()).toEqual(['slide-1.svg']);
-    expect(page.popularBikeBrandItems().map((brand) => brand.name)).toEqual(['Fjordline']);
+    expect(slides(fixture)).toEqual(['slide-1.svg']);
+    expect(brands(fixture, 'Popular Bike Brands').map(([, name]) => name)).toEqual(['Fjordline']);
     // The bikes and the news keep their spinners until answered, and so does the end of the segment.
     expect(text(fixture, '.article-card h3')).toEqual([]);
     expect(
@@ -274,7 +309,7 @@ describe('SchedulePage', () => {
 
     await t.answerAll({ ...catalogue(), '/api/latest-car': [car(5, 'Wren', 'Nova')], '/api/blogs': news(33) });
     await fixture.whenStable();
-    expect(page.arrayLatestCars()?.map((card) => card.model)).toEqual(['Nova']);
+    expect(cards(fixture, 'Latest Cars').map((card) => card.model)).toEqual(['Nova']);
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Wren', 'Fjordline', 'Fjordline']);
     expect(text(fixture, '.article-card h3')).toEqual(['Story 33']);
     expect(fixture.nativeElement.querySelectorAll('.loading ion-spinner').length).toBe(0);
@@ -287,9 +322,8 @@ describe('SchedulePage', () => {
     const fixture = TestBed.createComponent(SchedulePage);
     await settle();
     await scrollDown(fixture);
-    const page = fixture.componentInstance;
-    expect(page.arrayPopularCars()).toEqual([]);
-    expect(page.arraySlide()).toEqual(['slide-1.svg']);
+    expect(cards(fixture, 'Popular Car')).toEqual([]);
+    expect(slides(fixture)).toEqual(['slide-1.svg']);
 
     await t.answerAll({
       ...catalogue(),
@@ -297,7 +331,7 @@ describe('SchedulePage', () => {
       '/api/favourite-bikes/9': { status: true, data: [] },
     });
     await fixture.whenStable();
-    expect(page.arrayPopularCars()?.map((card) => card.favouriteChecked)).toEqual([true]);
+    expect(cards(fixture, 'Popular Car').map((card) => card.hearted)).toEqual([true]);
   });
 
   it('online, a tapped car writes the hand-off records and opens its details', async () => {
@@ -315,7 +349,7 @@ describe('SchedulePage', () => {
     vi.useFakeTimers();
     try {
       const complete = vi.fn();
-      fixture.componentInstance.doRefresh({ complete });
+      pull(fixture, complete);
       vi.advanceTimersByTime(1999);
       expect(complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
@@ -340,8 +374,7 @@ describe('SchedulePage', () => {
 
   it('signing in re-marks the stored lists and shows the favourites, "No data Found" under an empty one', async () => {
     const fixture = await start(catalogue());
-    const page = fixture.componentInstance;
-    page.segmentChanged('favorites');
+    showFavourites(fixture);
     await t.answerAll({ '/api/blogs': news(31, 32) });
     await fixture.whenStable();
     expect(text(fixture, '.login-card p')).toEqual(['Login Now\u00a0to view your favourites']);
@@ -357,12 +390,15 @@ describe('SchedulePage', () => {
     });
     await fixture.whenStable();
     expect(asked.filter((path) => !path.startsWith('/api/favourite-'))).toEqual([]);
-    expect(page.isLoggedIn()).toBe(true);
     expect(text(fixture, 'ion-item-divider')).toEqual(['Cars', 'Bikes']);
+    expect(fixture.nativeElement.querySelector('.login-card')).toBeNull();
     expect(text(fixture, '.favourite-card h3')).toEqual(['Kestrel']);
     expect(text(fixture, '.empty:not(.no-sessions)')).toEqual(['No data Found']);
-    expect(page.arrayPopularCars()?.[0].favouriteChecked).toBe(true);
-    expect(page.arrayLatestCars()?.[0].favouriteChecked).toBe(false);
+    choose(fixture, 'ion-segment', 'all');
+    await fixture.whenStable();
+    await scrollDown(fixture);
+    expect(cards(fixture, 'Popular Car')[0]?.hearted).toBe(true);
+    expect(cards(fixture, 'Latest Cars')[0]?.hearted).toBe(false);
   });
 
   it("a heart toggles the signed-in user's favourite and turns that card only", async () => {
@@ -372,16 +408,15 @@ describe('SchedulePage', () => {
       '/api/favourite-cars/9': { status: true, data: [] },
       '/api/favourite-bikes/9': { status: true, data: [] },
     });
-    const page = fixture.componentInstance;
-    const card = page.arrayLatestCars()![0];
-    void page.addToFavourite(card, 'CAR');
+    (section(fixture, 'Latest Cars').querySelector('app-heart-button button') as HTMLElement).click();
     await settle();
     const write = t.http.expectOne(api + '/api/store-favourite-cars');
     expect(JSON.parse(write.request.body as string)).toEqual({ user_id: 9, type: 'add', car_id: 2 });
     write.flush('{"status":true}');
     await settle();
-    expect(page.arrayLatestCars()![0].favouriteChecked).toBe(true);
-    expect(page.arrayPopularCars()![0].favouriteChecked).toBeUndefined();
+    await fixture.whenStable();
+    expect(cards(fixture, 'Latest Cars')[0]?.hearted).toBe(true);
+    expect(cards(fixture, 'Popular Car')[0]?.hearted).toBe(false);
   });
 
   it('in the iOS presentation the header holds "All"/"Favorites" and a segment change asks no favourites', async () => {
@@ -395,7 +430,7 @@ describe('SchedulePage', () => {
     const fixture = await start(answers);
     expect(fixture.nativeElement.querySelector('ion-title')).toBeNull();
     expect(text(fixture, 'ion-segment-button')).toEqual(['All', 'Favorites']);
-    fixture.componentInstance.segmentChanged('favorites');
+    showFavourites(fixture);
     expect(await t.answerAll(answers)).toEqual(['/api/blogs']);
   });
 
@@ -408,15 +443,15 @@ describe('SchedulePage', () => {
       '/api/popular-car-brands': { status: true, data: 'none' },
       '/api/blogs': { status: false },
     });
-    const page = fixture.componentInstance;
-    expect(page.arrayPopularCars()).toEqual([]);
-    expect(page.arrayLatestCars()).toEqual([
-      { id: 2, picture: 'assets/img/no_image_available.png', brand: '', model: '', description: '' },
+    expect(cards(fixture, 'Popular Car')).toEqual([]);
+    expect(cards(fixture, 'Latest Cars')).toEqual([
+      { picture: 'assets/img/no_image_available.png', brand: '', model: '', description: '', hearted: false },
     ]);
-    expect(page.popularCarBrandItems()).toEqual([]);
-    expect(page.arrayBlogs()).toEqual([]);
+    expect(brands(fixture, 'Popular Car Brands')).toEqual([]);
+    expect(text(fixture, '.article-card h3')).toEqual([]);
     // The failed section, with nothing stored, stops waiting; one toast says why in words.
-    expect(page.arrayPopularBikes()).toEqual([]);
+    expect(cards(fixture, 'Popular Bikes')).toEqual([]);
+    expect(all(fixture, '.loading')).toHaveLength(0);
     expect(t.toasts).toEqual(['top:Server Error']);
     expect(localStorage.getItem(BLOG_IDS)).toBeNull();
   });

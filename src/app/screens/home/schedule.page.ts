@@ -128,8 +128,8 @@ export class SchedulePage {
   protected readonly idleSections = drawWhenIdle(5);
   protected readonly segment = signal<ScheduleSegment>('all');
   protected readonly ios = signal(false);
-  readonly isLoggedIn = signal(false);
-  readonly arraySlide = signal<string[] | undefined>(undefined);
+  protected readonly isLoggedIn = signal(false);
+  protected readonly arraySlide = signal<string[] | undefined>(undefined);
   /** The slider element that Swiper has started; a slider drawn anew waits for its own start. */
   protected readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
   /** The slide in view, for the page dots. */
@@ -137,20 +137,20 @@ export class SchedulePage {
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** The slider's code, once loaded. */
   private slideShow: typeof import('./home-slides') | undefined;
-  readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
-  readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
-  readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
-  readonly arrayLatestBikes = signal<VehicleCard[] | undefined>(undefined);
-  readonly popularCarBrandItems = signal<BrandCard[]>([]);
-  readonly popularBikeBrandItems = signal<BrandCard[]>([]);
-  readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
+  protected readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
+  protected readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
+  protected readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
+  protected readonly arrayLatestBikes = signal<VehicleCard[] | undefined>(undefined);
+  protected readonly popularCarBrandItems = signal<BrandCard[]>([]);
+  protected readonly popularBikeBrandItems = signal<BrandCard[]>([]);
+  protected readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
   protected readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
   protected readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
   /** Lists that show a spinner until their answer arrives: a stored copy does not take its place. */
   private readonly untilAnswered = new Set<object>([this.arrayPopularBikes, this.arrayLatestBikes, this.arrayBlogs]);
   /** Article ids seen by this screen, in the order seen; they may repeat. */
-  readonly blogIds: unknown[] = [];
-  readonly notifyCount = signal(0);
+  private readonly blogIds: unknown[] = [];
+  protected readonly notifyCount = signal(0);
   protected readonly shownSessions = signal(0);
 
   /** In the order shown; the news section follows them. */
@@ -186,7 +186,7 @@ export class SchedulePage {
   }
 
   /** Every list of the "All" segment; a pull indicator is closed 2000 ms later, answers or not. */
-  initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
+  private initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
     this.favouriteListFunction(refresh);
     for (const { answer, show } of this.otherLists(refresh)) {
       this.fill(answer, (value) => show(value, false));
@@ -194,12 +194,12 @@ export class SchedulePage {
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
+  protected doRefresh(refresher: { complete(): unknown }): void {
     this.initializeApp(true, refresher);
   }
 
   /** The four vehicle rows, each marked with the user's favourites. */
-  favouriteListFunction(refresh: boolean): void {
+  private favouriteListFunction(refresh: boolean): void {
     for (const { answer, kind, row } of this.vehicleRows(refresh)) this.fillVehicles(answer, kind, row);
   }
 
@@ -275,7 +275,7 @@ export class SchedulePage {
     copy.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: show, error: () => undefined });
   }
 
-  async getMyFavouriteDisplay(): Promise<void> {
+  private async getMyFavouriteDisplay(): Promise<void> {
     if (!(await this.userData.isLoggedIn())) {
       this.isLoggedIn.set(false);
       this.favouriteCarLists.set([]);
@@ -289,7 +289,7 @@ export class SchedulePage {
     this.showFavourites(this.favourites.getMyFavouriteBikeList(userId), this.favouriteBikeLists);
   }
 
-  segmentChanged(value: unknown): void {
+  protected segmentChanged(value: unknown): void {
     if (value !== 'all' && value !== 'favorites') return;
     this.segment.set(value);
     this.updateSchedule();
@@ -297,7 +297,7 @@ export class SchedulePage {
     if (!this.ios() && value === 'favorites') void this.getMyFavouriteDisplay();
   }
 
-  updateSchedule(): void {
+  private updateSchedule(): void {
     this.getNewNotification();
     this.confData
       .getTimeline(0, '', [], this.segment())
@@ -306,7 +306,7 @@ export class SchedulePage {
   }
 
   /** Counts the articles that the previous check had not stored, for the bell's badge. */
-  getNewNotification(): void {
+  private getNewNotification(): void {
     this.fill(this.news.get_all_list_blogs(true, {}), (answer) => {
       const articles = recordsOf(dataOf(answer));
       if (!articles.length) return;
@@ -319,7 +319,7 @@ export class SchedulePage {
     });
   }
 
-  onCheckNotify(articles: readonly Fields[]): void {
+  private onCheckNotify(articles: readonly Fields[]): void {
     const seen = this.seenArticles.previous() ?? [];
     let count = 0;
     for (const article of articles) {
@@ -334,7 +334,7 @@ export class SchedulePage {
     this.handoff.openVehicle(card.id, kind, VehicleOrigins.home);
   }
 
-  async addToFavourite(card: VehicleCard, kind: VehicleKind): Promise<void> {
+  protected async addToFavourite(card: VehicleCard, kind: VehicleKind): Promise<void> {
     const checked = await this.favourites.toggleFavourite(card, kind);
     if (checked === undefined) return;
     for (const row of [this.arrayPopularCars, this.arrayLatestCars, this.arrayPopularBikes, this.arrayLatestBikes]) {
