@@ -1,10 +1,11 @@
 import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { MemoryBackend } from '../../testing/memory-backend';
+import { all, one, tap, textIn, texts } from '../../testing/screen-dom';
 import { AppEvents } from '../platform/app-events';
 import { AppUpdates } from '../platform/app-updates';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
@@ -26,11 +27,21 @@ describe('AppRoot', () => {
   let startSteps: string[];
   const sheet = { present: vi.fn(() => Promise.resolve()) };
 
-  function createRoot(): AppRoot {
-    const root = TestBed.runInInjectionContext(() => new AppRoot());
-    root.ngOnInit();
-    return root;
+  /** The drawn root; its side menu is drawn once it is to be seen (or the start has settled). */
+  async function createRoot(): Promise<ComponentFixture<AppRoot>> {
+    const fixture = TestBed.createComponent(AppRoot);
+    await vi.advanceTimersByTimeAsync(1);
+    return fixture;
   }
+
+  /** Opens the side menu, which draws all its entries, and gives their texts. */
+  async function openMenu(fixture: ComponentFixture<AppRoot>): Promise<string[]> {
+    one(fixture, 'ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.advanceTimersByTimeAsync(1);
+    return texts(fixture, 'app-side-menu ion-item');
+  }
+
+  const menuDrawn = (fixture: ComponentFixture<AppRoot>) => all(fixture, 'app-side-menu').length === 1;
 
   beforeEach(() => {
     signedIn = false;
@@ -40,12 +51,26 @@ describe('AppRoot', () => {
     native = false;
     startSteps = [];
     sheet.present.mockClear();
+    // Ionic's split pane asks the width; this one is a phone's.
+    vi.stubGlobal('matchMedia', () => ({
+      matches: false,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }));
     TestBed.configureTestingModule({
+      // The side menu is a deferred part of the root.
+      imports: [AppRoot],
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: KEY_VALUE_BACKEND, useValue: backend },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          },
+        },
         {
           provide: NativeChrome,
           useValue: {
@@ -87,9 +112,13 @@ describe('AppRoot', () => {
       return true;
     });
     vi.useFakeTimers();
+    return TestBed.compileComponents();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     [
@@ -100,47 +129,54 @@ describe('AppRoot', () => {
     ['in a browser, which has no back button of its own', false, ['status bar', 'splash']],
   ])('prepares the platform when it is ready %s', async (_case, onPhone, steps) => {
     native = onPhone;
-    createRoot();
+    await createRoot();
     await vi.waitFor(() => expect(startSteps).toEqual(steps));
   });
 
-  it("draws the side menu's entries once the first screen has settled, or when the menu is to be seen", async () => {
+  it('draws the side menu once the first screen has settled', async () => {
     const firstScreenLoading = TestBed.inject(PendingTasks).add();
-    const root = createRoot();
+    const root = await createRoot();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(root.menuWanted()).toBe(false);
+    expect(menuDrawn(root)).toBe(false);
     firstScreenLoading();
     await vi.advanceTimersByTimeAsync(10);
-    expect(root.menuWanted()).toBe(true);
+    expect(menuDrawn(root)).toBe(true);
+  });
 
-    const early = createRoot();
-    early.showMenu();
-    expect(early.menuWanted()).toBe(true);
+  it('draws the whole side menu as it opens, before the first screen has settled', async () => {
+    TestBed.inject(PendingTasks).add();
+    const root = await createRoot();
+    expect(menuDrawn(root)).toBe(false);
+    const entries = await openMenu(root);
+    // The last of the three lists' ten entries is there, so the rest is.
+    expect([entries.length, entries.at(-1)]).toEqual([10, 'Show Tutorial']);
   });
 
   it('shows the signed-out block until 300 ms after a signed-in state has been read', async () => {
     signedIn = true;
-    const root = createRoot();
-    await vi.advanceTimersByTimeAsync(299);
-    expect(root.loggedIn()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(root.loggedIn()).toBe(true);
+    const root = await createRoot();
+    await vi.advanceTimersByTimeAsync(290);
+    expect(await openMenu(root)).toContain('Login');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(texts(root, 'app-side-menu ion-item')).toContain('Logout');
   });
 
   it('applies sign-in events in the order they came, each 300 ms later', async () => {
-    const root = createRoot();
+    const root = await createRoot();
+    await openMenu(root);
+    const signedInShown = () => texts(root, 'app-side-menu ion-item').includes('Logout');
     const events = TestBed.inject(AppEvents);
     await vi.advanceTimersByTimeAsync(400);
     events.emit('user:signup');
     await vi.advanceTimersByTimeAsync(300);
-    expect(root.loggedIn()).toBe(true);
+    expect(signedInShown()).toBe(true);
     events.emit('user:logout');
     await vi.advanceTimersByTimeAsync(100);
     events.emit('user:login');
     await vi.advanceTimersByTimeAsync(200);
-    expect(root.loggedIn()).toBe(false);
+    expect(signedInShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(root.loggedIn()).toBe(true);
+    expect(signedInShown()).toBe(true);
   });
 
   it.each([
@@ -151,50 +187,63 @@ describe('AppRoot', () => {
   ])('signed in as %s (%j), the menu offers %s', async (_case, staff, title, url) => {
     localStorage.clear();
     if (staff) localStorage.setItem('userData', JSON.stringify(staff));
-    const root = createRoot();
+    const root = await createRoot();
+    await openMenu(root);
+    const staffEntry = () =>
+      all(root, 'app-side-menu ion-item')
+        .filter((item) => ['Leads', 'Team'].includes(textIn(item)))
+        .map((item) => [textIn(item), item.getAttribute('href')]);
     const events = TestBed.inject(AppEvents);
     await vi.advanceTimersByTimeAsync(400);
     events.emit('user:login');
     await vi.advanceTimersByTimeAsync(300);
-    expect(root.staffEntry()?.title).toBe(title);
-    expect(root.staffEntry()?.url).toBe(url);
+    expect(staffEntry()).toEqual(title ? [[title, url]] : []);
     // Signed out, the way back goes with the rest of the signed-in block.
     localStorage.clear();
     events.emit('user:logout');
     await vi.advanceTimersByTimeAsync(300);
-    expect(root.staffEntry()).toBeUndefined();
+    expect(staffEntry()).toEqual([]);
   });
 
   it.each([
-    ['Compare', '/tabs/compare', [{ title: 'Compare', route: '/tabs/compare', car: 'car', bike: 'bike' }]],
-    [
-      'EMI Calculator',
-      '/tabs/emi-calculator',
-      [{ title: 'EMI Calculator', route: '/tabs/emi-calculator', car: 'CAR', bike: 'BIKE' }],
-    ],
-    ['Home', '/app/tabs/schedule', undefined],
-  ])('the menu entry %s offers the vehicle kinds its screen takes', async (title, url, expected) => {
-    await createRoot().selectedItem(title, url);
-    if (expected) expect(sheet.present).toHaveBeenCalledWith(...expected);
-    else expect(sheet.present).not.toHaveBeenCalled();
+    ['Compare', [{ title: 'Compare', route: '/tabs/compare', car: 'car', bike: 'bike' }]],
+    ['EMI Calculator', [{ title: 'EMI Calculator', route: '/tabs/emi-calculator', car: 'CAR', bike: 'BIKE' }]],
+    ['Home', undefined],
+  ])('the menu entry %s offers the vehicle kinds its screen takes', async (title, expected) => {
+    const root = await createRoot();
+    await openMenu(root);
+    tap(root, 'app-side-menu ion-item', title);
+    // The sheet's code loads on first use.
+    if (expected) await vi.waitFor(() => expect(sheet.present).toHaveBeenCalledWith(...expected));
+    else {
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sheet.present).not.toHaveBeenCalled();
+    }
   });
 
   it('"Show Tutorial" disables the menu and clears the tutorial flag before opening the tour', async () => {
     backend.data.set('ion_did_tutorial', 'true');
-    createRoot().openTutorial();
+    const root = await createRoot();
+    await openMenu(root);
+    tap(root, 'app-side-menu ion-item', 'Show Tutorial');
     expect(calls).toEqual(['menu:false', 'go:/tutorial']);
     await vi.advanceTimersByTimeAsync(1);
     expect(backend.data.get('ion_did_tutorial')).toBe('false');
   });
 
   it('logout signs out first, then goes home', async () => {
+    signedIn = true;
     vi.spyOn(TestBed.inject(SignOut), 'signOut').mockImplementation(async () => void calls.push('logout'));
-    await createRoot().logout();
+    const root = await createRoot();
+    await openMenu(root);
+    await vi.advanceTimersByTimeAsync(300);
+    tap(root, 'app-side-menu ion-item', 'Logout');
+    await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['logout', 'go:/app/tabs/schedule']);
   });
 
   it('offers a new version until the toast is dismissed, then activates it and reloads', async () => {
-    createRoot();
+    await createRoot();
     versions.next({ type: 'VERSION_READY' });
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['toast:Update available!']);
@@ -205,12 +254,17 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['toast:Update available!', 'activate+reload']);
   });
 
-  it('turns the dark theme on and off from the menu, and keeps the choice', () => {
-    const root = createRoot();
-    root.setDark(true);
-    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([true, true]);
-    root.setDark(false);
-    expect([root.dark(), document.documentElement.classList.contains('ion-palette-dark')]).toEqual([false, false]);
+  it('turns the dark theme on and off from the menu, and keeps the choice', async () => {
+    const root = await createRoot();
+    await openMenu(root);
+    const toggle = (checked: boolean) =>
+      one(root, 'app-side-menu ion-toggle').dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked }, bubbles: true }),
+      );
+    toggle(true);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    toggle(false);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
     expect(localStorage.getItem('darkMode')).toBe('false');
   });
 });

@@ -47,18 +47,18 @@ export class AppRoot implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly theme = inject(DarkTheme);
 
-  readonly appPages = AppPages;
+  protected readonly appPages = AppPages;
   /**
    * Whether the side menu is drawn: once the first screen has settled (its entries one per quiet
    * moment), or earlier when the menu is to be seen; then for good.
    */
-  readonly menuWanted = signal(false);
+  protected readonly menuWanted = signal(false);
   /** The menu has been opening or beside the content: its entries are all drawn at once. */
   protected readonly menuSeen = signal(false);
-  readonly loggedIn = signal(false);
+  protected readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
-  readonly staffEntry = signal<AccountEntry | undefined>(undefined);
-  readonly dark = this.theme.dark;
+  protected readonly staffEntry = signal<AccountEntry | undefined>(undefined);
+  protected readonly dark = this.theme.dark;
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -74,7 +74,7 @@ export class AppRoot implements OnInit {
     void inject(AfterStart).settled.then(() => this.menuWanted.set(true));
   }
 
-  showMenu(): void {
+  protected showMenu(): void {
     this.menuWanted.set(true);
     this.menuSeen.set(true);
   }
@@ -88,7 +88,7 @@ export class AppRoot implements OnInit {
       .subscribe(() => void this.offerUpdate());
   }
 
-  initializeApp(): void {
+  private initializeApp(): void {
     void this.platform.ready().then(async () => {
       await this.chrome.styleLightContent().catch(() => undefined);
       await this.chrome.hideSplash().catch(() => undefined);
@@ -101,12 +101,12 @@ export class AppRoot implements OnInit {
     });
   }
 
-  checkLoginStatus(): void {
+  private checkLoginStatus(): void {
     void this.userData.isLoggedIn().then((loggedIn) => this.updateLoggedInStatus(loggedIn));
   }
 
   /** Applied 300 ms later; timers are never cancelled, so the last request wins. */
-  updateLoggedInStatus(loggedIn: boolean): void {
+  private updateLoggedInStatus(loggedIn: boolean): void {
     setTimeout(() => {
       this.loggedIn.set(loggedIn);
       // Read here rather than through the staff session, which would bring its code into the start-up bundle.
@@ -115,7 +115,7 @@ export class AppRoot implements OnInit {
     }, 300);
   }
 
-  listenForLoginEvents(): void {
+  private listenForLoginEvents(): void {
     const stops = [
       this.events.on('user:login', () => this.updateLoggedInStatus(true)),
       this.events.on('user:signup', () => this.updateLoggedInStatus(true)),
@@ -124,12 +124,12 @@ export class AppRoot implements OnInit {
     this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
   }
 
-  async logout(): Promise<void> {
+  protected async logout(): Promise<void> {
     await this.signOut.signOut();
     await this.router.navigateByUrl(AppPaths.home);
   }
 
-  openTutorial(): void {
+  protected openTutorial(): void {
     void this.menu.enable(false);
     // Issued before the guard reads the key; the store keeps the order.
     void this.store.set(Stored.tutorialDone, false);
@@ -137,18 +137,18 @@ export class AppRoot implements OnInit {
   }
 
   /** The entries behind the vehicle-kind sheet; the others are links of their own. */
-  async selectedItem(title: string, url: string): Promise<void> {
+  protected async selectedItem(title: string, url: string): Promise<void> {
     const choice = this.appPages.find((page) => page.title === title && page.url === url)?.choice;
     if (choice) await this.presentAlertConfirm(choice);
   }
 
-  async presentAlertConfirm(choice: VehicleKindChoice): Promise<void> {
+  private async presentAlertConfirm(choice: VehicleKindChoice): Promise<void> {
     // The sheet and its icons load on first use, keeping them out of the start-up bundle.
     const { VehicleKindSheet } = await import('./vehicle-kind-sheet');
     await this.injector.get(VehicleKindSheet).present(choice);
   }
 
-  setDark(dark: boolean): void {
+  protected setDark(dark: boolean): void {
     this.theme.set(dark);
   }
 

@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MemoryBackend } from '../../../testing/memory-backend';
 import { settle } from '../../../testing/providers';
+import '../../../testing/element-parts';
 import { tap } from '../../../testing/screen-dom';
 import { KEY_VALUE_BACKEND } from '../../platform/key-value-store';
 import { TutorialPage } from './tutorial.page';
