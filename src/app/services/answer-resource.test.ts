@@ -80,4 +80,20 @@ describe('answerResource', () => {
     expect(resource.value()).toEqual([]);
     expect(failures).toEqual([['offline', 5]]);
   });
+
+  it('ends the request under way when its params go, and asks again when they come back', async () => {
+    const resource = make();
+    asked.set(6);
+    await flush();
+    asked.set(undefined);
+    await flush();
+    expect(requests.get(6)?.observed).toBe(false);
+    expect(resource.value()).toEqual([]);
+    asked.set(6);
+    await flush();
+    expect(requests.get(6)?.observed).toBe(true);
+    requests.get(6)?.next(['again']);
+    await flush();
+    expect(resource.value()).toEqual(['6:again']);
+  });
 });
