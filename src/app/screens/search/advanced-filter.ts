@@ -156,17 +156,22 @@ export class AdvancedFilter {
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
 
+  /** `selectedTab`: the main tab, "car" or "bike". */
   readonly selectedTab = signal<VehicleKindLower>('car');
+  /** `cartabItem`: the open car list. */
   readonly cartabItem = signal<CarTab>('brand');
+  /** `biketabItem`: the open bike list; none until the filter first opens. */
   readonly biketabItem = signal<BikeTab | undefined>(undefined);
-  readonly carList: Record<CarTab, FilterList> = {
+  /** `carList`: the car entries of each tab. */
+  private readonly carList: Record<CarTab, FilterList> = {
     brand: this.list('car', 'brand'),
     model: this.list('car', 'model'),
     variant: this.list('car', 'variant'),
     budget: this.list('car', 'budget'),
     fuel: this.list('car', 'fuel'),
   };
-  readonly bikeList: Record<BikeTab, FilterList> = {
+  /** `bikeList`: the bike entries of each tab. */
+  private readonly bikeList: Record<BikeTab, FilterList> = {
     brand: this.list('bike', 'brand'),
     model: this.list('bike', 'model'),
     budget: this.list('bike', 'budget'),
@@ -177,7 +182,7 @@ export class AdvancedFilter {
     ...Object.entries(FLAGS.car).map(([tab, flag]) => [flag, this.carList[tab as CarTab]] as const),
     ...Object.entries(FLAGS.bike).map(([tab, flag]) => [flag, this.bikeList[tab as BikeTab]] as const),
   ]);
-  /** The state of every "Select All" box. */
+  /** The state of every "Select All" box, by its name (`isCarBrandChecked` ...). */
   readonly flags = computed(
     () =>
       Object.fromEntries([...this.listOfFlag].map(([flag, list]) => [flag, list.allTicked()])) as Record<
@@ -187,7 +192,7 @@ export class AdvancedFilter {
   );
   /** The filter box's text; it narrows the open list and is emptied when another list opens. */
   readonly query = signal('');
-  /** The last search asked for; it outlives the resets, so the results' pages continue that search. */
+  /** `advancedSearchData`: the body of the last search asked for; the resets leave it as it was. */
   advancedSearchData: AdvancedSearchData = {
     budget_ids: [],
     brand_ids: [],
@@ -245,7 +250,7 @@ export class AdvancedFilter {
   }
 
   /** A filled car list is kept until the next reset, also when other brands or models were ticked since. */
-  getCarSpecList(tab: CarTab): void {
+  private getCarSpecList(tab: CarTab): void {
     const lists = this.carList;
     let key: string = tab;
     let request: () => Observable<unknown>;
@@ -291,21 +296,21 @@ export class AdvancedFilter {
     else this.getBikeFuelList();
   }
 
-  getBikeBrands(): void {
+  private getBikeBrands(): void {
     const brands = this.bikeList.brand;
     if (!brands.entries().length) brands.ask('brand', () => this.modelSrv.get_all_brands_bike());
   }
 
-  getBikeModal(): void {
+  private getBikeModal(): void {
     const brandIds = ticked(this.bikeList.brand.entries());
     if (brandIds.length) this.bikeList.model.ask(brandIds.join(), () => this.listSrv.getBikeModelsByBrands(brandIds));
   }
 
-  getBikeBudgetList(): void {
+  private getBikeBudgetList(): void {
     this.bikeList.budget.ask('budget', () => this.listSrv.getBikeBudgets());
   }
 
-  getBikeFuelList(): void {
+  private getBikeFuelList(): void {
     this.bikeList.fuel.ask('fuel', () => this.listSrv.getBikeFuels());
   }
 
@@ -335,8 +340,8 @@ export class AdvancedFilter {
       );
   }
 
-  /** The search body from the ticks of the open main tab, starting at the first page. */
-  getAllCheckedItems(): AdvancedSearchData {
+  /** Puts the ticks of the open main tab into `advancedSearchData`, starting at the first page. */
+  getAllCheckedItems(): void {
     const kind = this.selectedTab();
     const lists: Record<BikeTab, FilterList> = kind === 'car' ? this.carList : this.bikeList;
     const data: AdvancedSearchData = {
@@ -351,16 +356,15 @@ export class AdvancedFilter {
     const variants = this.carList.variant.entries();
     if (kind === 'car' && variants.length) data.variant_ids = ticked(variants);
     this.advancedSearchData = data;
-    return data;
   }
 
   /** Clears the fuel list's "Select All" box too: a ticked box over an unticked list would be wrong. */
-  resetCarTab(): void {
+  private resetCarTab(): void {
     this.cartabItem.set('brand');
     for (const list of Object.values(this.carList)) list.reset();
   }
 
-  resetBikeTab(): void {
+  private resetBikeTab(): void {
     for (const list of Object.values(this.bikeList)) list.reset();
   }
 

@@ -211,42 +211,42 @@ export class SearchfeaturePage {
   protected readonly rowHeight = FILTER_ROW_HEIGHT;
 
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
-  private readonly carBudgets = this.optionList(
+  /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
+  private readonly objAllPricelimitCar = this.optionList(
     () => this.modelSrv.get_all_price_limit_car(),
     (answer) => budgetOptionsOf(answer, 'id'),
   );
-  private readonly carBrands = this.optionList(
+  /** `objAllBrandsCar`: the car brands of the form's chooser. */
+  private readonly objAllBrandsCar = this.optionList(
     () => this.modelSrv.get_all_brands_car(),
     (answer) => choiceOptionsOf(answer, 'id', 'brand_name'),
   );
-  private readonly bikeBudgets = this.optionList(
+  /** `objAllPricelimitBike`: the bike price limits, by the budget's title. */
+  private readonly objAllPricelimitBike = this.optionList(
     () => this.modelSrv.get_all_price_limit_bike(),
     (answer) => budgetOptionsOf(answer, 'title'),
   );
-  private readonly bikeBrands = this.optionList(
+  /** `objAllBrandsBike`: the bike brands of the form's chooser. */
+  private readonly objAllBrandsBike = this.optionList(
     () => this.modelSrv.get_all_brands_bike(),
     (answer) => choiceOptionsOf(answer, 'id', 'brand_name_bike'),
   );
-  /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
-  protected readonly objAllPricelimitCar = this.carBudgets.value;
-  /** `objAllPricelimitBike`: the bike price limits, by the budget's title. */
-  protected readonly objAllPricelimitBike = this.bikeBudgets.value;
   private readonly carChooser = new VehicleChooser({
-    brands: this.carBrands.value,
+    brands: this.objAllBrandsCar.value,
     models: (brand) =>
       this.modelSrv.get_all_model_car(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name'))),
     failed: (failure) => void this.toast.top(failureText(failure)),
-    reloadBrands: () => this.askAgain(this.carBrands),
+    reloadBrands: () => this.askAgain(this.objAllBrandsCar),
   });
   private readonly bikeChooser = new VehicleChooser({
-    brands: this.bikeBrands.value,
+    brands: this.objAllBrandsBike.value,
     models: (brand) =>
       this.modelSrv.get_all_model_bike(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'))),
     failed: (failure) => void this.toast.top(failureText(failure)),
-    reloadBrands: () => this.askAgain(this.bikeBrands),
+    reloadBrands: () => this.askAgain(this.objAllBrandsBike),
   });
   protected readonly chooserFields = CHOOSER_FIELDS;
-  /** The chooser of the kind shown. */
+  /** The chooser of the kind shown, with its brand and model lists. */
   protected readonly chooser = computed(() =>
     this.form().strSelectType === 'car' ? this.carChooser : this.bikeChooser,
   );
@@ -258,7 +258,7 @@ export class SearchfeaturePage {
   });
   /** The price limits of the kind shown. */
   protected readonly priceLimits = computed(() =>
-    this.form().strSelectType === 'car' ? this.objAllPricelimitCar() : this.objAllPricelimitBike(),
+    this.form().strSelectType === 'car' ? this.objAllPricelimitCar.value() : this.objAllPricelimitBike.value(),
   );
 
   /** The search the results come from; a new one replaces the one under way, whose answers are dropped. */
@@ -363,7 +363,8 @@ export class SearchfeaturePage {
   /** One search at a time: a tap while one runs sends nothing. Nothing found keeps the ticks to change. */
   protected displaySearchedItems(): void {
     if (this.searching()) return;
-    const data = this.filter.getAllCheckedItems();
+    this.filter.getAllCheckedItems();
+    const data = this.filter.advancedSearchData;
     if (!hasSearchable(data)) {
       this.search.set(undefined);
       void this.toast.top('Please select any one item to sselect');
