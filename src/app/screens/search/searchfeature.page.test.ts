@@ -437,7 +437,7 @@ describe('SearchfeaturePage', () => {
     expect(sent[1]).toEqual({ ...QUICK, budget_id: '1' });
   });
 
-  it('a signed-in user sees the hearts of favourites, turns one, and sign-out empties them', async () => {
+  it('a signed-in user sees the hearts of favourites, turns one (a double tap sends once), and sign-out empties them', async () => {
     t.signIn(9);
     await quickSearch({
       '/api/search-car': cars(1, 2),
@@ -446,8 +446,9 @@ describe('SearchfeaturePage', () => {
     expect(hearts()).toEqual(['false', 'true']);
 
     tap(fixture, 'app-heart-button button');
-    const [write] = await answer({ '/api/store-favourite-cars': { status: true } });
-    expect(write[1]).toEqual({ user_id: 9, type: 'add', car_id: 1 });
+    tap(fixture, 'app-heart-button button');
+    const writes = await answer({ '/api/store-favourite-cars': { status: true } });
+    expect(writes).toEqual([['/api/store-favourite-cars', { user_id: 9, type: 'add', car_id: 1 }]]);
     await settle();
     expect(hearts()).toEqual(['true', 'true']);
 
