@@ -21,7 +21,11 @@ export const BikeFavouriteChange = Type.Object({ user_id: Id(), type: ChangeType
 export type BikeFavouriteChange = Static<typeof BikeFavouriteChange>;
 
 // The answer to a change repeats it, `type` as sent.
-export const CarFavouriteChanged = Type.Object({ user_id: Type.Integer(), car_id: Type.Integer(), type: Type.String() });
+export const CarFavouriteChanged = Type.Object({
+  user_id: Type.Integer(),
+  car_id: Type.Integer(),
+  type: Type.String(),
+});
 export type CarFavouriteChanged = Static<typeof CarFavouriteChanged>;
 export const BikeFavouriteChanged = Type.Object({
   user_id: Type.Integer(),

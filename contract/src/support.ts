@@ -18,5 +18,8 @@ export const SupportRequest = Type.Object({
 });
 export type SupportRequest = Static<typeof SupportRequest>;
 
-export const SupportRequestsQuery = Type.Object({ offset: Type.Optional(Offset), limit: Type.Optional(Limit(100, 50)) });
+export const SupportRequestsQuery = Type.Object({
+  offset: Type.Optional(Offset),
+  limit: Type.Optional(Limit(100, 50)),
+});
 export type SupportRequestsQuery = Static<typeof SupportRequestsQuery>;

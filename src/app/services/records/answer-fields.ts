@@ -1,14 +1,11 @@
-/**
- * Readers for backend answers, whose shape is never guaranteed: a missing or wrongly typed
- * field reads as empty instead of throwing, so a bad answer shows an empty part of a screen.
- */
-
 /** The field names of a record type of the contract, or of any of a union of them. */
 export type FieldName<T> = T extends unknown ? keyof T & string : never;
 
 /**
- * A record of an answer as read: only the names its contract type `T` gives, each optional and of
- * unknown type until a reader checks it. Without `T` any name may be read.
+ * Readers for backend answers, whose shape is never guaranteed: a missing or wrongly typed
+ * field reads as empty instead of throwing, so a bad answer shows an empty part of a screen.
+ * A record as read has only the names its contract type `T` gives, each optional and of unknown
+ * type until a reader checks it; without `T` any name may be read.
  */
 export type Fields<T = Record<string, unknown>> = { [K in FieldName<T>]?: unknown };
 
@@ -18,7 +15,7 @@ export function isFields<T = Record<string, unknown>>(value: unknown): value is 
 
 /** The entries of a list that are records; anything that is not a list gives none. */
 export function recordsOf<T = Record<string, unknown>>(value: unknown): Fields<T>[] {
-  return Array.isArray(value) ? value.filter(isFields<T>) : [];
+  return Array.isArray(value) ? value.filter<Fields<T>>(isFields) : [];
 }
 
 /** The `data` of an answer envelope. */
