@@ -7,7 +7,6 @@ import { count, ok } from '../../http/answer.js';
 import { answers } from '../../http/schemas.js';
 import { budgetRanges, searchBikes, searchCars, type Filter } from '../../search/queries.js';
 
-
 async function toFilter(db: FastifyInstance['db'], kind: BudgetKind, body: SearchBody): Promise<Filter> {
   const advanced = [body.budget_ids, body.brand_ids, body.model_ids, body.fuel_ids, body.variant_ids].some(
     (list) => list !== undefined,
