@@ -7,6 +7,7 @@ import { Router, provideRouter } from '@angular/router';
 import { environment } from '../environments/environment';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { Stored } from '../app/services/stored-keys';
+import { signal } from '@angular/core';
 import { ConnectionStatus, NetworkService } from '../app/services/network.service';
 import { ToastService } from '../app/services/toast.service';
 import { MemoryBackend } from './memory-backend';
@@ -44,7 +45,7 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
   const toasts: string[] = [];
   const navigations: unknown[][] = [];
   const sent: [string, unknown][] = [];
-  const network = { online: true };
+  const network = signal(true);
   TestBed.configureTestingModule({
     providers: [
       serviceTestProviders(backend),
@@ -52,7 +53,8 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
       {
         provide: NetworkService,
         useValue: {
-          getCurrentNetworkStatus: () => (network.online ? ConnectionStatus.Online : ConnectionStatus.Offline),
+          online: network.asReadonly(),
+          getCurrentNetworkStatus: () => (network() ? ConnectionStatus.Online : ConnectionStatus.Offline),
         },
       },
       {
@@ -80,10 +82,10 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
     navigations,
     sent,
     get online() {
-      return network.online;
+      return network();
     },
     set online(online: boolean) {
-      network.online = online;
+      network.set(online);
     },
     async answerAll(answers) {
       const asked: string[] = [];

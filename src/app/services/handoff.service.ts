@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { LocalTextStore } from '../platform/local-text-store';
 import { VehicleKind } from './api-types';
 import { AppPaths, VehicleOrigin, VehicleOrigins } from './app-paths';
-import { ConnectionStatus, NetworkService } from './network.service';
+import { OfflineNotice, OfflineWords } from './offline-notice';
 import { Texts } from './stored-keys';
 import { ToastService } from './toast.service';
 
@@ -12,7 +12,7 @@ import { ToastService } from './toast.service';
 export class HandoffService {
   private readonly texts = inject(LocalTextStore);
   private readonly router = inject(Router);
-  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
 
   /**
@@ -20,10 +20,7 @@ export class HandoffService {
    * an id cannot be opened and is refused the same way, writing nothing.
    */
   openVehicle(id: unknown, kind: VehicleKind, origin: VehicleOrigin): boolean {
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      void this.toast.bottom(' You are offline.');
-      return false;
-    }
+    if (this.offline.refused(OfflineWords.youAreOffline)) return false;
     if (!isVehicleId(id)) {
       void this.toast.top('This vehicle cannot be opened.');
       return false;

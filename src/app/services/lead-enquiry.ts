@@ -1,15 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { EnquiryVehicle } from './dealer.service';
-import { ConnectionStatus, NetworkService } from './network.service';
+import { OfflineNotice, OfflineWords } from './offline-notice';
 import { StaffSession } from './staff-session';
-import { ToastService } from './toast.service';
 
 /** Opens the enquiry form as a dialog over the calling screen. */
 @Injectable({ providedIn: 'root' })
 export class LeadEnquiry {
   private readonly injector = inject(Injector);
-  private readonly network = inject(NetworkService);
-  private readonly toast = inject(ToastService);
+  private readonly offline = inject(OfflineNotice);
   private readonly staff = inject(StaffSession);
 
   /**
@@ -17,10 +15,7 @@ export class LeadEnquiry {
    * is one. Opened from a vehicle, the enquiry is about that vehicle.
    */
   async open(vehicle?: EnquiryVehicle): Promise<void> {
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      void this.toast.top('You are Offline.');
-      return;
-    }
+    if (this.offline.refused(OfflineWords.youAreOfflineTop)) return;
     const known = this.staff.record();
     // Loaded on first use, keeping the dialog and the form out of the calling screen's bundle.
     const [{ ModalController }, { LeadPage }] = await Promise.all([

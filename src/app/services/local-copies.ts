@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, defer, from, share, tap, throwError } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
-import { ConnectionStatus, NetworkService } from './network.service';
+import { NetworkService } from './network.service';
 import { SavedDataNotice, failureKind } from './saved-data-notice';
 import { CopyName, Stored } from './stored-keys';
 
@@ -56,7 +56,7 @@ export class LocalCopies {
       // Taken by the first fresh request, online or not: a later refresh always asks anew.
       const early = refresh ? this.early.get(name) : undefined;
       if (refresh) this.early.delete(name);
-      if (refresh && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline) {
+      if (refresh && this.network.online()) {
         if (early) return early;
         const answer = fetch().pipe(tap((value) => this.setLocalData(name, value)));
         if (!this.collecting) return answer;

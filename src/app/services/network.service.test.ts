@@ -25,11 +25,14 @@ describe('NetworkService', () => {
     const info = new FakeNetworkInfo(false);
     const network = serviceWith(info);
     expect(network.getCurrentNetworkStatus()).toBe(ConnectionStatus.Offline);
+    expect(network.online()).toBe(false);
     info.resolveStatus(true);
     await settle(1);
     expect(network.getCurrentNetworkStatus()).toBe(ConnectionStatus.Online);
+    expect(network.online()).toBe(true);
     info.listener?.(false);
     expect(network.getCurrentNetworkStatus()).toBe(ConnectionStatus.Offline);
+    expect(network.online()).toBe(false);
   });
 
   it('keeps a change reported before the first status answer', async () => {

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { storedKey } from '../platform/stored-key';
 import { HttpsService, RequestBody } from './https.service';
 import { LocalCopies } from './local-copies';
-import { ConnectionStatus, NetworkService } from './network.service';
+import { NetworkService } from './network.service';
 import { COPY_PREFIX, LeadListName, leadCopyName, userIdOf } from './stored-keys';
 
 /** Leads asked for at a time. */
@@ -74,8 +74,6 @@ export class SalesexecutiveService {
       return this.copies.withCopy(leadCopyName(list, userId), fetch, request);
     }
     // A later page, or no executive to keep a copy for: offline there is nothing to show.
-    return defer(() =>
-      fetch && this.network.getCurrentNetworkStatus() !== ConnectionStatus.Offline ? request() : of(undefined),
-    );
+    return defer(() => (fetch && this.network.online() ? request() : of(undefined)));
   }
 }

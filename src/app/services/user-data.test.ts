@@ -21,7 +21,9 @@ describe('UserData', () => {
   it('login stores the state, raises "user:login" once, and a listener then reads the new name', async () => {
     const names: (string | undefined)[] = [];
     const stop = TestBed.inject(AppEvents).on('user:login', () => void user.getUsername().then((n) => names.push(n)));
+    expect(user.signedIn()).toBe(false);
     await user.login('asha@example.com');
+    expect(user.signedIn()).toBe(true);
     await user.getUsername();
     stop();
     expect(names).toEqual(['asha@example.com']);
@@ -40,6 +42,7 @@ describe('UserData', () => {
     await user.logout();
     stop();
     expect(loggedOut).toBe(1);
+    expect(user.signedIn()).toBe(false);
     expect(await user.isLoggedIn()).toBe(false);
     expect(await user.getUserId()).toBeUndefined();
     expect([...backend.data.keys()]).toEqual([]);

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { AppEventName, AppEvents } from '../platform/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalTextStore } from '../platform/local-text-store';
@@ -12,7 +12,11 @@ export class UserData {
   private readonly texts = inject(LocalTextStore);
   private readonly events = inject(AppEvents);
   private readonly session = inject(SessionToken);
+  private readonly signedInNow = signal(false);
   favorites: string[] = [];
+
+  /** Whether the user is signed in, as the app last learned it (from `isLoggedIn`, a sign-in or a sign-out). */
+  readonly signedIn = this.signedInNow.asReadonly();
 
   hasFavorite(sessionName: string): boolean {
     return this.favorites.includes(sessionName);
@@ -50,6 +54,7 @@ export class UserData {
     ]);
     this.texts.remove(Texts.staffToken);
     this.texts.remove(Texts.staffUser);
+    this.signedInNow.set(false);
     this.events.emit('user:logout');
   }
 
@@ -77,7 +82,9 @@ export class UserData {
 
   /** True only for the boolean true; a failing store counts as signed out. */
   async isLoggedIn(): Promise<boolean> {
-    return (await this.store.get(Stored.hasLoggedIn).catch(() => undefined)) === true;
+    const signedIn = (await this.store.get(Stored.hasLoggedIn).catch(() => undefined)) === true;
+    this.signedInNow.set(signedIn);
+    return signedIn;
   }
 
   /** Calls the listener on each of the sign-in events named, until the caller is destroyed. */
@@ -88,6 +95,7 @@ export class UserData {
 
   private async signIn(username: string, event: 'user:login' | 'user:signup'): Promise<void> {
     await this.store.set(Stored.hasLoggedIn, true);
+    this.signedInNow.set(true);
     void this.setUsername(username);
     this.events.emit(event);
   }

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { refusalMessage } from '../../services/https.service';
-import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
 import { SupportService } from '../../services/support.service';
 import { ToastService, failureText } from '../../services/toast.service';
 import { notBlank, oneAtATime } from '../../ui/form-rules';
@@ -43,7 +43,7 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 5000;
 })
 export class SupportPage {
   private readonly supportSrv = inject(SupportService);
-  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
 
   readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
@@ -69,10 +69,7 @@ export class SupportPage {
   }
 
   private async send(form: SupportForm): Promise<void> {
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      void this.toast.bottom(' You are offline.');
-      return;
-    }
+    if (this.offline.refused(OfflineWords.youAreOffline)) return;
     try {
       await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportMessage));
     } catch (failure) {

@@ -55,7 +55,8 @@ import { HandoffService } from '../../services/handoff.service';
 import { pathId } from '../../services/https.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { ModelService } from '../../services/model.service';
-import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { NetworkService } from '../../services/network.service';
+import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
 import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
@@ -70,7 +71,6 @@ import { KeySpecKind, keySpecsOf } from '../../services/records/key-specs';
 
 export type DetailsSegment = 'A' | 'B' | 'C';
 
-const YOU_ARE_OFFLINE = ' You are offline.';
 export type GroupObject = 'features' | 'specification';
 
 /** The two accordion segments; their chevrons point opposite ways. */
@@ -126,6 +126,7 @@ export class DetailspagePage {
   private readonly userData = inject(UserData);
   private readonly handoff = inject(HandoffService);
   private readonly network = inject(NetworkService);
+  private readonly offlineNotice = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
   private readonly notice = inject(SavedDataNotice);
   private readonly destroyRef = inject(DestroyRef);
@@ -191,7 +192,7 @@ export class DetailspagePage {
     this.Id = id === null ? undefined : id;
     if (this.Id && this.strTypeValue) {
       // No copy of a vehicle is kept: offline there is nothing to wait for.
-      if (this.offline()) this.loadFailed.set(YOU_ARE_OFFLINE);
+      if (this.offline()) this.loadFailed.set(OfflineWords.youAreOffline.text);
       else if (this.strTypeValue === 'CAR') this.load(this.modelSrv.get_all_details_car(this.Id), 'CAR');
       else this.load(this.modelSrv.get_all_details_bike(this.Id), 'BIKE');
     }
@@ -280,10 +281,7 @@ export class DetailspagePage {
   gotoPriceBreaups(): void {
     const record = this.objItemDetails();
     if (!record || !this.strTypeValue) return;
-    if (this.offline()) {
-      void this.toast.top('You are Offline.');
-      return;
-    }
+    if (this.offlineNotice.refused(OfflineWords.youAreOfflineTop)) return;
     void this.router.navigate([AppPaths.emi, { id: textOf(record.id), type: this.strTypeValue }]);
   }
 
@@ -309,7 +307,7 @@ export class DetailspagePage {
       next: (value) => (kind === 'CAR' ? this.getAllDetailsCar(value) : this.getAllDetailsBike(value)),
       error: (failure: unknown) => {
         if (this.offline()) {
-          this.loadFailed.set(YOU_ARE_OFFLINE);
+          this.loadFailed.set(OfflineWords.youAreOffline.text);
           return;
         }
         this.loadFailed.set('This vehicle could not be loaded.');
@@ -320,7 +318,7 @@ export class DetailspagePage {
   }
 
   private offline(): boolean {
-    return this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline;
+    return !this.network.online();
   }
 
   private show(vehicle: VehicleRecord): void {

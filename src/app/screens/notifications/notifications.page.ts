@@ -19,7 +19,7 @@ import {
   notificationRowsOf,
   readArticleIdsOf,
 } from '../../services/records/notification-row';
-import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { NetworkService } from '../../services/network.service';
 import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
 import { UserId } from '../../services/stored-keys';
 import { ToastService, failureText } from '../../services/toast.service';
@@ -73,7 +73,7 @@ export class NotificationsPage {
     const articles = notificationRowsOf(list);
     if (!articles.length) return;
     const allRead = () => this.blogList.set(articles.map((article) => ({ ...article, status: true })));
-    if (this.currentUserId === undefined || this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
+    if (this.currentUserId === undefined || !this.network.online()) {
       allRead();
       return;
     }

@@ -34,7 +34,7 @@ import { RequestBody, formOf } from '../../services/https.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
-import { ConnectionStatus, NetworkService } from '../../services/network.service';
+import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
 import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
 import { ChoiceOption, budgetOptionsOf, choiceOptionsOf } from '../../services/records/choice-option';
 import { ResultCard, resultCardsOf } from '../../services/records/result-card';
@@ -140,7 +140,7 @@ export class SearchfeaturePage {
   private readonly listSrv = inject(ListService);
   private readonly favourites = inject(FavouritesService);
   private readonly modelSrv = inject(ModelService);
-  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineNotice);
   private readonly handoff = inject(HandoffService);
   private readonly userData = inject(UserData);
   private readonly toast = inject(ToastService);
@@ -295,10 +295,7 @@ export class SearchfeaturePage {
   }
 
   onSearchButtonClick(): void {
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      void this.toast.bottom(' offline.');
-      return;
-    }
+    if (this.offline.refused(OfflineWords.offline)) return;
     this.form.update((data) => ({ ...data, offset: 0 }));
     this.arrayOfAllVehicleDetails.set([]);
     this.isQuickSearch = true;

@@ -21,7 +21,8 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, pricetagsOutline } from 'ionicons/icons';
 import { Observable, Subscription, forkJoin } from 'rxjs';
 import { refusalMessage } from '../../../services/https.service';
-import { ConnectionStatus, NetworkService } from '../../../services/network.service';
+import { NetworkService } from '../../../services/network.service';
+import { OfflineNotice, OfflineWords } from '../../../services/offline-notice';
 import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Lead, leadTotalOf, leadsOf } from '../../../services/records/lead';
 import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../../services/salesexecutive.service';
@@ -110,6 +111,7 @@ export class SalesexecutivePage {
   private readonly SalesexecutiveSrv = inject(SalesexecutiveService);
   private readonly staff = inject(StaffSession);
   private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
 
   readonly objUserData = this.staff.record();
@@ -270,10 +272,7 @@ export class SalesexecutivePage {
 
   /** "View": takes the lead and marks it as viewed; the answer is the new list of viewed leads. */
   onClickRead(lead: Lead): void {
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      void this.toast.bottom(' offline.');
-      return;
-    }
+    if (this.offline.refused(OfflineWords.offline)) return;
     const staff = this.objUserData;
     if (!hasId(lead.id) || !staff || !hasId(staff.id)) {
       this.presentToast('Missing Data');
@@ -336,7 +335,7 @@ export class SalesexecutivePage {
   /** The minute's and the return's refresh: only while shown and online (offline the stored copy is what shows). */
   private refreshQuietly(): void {
     if (!this.visible || document.visibilityState === 'hidden') return;
-    if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) return;
+    if (!this.network.online()) return;
     this.now.set(Date.now());
     this.initializeApp(true);
   }
