@@ -204,7 +204,7 @@ module.exports = tseslint.config(
     files: ['contract/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./contract/tsconfig.json'], tsconfigRootDir: __dirname } },
-    rules: promiseRules,
+    rules: { ...promiseRules, ...namingRules },
   },
   {
     // The app bundles this list: anything it imported would come along.
