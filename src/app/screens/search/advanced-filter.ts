@@ -16,8 +16,8 @@ import { ModelService } from '../../services/model.service';
 import { ToastService } from '../../services/toast.service';
 import { FilterEntry, filterEntriesOf, fuelEntriesOf } from '../../services/records/filter-entry';
 
-export type CarTab = 'brand' | 'model' | 'variant' | 'budget' | 'fuel';
-export type BikeTab = Exclude<CarTab, 'variant'>;
+type CarTab = 'brand' | 'model' | 'variant' | 'budget' | 'fuel';
+type BikeTab = Exclude<CarTab, 'variant'>;
 
 export const tabLists: readonly { id: VehicleKindLower; name: string }[] = [
   { id: 'car', name: 'Car' },
@@ -54,7 +54,7 @@ const FLAGS = {
   },
 } as const;
 
-export type SelectAllFlag = (typeof FLAGS.car)[keyof typeof FLAGS.car] | (typeof FLAGS.bike)[keyof typeof FLAGS.bike];
+type SelectAllFlag = (typeof FLAGS.car)[keyof typeof FLAGS.car] | (typeof FLAGS.bike)[keyof typeof FLAGS.bike];
 
 /** The id field each list's entries add to the search, and the field that names them; fuels are bare names. */
 const FIELDS: Record<VehicleKindLower, Partial<Record<CarTab, readonly [string, string]>>> = {
@@ -86,7 +86,7 @@ export function hasSearchable(data: AdvancedSearchData): boolean {
 }
 
 /** What the open tab shows: its entries, its "Select All" box, and what stands there while it is empty. */
-export interface OpenTab {
+interface OpenTab {
   tab: CarTab;
   entries: FilterEntry[];
   /** The entries the filter box lets through: all of them while it is empty. */

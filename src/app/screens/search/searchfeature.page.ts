@@ -73,7 +73,7 @@ import {
 import { FilterRows } from './filter-rows';
 
 /** The quick search body, keys in the order sent. */
-export interface QuickSearchData {
+interface QuickSearchData {
   budget_id: string;
   brand_id: string;
   model_id: string;
