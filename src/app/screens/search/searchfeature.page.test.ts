@@ -369,6 +369,23 @@ describe('SearchfeaturePage', () => {
     expect(panels()).toEqual(['results']);
   });
 
+  it.each<[string, string, Answers, [string, unknown][]]>([
+    [
+      'a brand with a kind not known searches that brand of the kind shown',
+      '?brandId=8&type=lorry',
+      { '/api/car-models-by-brand/8': found([]), '/api/search-car': cars(1) },
+      [
+        ['/api/car-models-by-brand/8', null],
+        ['/api/search-car', { ...QUICK, brand_id: '8' }],
+      ],
+    ],
+    ['an empty brand searches nothing', '?brandId=&type=bick', {}, []],
+    ['two brands search nothing', '?brandId=3&brandId=8', {}, []],
+  ])('an entry with %s', async (_, query, answers, sent) => {
+    arrive(query);
+    expect(await answer(answers)).toEqual(sent);
+  });
+
   it('an entry with goback keeps the results; one without dismisses them and resets the filter', async () => {
     await quickSearch({ '/api/search-car': cars(1) });
     arrive('?goback=searchpage');
