@@ -36,9 +36,8 @@ import {
   finalize,
   from,
   map,
-  merge,
+  mergeAll,
   of,
-  scan,
   startWith,
   switchMap,
   tap,
@@ -478,8 +477,11 @@ export class SearchfeaturePage {
         const pages = this.nextPages(search).pipe(
           map((page) => (sofar: SearchAnswers) => ({ ...sofar, pages: [...sofar.pages, page] })),
         );
-        return merge(favourites, pages).pipe(
-          scan((sofar, add) => add(sofar), answers),
+        // Operators the start-up code already holds: the lazy screen's use of others ships them at start.
+        let sofar = answers;
+        return from([favourites, pages]).pipe(
+          mergeAll(),
+          map((add) => (sofar = add(sofar))),
           startWith(answers),
         );
       }),
