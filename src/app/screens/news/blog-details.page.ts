@@ -36,11 +36,11 @@ export class BlogDetailsPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
 
-  /** The article asked for: the latest `blogId` of the query; a query without one changes nothing. */
+  /** The article asked for: the latest `blogId` of the query; a query without one (or a blank one) changes nothing. */
   private readonly blogId = toSignal(
     inject(ActivatedRoute).queryParamMap.pipe(
-      map((query) => query.get('blogId')),
-      filter((blogId) => blogId !== null),
+      map((query) => query.get('blogId')?.trim()),
+      filter((blogId) => !!blogId),
     ),
   );
 

@@ -169,6 +169,15 @@ describe('BlogDetailsPage', () => {
     expect(t.toasts).toEqual(['top:No such article']);
   });
 
+  it('a query without a blogId, or with a blank one, asks nothing and keeps the article shown', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    for (const query of [{}, { blogId: '' }, { blogId: '  ' }] as Record<string, string>[]) {
+      params.next(query);
+      expect(await t.answerAll({})).toEqual([]);
+    }
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+  });
+
   it('a malformed answer shows no other article under its id', async () => {
     const fixture = await start({ '/api/blog/2': article(2) });
     params.next({ blogId: '4' });
