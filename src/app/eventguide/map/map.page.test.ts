@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { guideFixture, serveGuide } from '../../../testing/event-guide';
 import { ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { settle } from '../../../testing/providers';
+import { texts } from '../../../testing/screen-dom';
 import { MapPage } from './map.page';
 import { DARK_MAP_STYLE } from './dark-map-style';
 
@@ -119,10 +120,7 @@ describe('MapPage', () => {
     const fixture = TestBed.createComponent(MapPage);
     fixture.detectChanges();
     await settle();
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.failure')!.textContent).toBe(
-      'google maps not available',
-    );
+    expect(texts(fixture, '[role=alert]')).toEqual(['google maps not available']);
     t.http.expectNone('assets/data/data.json');
   });
 });
