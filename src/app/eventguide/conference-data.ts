@@ -94,7 +94,7 @@ export class ConferenceData {
     const guide: EventGuide = {
       schedule: recordsOf(file['schedule']).map(dayOf),
       speakers: recordsOf(file['speakers']).map(speakerOf),
-      tracks: recordsOf(file['tracks']).map((track) => ({ name: textOf(track['name']), icon: textOf(track['icon']) })),
+      tracks: recordsOf(file['tracks']).map((track) => textFields(track, ['name', 'icon'])),
       map: recordsOf(file['map']).flatMap(mapPointOf),
     };
     for (const session of sessionsOf(guide.schedule)) {
@@ -203,29 +203,23 @@ function dayOf(day: Fields): Day {
   };
 }
 
+/** The named fields of a record, each as text. */
+function textFields<K extends string>(record: Fields, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, textOf(record[name])])) as Record<K, string>;
+}
+
 function sessionOf(session: Fields): Session {
   return {
-    id: textOf(session['id']),
-    name: textOf(session['name']),
+    ...textFields(session, ['id', 'name', 'description', 'timeStart', 'timeEnd', 'location']),
     speakerNames: textsOf(session['speakerNames']),
     tracks: textsOf(session['tracks']),
-    description: textOf(session['description']),
-    timeStart: textOf(session['timeStart']),
-    timeEnd: textOf(session['timeEnd']),
-    location: textOf(session['location']),
   };
 }
 
 function speakerOf(speaker: Fields): Speaker {
   return {
-    id: textOf(speaker['id']),
-    name: textOf(speaker['name']),
+    ...textFields(speaker, ['id', 'name', 'title', 'about', 'email', 'phone', 'twitter']),
     profilePic: pictureOf(speaker['profilePic']),
-    title: textOf(speaker['title']),
-    about: textOf(speaker['about']),
-    email: textOf(speaker['email']),
-    phone: textOf(speaker['phone']),
-    twitter: textOf(speaker['twitter']),
   };
 }
 

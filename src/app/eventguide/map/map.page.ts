@@ -82,7 +82,7 @@ export class MapPage {
   /** The map fades in once the maps service reports it idle. */
   protected readonly shown = signal(false);
   private map?: MapsMap;
-  private readonly themeWatch = new MutationObserver(() => this.map?.setOptions({ styles: this.style() }));
+  private readonly themeWatch = new MutationObserver(() => this.map?.setOptions({ styles: this.mapStyle() }));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.themeWatch.disconnect());
@@ -95,7 +95,7 @@ export class MapPage {
 
   private showMap({ maps, points }: Venue): void {
     const center = points.find((point) => point.center);
-    const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.style() });
+    const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.mapStyle() });
     this.map = map;
     for (const point of points) {
       const marker = new maps.Marker({ position: point, map, title: point.name });
@@ -110,7 +110,7 @@ export class MapPage {
   }
 
   /** The dark style while the app's dark theme is on. */
-  private style(): object[] {
+  private mapStyle(): object[] {
     return document.documentElement.classList.contains(DARK_CLASS) ? DARK_MAP_STYLE : [];
   }
 }
