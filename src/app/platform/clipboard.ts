@@ -7,9 +7,12 @@ export class Clipboard {
     return typeof navigator !== 'undefined' && !!navigator.clipboard;
   }
 
-  /** Copies the text; without a clipboard, or when the platform refuses, nothing happens. */
-  async copy(text: string): Promise<void> {
-    if (!this.available) return;
-    await navigator.clipboard.writeText(text).catch(() => undefined);
+  /** Copies the text; false without a clipboard or when the platform refuses. */
+  async copy(text: string): Promise<boolean> {
+    if (!this.available) return false;
+    return navigator.clipboard.writeText(text).then(
+      () => true,
+      () => false,
+    );
   }
 }

@@ -9,14 +9,15 @@ export class ExternalLinks {
   }
 
   mail(address: string): void {
-    this.go(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`);
+    this.leaveFor(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`);
   }
 
   call(number: string): void {
-    this.go(`tel:${number.replace(/[^0-9+*#]/g, '')}`);
+    this.leaveFor(`tel:${number.replace(/[^0-9+*#]/g, '')}`);
   }
 
-  private go(href: string): void {
+  /** Hands the address to the system, which opens the mail or phone app. */
+  private leaveFor(href: string): void {
     window.location.href = href;
   }
 }

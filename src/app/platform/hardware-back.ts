@@ -42,7 +42,7 @@ export class HardwareBack {
     this.ionic.backButton.subscribeWithPriority(1, () => this.back());
   }
 
-  async back(): Promise<void> {
+  private async back(): Promise<void> {
     if (await this.nav.pop()) return;
     if (this.router.url.split(/[?;#]/)[0] === AppPaths.home) await this.native.exit();
     else await this.nav.navigateRoot(AppPaths.home);
