@@ -41,6 +41,48 @@ const queryBuilderCalls = [
   'stream',
 ];
 
+/**
+ * Names say what they hold: camelCase for values, functions and members, PascalCase for types and
+ * for schema and table constants. The backend's request and answer fields keep its names (object and
+ * type properties, and the variables destructured from them), and so do the few operation and member
+ * names the product fixes.
+ */
+const productNames = [
+  // service operations
+  'save_register_data',
+  'set_lead',
+  'set_read_data',
+  'emi_details_car',
+  'emi_details_bike',
+  // screen members
+  'Id',
+  'SalesexecutiveSrv',
+];
+const namingRules = {
+  '@typescript-eslint/naming-convention': [
+    'error',
+    { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+    { selector: 'import', format: null },
+    {
+      selector: ['classMethod', 'classProperty'],
+      filter: { regex: `^(get_all_\\w+|${productNames.join('|')})$`, match: true },
+      format: null,
+    },
+    {
+      selector: 'variable',
+      modifiers: ['const'],
+      format: ['camelCase', 'UPPER_CASE', 'PascalCase'],
+      leadingUnderscore: 'allow',
+    },
+    { selector: ['variable', 'parameter'], modifiers: ['destructured'], format: null },
+    { selector: 'parameter', filter: { regex: '^_+$', match: true }, format: null },
+    { selector: 'function', format: ['camelCase', 'PascalCase'] },
+    { selector: 'typeLike', format: ['PascalCase'] },
+    { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+    { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod', 'typeMethod'], format: null },
+  ],
+};
+
 /** A pattern refusing imports from the named folders of src/app. */
 function elsewhere(folders) {
   return {
@@ -121,8 +163,7 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      // Screen and service names are fixed by the product (e.g. get_all_list_car_details).
-      '@typescript-eslint/naming-convention': 'off',
+      ...namingRules,
       '@angular-eslint/component-class-suffix': 'off',
       ...promiseRules,
     },
@@ -147,7 +188,7 @@ module.exports = tseslint.config(
     files: ['server/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./server/tsconfig.json'], tsconfigRootDir: __dirname } },
-    rules: promiseRules,
+    rules: { ...promiseRules, ...namingRules },
   },
   {
     // Routes validate, check access and shape answers; their SQL lives in the area's queries.ts.
@@ -176,7 +217,7 @@ module.exports = tseslint.config(
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./tsconfig.e2e.json'], tsconfigRootDir: __dirname } },
-    rules: promiseRules,
+    rules: { ...promiseRules, ...namingRules },
   },
   {
     // The benchmark's yardstick app.
