@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 /** The system clipboard, where the platform offers one. */
 @Injectable({ providedIn: 'root' })
 export class Clipboard {
+  /** Whether the platform offers a clipboard (browsers only on secure pages). */
   get available(): boolean {
     return typeof navigator !== 'undefined' && !!navigator.clipboard;
   }

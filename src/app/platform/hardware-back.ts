@@ -35,6 +35,7 @@ export class HardwareBack {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
+  /** Takes over the back button on Android; elsewhere there is none and nothing happens. */
   start(): void {
     if (this.native.platform() !== 'android') return;
     void this.native.listenForBack();
