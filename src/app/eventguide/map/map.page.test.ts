@@ -87,6 +87,15 @@ describe('MapPage', () => {
     expect(map!.element.classList).toContain('show-map');
   });
 
+  it('centres on the first point when the guide marks no centre', async () => {
+    const stand = standInMaps();
+    const guide = guideFixture();
+    guide.map = guide.map.map(({ name, lat, lng }) => ({ name, lat, lng }));
+    TestBed.createComponent(MapPage).detectChanges();
+    await serveGuide(t.http, guide);
+    expect(stand.maps[0]!.options['center']).toEqual(guide.map[0]);
+  });
+
   it('uses the dark style under the dark theme and follows the theme while shown', async () => {
     document.documentElement.classList.add('ion-palette-dark');
     const stand = standInMaps();

@@ -94,7 +94,8 @@ export class MapPage {
   }
 
   private showMap({ maps, points }: Venue): void {
-    const center = points.find((point) => point.center);
+    // A guide that marks no centre still shows its venue, around its first point.
+    const center = points.find((point) => point.center) ?? points[0];
     const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.mapStyle() });
     this.map = map;
     for (const point of points) {
