@@ -20,6 +20,9 @@ const promiseRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
 };
 
+const contractTypesOnly =
+  'The app imports the contract as types only (import type): its schemas would put TypeBox in the bundle.';
+
 const sqlInRoutes = 'Routes call a repository (the queries.ts of their area) instead of building queries.';
 /** The query builder's entry points and what runs a built query. */
 const queryBuilderCalls = [
@@ -165,6 +168,13 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       ...namingRules,
       '@angular-eslint/component-class-suffix': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@rovanta/contract', allowTypeImports: true, message: contractTypesOnly }],
+          patterns: [{ group: ['**/contract/src/**'], message: 'Import the contract as @rovanta/contract.' }],
+        },
+      ],
       ...promiseRules,
     },
   },
@@ -189,6 +199,25 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./server/tsconfig.json'], tsconfigRootDir: __dirname } },
     rules: { ...promiseRules, ...namingRules },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { parserOptions: { project: ['./contract/tsconfig.json'], tsconfigRootDir: __dirname } },
+    rules: { ...promiseRules, ...namingRules },
+  },
+  {
+    // The app bundles this list: anything it imported would come along.
+    files: ['contract/src/compare-keys.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type']",
+          message: 'Only type imports here: the app bundles this file.',
+        },
+      ],
+    },
   },
   {
     // Routes validate, check access and shape answers; their SQL lives in the area's queries.ts.
