@@ -264,10 +264,10 @@ export class SearchfeaturePage {
   private readonly search = signal<SearchAsked | undefined>(undefined);
   /** Each time the results are scrolled to their end: told when that page is in (or failed). */
   private readonly morePages = new Subject<() => void>();
-  private readonly results = answerResource<SearchAsked, SearchResults>({
+  private readonly results = answerResource<SearchAsked, SearchResults, SearchAnswers>({
     params: this.search,
     request: (search) => this.answersOf(search),
-    parse: (answers, search) => resultsOf(answers as SearchAnswers, search.body.strSelectType),
+    parse: (answers, search) => resultsOf(answers, search.body.strSelectType),
     defaultValue: NO_RESULTS,
     failed: (failure) => void this.toast.top(searchFailureText(failure)),
   });
