@@ -55,3 +55,8 @@ export function type(root: Root, selector: string, value: string): void {
   control.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   control.dispatchEvent(new Event('input', { bubbles: true }));
 }
+
+/** Submits the form matching `selector`, as its submit button or the keyboard's "go" does. */
+export function submit(root: Root, selector = 'form'): void {
+  one(root, selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}
