@@ -1,14 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, linkedSignal, signal } from '@angular/core';
 import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -185,10 +176,8 @@ export class ManagerPage {
   constructor() {
     effect(() => {
       if (this.board.isLoading()) return;
-      untracked(() => {
-        void this.refresher?.complete();
-        this.refresher = undefined;
-      });
+      void this.refresher?.complete();
+      this.refresher = undefined;
     });
   }
 
