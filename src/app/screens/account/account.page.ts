@@ -60,8 +60,8 @@ export class AccountPage implements AfterViewInit {
         'Cancel',
         {
           text: 'Ok',
-          handler: (data: { username?: unknown }) => {
-            const name = typeof data?.username === 'string' ? data.username : '';
+          handler: (typed: { username?: unknown }) => {
+            const name = typeof typed?.username === 'string' ? typed.username : '';
             void this.userData.setUsername(name).then(() => this.getUsername());
           },
         },

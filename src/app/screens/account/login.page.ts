@@ -57,6 +57,7 @@ export class LoginPage {
   protected readonly submitted = signal(false);
   /** While a login runs: the button is disabled and a second submission sends nothing. */
   protected readonly busy = signal(false);
+  /** The login form: `email` and `password`, built empty. */
   protected readonly loginForm = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, emailAddress]],
     password: ['', Validators.required],

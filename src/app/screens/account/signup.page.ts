@@ -61,6 +61,7 @@ export class SignupPage {
   protected readonly submitted = signal(false);
   /** While the request runs: the button is disabled and a second submission sends nothing. */
   protected readonly busy = signal(false);
+  /** The signup form: `name`, `email`, `password` and `phone`, built empty. */
   protected readonly registerForm = inject(NonNullableFormBuilder).group({
     name: ['', [notBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
     email: ['', [Validators.required, emailAddress]],

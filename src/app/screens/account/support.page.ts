@@ -54,6 +54,7 @@ export class SupportPage {
   protected readonly submitted = signal(false);
   /** While the message is on its way: a second tap sends nothing. */
   protected readonly sending = signal(false);
+  /** The support form, with its one field `supportQuestion`. */
   protected readonly supportForm: SupportForm = inject(NonNullableFormBuilder).group({
     supportQuestion: ['', notBlank],
   });

@@ -99,9 +99,8 @@ export class ManagerPage {
   private readonly supportSrv = inject(SupportService);
   private readonly toast = inject(ToastService);
 
-  /** The signed-in manager, from the stored "userData" record; undefined when there is none. */
-  private readonly objUserData = this.staff.record();
-  private readonly dealer = this.objUserData?.dealer_id;
+  /** The manager's dealer, from the stored "userData" record; undefined when there is none. */
+  private readonly dealer = this.staff.record()?.dealer_id;
 
   /** Every part at once; a part that cannot be had keeps what it showed and the first reason is told. */
   private readonly board = answerResource<{ dealer: unknown }, Board | undefined>({
