@@ -22,8 +22,6 @@ interface AlertOptions {
   buttons: (string | { text: string; handler: (data: unknown) => void })[];
 }
 
-const shown = texts;
-
 describe('AccountPage', () => {
   let t: ScreenHarness;
   let alerts: AlertOptions[];
@@ -53,7 +51,7 @@ describe('AccountPage', () => {
   }
 
   it('shows the stored name and the three rows; without a name only the header', async () => {
-    expect(shown(await start('asha@example.com'), 'h2, ion-item')).toEqual([
+    expect(texts(await start('asha@example.com'), 'h2, ion-item')).toEqual([
       'asha@example.com',
       'Change Username',
       'Support',
@@ -61,7 +59,7 @@ describe('AccountPage', () => {
     ]);
     TestBed.resetTestingModule();
     t = screenHarness();
-    expect(shown(await start(), 'ion-content *')).toEqual([]);
+    expect(texts(await start(), 'ion-content *')).toEqual([]);
   });
 
   async function changeTo(
@@ -87,18 +85,18 @@ describe('AccountPage', () => {
     const fixture = await start('asha@example.com');
     await changeTo(fixture, 'Ok', { username: 'Asha V' });
     expect(t.backend.data.get('username')).toBe('"Asha V"');
-    expect(shown(fixture, 'h2')).toEqual(['Asha V']);
+    expect(texts(fixture, 'h2')).toEqual(['Asha V']);
 
     await changeTo(fixture, 'Ok', { username: '' }, 'Asha V');
     expect(t.backend.data.get('username')).toBe('""');
-    expect(shown(fixture, 'ion-content *')).toEqual([]);
+    expect(texts(fixture, 'ion-content *')).toEqual([]);
   });
 
   it('"Cancel" leaves the stored name as it was', async () => {
     const fixture = await start('asha@example.com');
     await changeTo(fixture, 'Cancel', undefined);
     expect(t.backend.data.get('username')).toBe('"asha@example.com"');
-    expect(shown(fixture, 'h2')).toEqual(['asha@example.com']);
+    expect(texts(fixture, 'h2')).toEqual(['asha@example.com']);
   });
 
   it('"Support" opens the support screen; "Logout" removes every credential and opens the login screen', async () => {
@@ -127,11 +125,11 @@ describe('AccountPage', () => {
     void userData.logout();
     await t.answerAll({});
     await settle();
-    expect(shown(fixture, 'ion-content *')).toEqual([]);
+    expect(texts(fixture, 'ion-content *')).toEqual([]);
 
     void userData.login('ravi@example.com');
     await settle();
-    expect(shown(fixture, 'h2')).toEqual(['ravi@example.com']);
+    expect(texts(fixture, 'h2')).toEqual(['ravi@example.com']);
   });
 });
 
@@ -168,9 +166,9 @@ describe('SupportPage', () => {
   ])('a message of %s shows the error line, sends nothing and says nothing', async (_, message) => {
     const fixture = start();
     write(fixture, message);
-    expect(shown(fixture, '.error')).toEqual([]);
+    expect(texts(fixture, '.error')).toEqual([]);
     submit(fixture);
-    expect(shown(fixture, '.error')).toEqual(['Support message is required']);
+    expect(texts(fixture, '.error')).toEqual(['Support message is required']);
     await settle();
     t.http.expectNone(() => true);
     expect(t.toasts).toEqual([entry]);
@@ -188,7 +186,7 @@ describe('SupportPage', () => {
     await settle();
     expect(t.toasts).toEqual([entry, 'bottom:Your support request has been sent.']);
     expect(field(fixture)).toBe('');
-    expect(shown(fixture, '.error')).toEqual([]);
+    expect(texts(fixture, '.error')).toEqual([]);
   });
 
   it('a failure says so and keeps the text for another try', async () => {
@@ -266,8 +264,8 @@ describe('AboutPage and AboutPopover', () => {
 
   it('shows the about texts and opens the popover at the touch', async () => {
     const fixture = TestBed.createComponent(AboutPage);
-    expect(shown(fixture, 'h3')).toEqual(['About', 'FEATURES OF THE APPLICATION']);
-    expect(shown(fixture, 'p b')).toEqual([
+    expect(texts(fixture, 'h3')).toEqual(['About', 'FEATURES OF THE APPLICATION']);
+    expect(texts(fixture, 'p b')).toEqual([
       'NEW CAR:',
       'NEW BIKE:',
       'COMPARE CARS:',
@@ -281,7 +279,7 @@ describe('AboutPage and AboutPopover', () => {
 
   it('opens each page of the web site inside the app and closes; "Support" closes and opens support', () => {
     const fixture = TestBed.createComponent(AboutPopover);
-    expect(shown(fixture, 'ion-item')).toEqual([
+    expect(texts(fixture, 'ion-item')).toEqual([
       'Showcase',
       'Privacy Policy',
       'Documentation',
