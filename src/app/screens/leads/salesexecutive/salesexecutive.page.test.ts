@@ -192,6 +192,12 @@ describe('SalesexecutivePage', () => {
     expect(segments(fixture)[0]).toBe('New 0');
   });
 
+  it('a first load that fails stops spinning and says there is nothing, without a message of its own', async () => {
+    const fixture = await open({ '/api/onboard-leads': FAIL, '/api/leads': FAIL });
+    expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
+    expect(t.toasts).toEqual([]);
+  });
+
   it.each([
     ['the text "true"', { status: 'true', message: 'Dealer closed', data: [lead(1, 'unread')] }, ['top:Dealer closed']],
     ['a refusal in the answer', { status: false, message: 'Session expired' }, ['top:Session expired']],
