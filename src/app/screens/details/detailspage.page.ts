@@ -178,8 +178,6 @@ export class DetailspagePage {
     source: () => ({ signedIn: this.userData.signedIn(), favourite: this.favouriteLookup.value() }),
     computation: ({ signedIn, favourite }) => signedIn && favourite,
   });
-  /** A favourite write under way: a second tap waits for it rather than sending the same change. */
-  private readonly favouriteSending = signal(false);
 
   /** A car's variant rows, each with its tick box; none for a bike. */
   protected readonly objVariants = linkedSignal(() => this.objItemDetails()?.variants);
@@ -264,17 +262,12 @@ export class DetailspagePage {
 
   /** The shared heart procedure, with the route's id as the vehicle's id. */
   protected async addToFavourite(): Promise<void> {
-    if (!this.strTypeValue || this.favouriteSending()) return;
-    this.favouriteSending.set(true);
-    try {
-      const checked = await this.favourites.toggleFavourite(
-        { id: this.Id, favouriteChecked: this.favouriteChecked() },
-        this.strTypeValue,
-      );
-      if (checked !== undefined) this.favouriteChecked.set(checked);
-    } finally {
-      this.favouriteSending.set(false);
-    }
+    if (!this.strTypeValue) return;
+    const checked = await this.favourites.toggleFavourite(
+      { id: this.Id, favouriteChecked: this.favouriteChecked() },
+      this.strTypeValue,
+    );
+    if (checked !== undefined) this.favouriteChecked.set(checked);
   }
 
   protected accordCollapse(group: string, object: GroupObject): void {

@@ -276,8 +276,6 @@ export class SearchfeaturePage {
     source: this.search,
     computation: () => new Map(),
   });
-  /** The vehicles whose heart was tapped and whose answer is not in yet. */
-  private readonly heartsTurning = new Set<ResultCard['id']>();
   /** `isQuickSearch`: the results come from the quick search form. */
   protected readonly isQuickSearch = computed(() => this.search()?.from === 'quick');
   /** `isAdvancedSearch`: the results come from the advanced filter. */
@@ -397,16 +395,9 @@ export class SearchfeaturePage {
     this.handoff.openVehicle(card.id, kind, VehicleOrigins.search);
   }
 
-  /** A second tap while the first is on its way sends nothing: it would add the favourite twice. */
   protected async addToFavourite(card: ResultCard, kind: VehicleKind): Promise<void> {
-    if (this.heartsTurning.has(card.id)) return;
-    this.heartsTurning.add(card.id);
-    try {
-      const checked = await this.favourites.toggleFavourite(card, kind);
-      if (checked !== undefined) this.turnedHearts.update((turned) => new Map(turned).set(card.id, checked));
-    } finally {
-      this.heartsTurning.delete(card.id);
-    }
+    const checked = await this.favourites.toggleFavourite(card, kind);
+    if (checked !== undefined) this.turnedHearts.update((turned) => new Map(turned).set(card.id, checked));
   }
 
   /** Fuel and transmission, those the record has. */
