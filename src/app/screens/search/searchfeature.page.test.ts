@@ -340,14 +340,12 @@ describe('SearchfeaturePage', () => {
   });
 
   it.each(chooserCasesFor({ hasVariants: false }))('brand and model chooser: %s', async (_, row) => {
-    const driver = screenChooserDriver(
-      t,
-      () => page.chooser(),
-      (level, value) => page.onPicked({ level, value }),
-      {
-        model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
-      },
-    );
+    // The chooser's cases pick among brands 2 and 3.
+    fixture = TestBed.createComponent(SearchfeaturePage);
+    await answer({ ...OPTIONS, '/api/car-brands': found([2, 3].map((id) => ({ id, brand_name: `Brand ${id}` }))) });
+    const driver = screenChooserDriver(t, fixture, 'app-vehicle-chooser', {
+      model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
+    });
     await runChooserCase(driver, row.steps);
   });
 
