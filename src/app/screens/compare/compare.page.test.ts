@@ -17,7 +17,7 @@ type Answers = Record<string, unknown>;
 // jsdom lays nothing out; a tapped select scrolls its chosen option into view.
 Element.prototype.scrollIntoView ??= () => undefined;
 
-const list = (...data: unknown[]) => ({ status: true, data });
+const list = (...records: unknown[]) => ({ status: true, data: records });
 
 function car(id: number, variant: string, extra: Record<string, unknown> = {}) {
   return {

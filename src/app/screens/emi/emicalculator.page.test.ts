@@ -15,10 +15,10 @@ type Answers = Record<string, unknown>;
 // jsdom lays nothing out; a tapped select scrolls its chosen option into view.
 Element.prototype.scrollIntoView ??= () => undefined;
 
-const list = (...data: unknown[]) => ({ status: true, data });
+const list = (...records: unknown[]) => ({ status: true, data: records });
 
 function carBreakup(extra: Record<string, unknown> = {}) {
-  const data = {
+  const record = {
     car_id: 11,
     brand_id: 2,
     model_id: 5,
@@ -34,7 +34,7 @@ function carBreakup(extra: Record<string, unknown> = {}) {
     ad_details: { logo: 'logo.svg', title: 'Kestrel Finance', url: 'https://finance.example.com' },
     ...extra,
   };
-  return { status: true, data, brand_id: 2, model_id: 5, car_id: 11 };
+  return { status: true, data: record, brand_id: 2, model_id: 5, car_id: 11 };
 }
 
 const carAnswers: Answers = {
