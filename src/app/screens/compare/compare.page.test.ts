@@ -470,4 +470,21 @@ describe('ComparePage', () => {
     await t.answerAll(bikeAnswers);
     expect(hasButton(fixture)).toBe(true);
   });
+
+  it("a model changed while a shared link's bikes are still asked keeps the link from comparing", async () => {
+    params.next(
+      convertToParamMap({ type: 'bike', bikeBrandOne: '4', bikeModelOne: '70', bikeBrandTwo: '4', bikeModelTwo: '71' }),
+    );
+    const fixture = TestBed.createComponent(ComparePage);
+    for (const path of ['/api/bike-brands', '/api/bike-models-by-brands?brand_id_bike[]=4&'])
+      await answerOpenRequest(t, path, bikeAnswers[path]);
+    pick(fixture, 2, 'Model', '70');
+    expect(await answerOpenRequest(t, '/api/bike-by-model/70', bikeAnswers['/api/bike-by-model/70'])).toBe(true);
+    await fixture.whenStable();
+    // Left to itself the link would compare bike 31 with itself, and refuse.
+    expect(t.toasts).toEqual([]);
+    expect(texts(fixture, '.vehicle-card')).toEqual([]);
+    // Both slots now stand for bike 31: the button shows, and pressed it would refuse.
+    expect(hasButton(fixture)).toBe(true);
+  });
 });

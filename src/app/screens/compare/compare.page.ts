@@ -425,12 +425,13 @@ export class ComparePage {
 
   /**
    * A pick in a slot's chooser, through the handler the screen names for it. The comparison on
-   * show or on its way goes: it is no longer of the vehicles chosen.
+   * show, on its way or waiting for a shared link's bikes goes: it is no longer of the vehicles chosen.
    */
   protected onPicked(slot: number, { level, value }: ChooserPick): void {
     const chooser = this.slots()[slot].chooser;
     if (value !== '' && value !== chooser.value(level)) {
       this.asked.set(undefined);
+      this.bikeReopen.set(undefined);
       this.showStickyBar.set(false);
     }
     const car = this.selectedTab() === 'car';

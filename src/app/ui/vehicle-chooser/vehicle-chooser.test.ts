@@ -71,6 +71,23 @@ describe('VehicleChooser', () => {
     expect([chooser.complete(), chooser.target()]).toEqual([true, '12']);
   });
 
+  it('a preset kept as it was asks again only a list that failed or came empty', async () => {
+    const { chooser, driver, pending, failures } = chooserDriver(true);
+    chooser.preset({ brand: '2', model: '5', variant: '11' });
+    TestBed.tick();
+    await driver.answer('model', '2', ['5']);
+    pending.find((entry) => entry.level === 'variant')?.answer.error(new Error('Server Error'));
+    await settle(1);
+    expect([failures, chooser.variants()]).toEqual([[new Error('Server Error')], []]);
+
+    pending.length = 0;
+    chooser.preset({ brand: '2', model: '5', variant: '11' });
+    TestBed.tick();
+    expect(pending.map((entry) => `${entry.level}:${entry.parent}`)).toEqual(['variant:5']);
+    await driver.answer('variant', '5', ['11']);
+    expect([chooser.complete(), chooser.target()]).toEqual([true, '11']);
+  });
+
   it('a tap on the brand choice while its list is empty asks the brands again; a filled list or another level does not', () => {
     const brands = signal<{ value: string; label: string }[]>([]);
     let asked = 0;
