@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { all, choose, one, tap, texts } from '../../../testing/screen-dom';
+import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
 import {
@@ -286,7 +287,8 @@ describe('ComparePage', () => {
       tap(fixture, choice(2, 'Variant'));
     }
     pressCompare(fixture);
-    TestBed.tick();
+    // The request leaves once the session is read.
+    await settle();
     pressCompare(fixture);
     expect(await t.answerAll(answers)).toEqual([path]);
     expect(texts(fixture, '.vehicle-card')).toHaveLength(2);
@@ -448,7 +450,8 @@ describe('ComparePage', () => {
     // Asked again, then slot 1's brand changes before the answer: the answer never shows.
     tap(fixture, choice(2, 'Variant'));
     pressCompare(fixture);
-    TestBed.tick();
+    // The request leaves once the session is read.
+    await settle();
     pick(fixture, 1, 'Brand', '3');
     expect(texts(fixture, '[aria-label="Vehicle 1"] ion-note')).toEqual(['Choose a model first']);
     expect(texts(fixture, 'ion-fab-button, ion-spinner')).toEqual([]);

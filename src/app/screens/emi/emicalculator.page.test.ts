@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { all, choose, one, tap, textIn, type } from '../../../testing/screen-dom';
+import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import {
   answerOpenRequest,
@@ -193,7 +194,8 @@ describe('EmicalculatorPage', () => {
   it('a double tap on the button asks the break-up once', async () => {
     const { fixture } = await carChosen();
     tap(fixture, 'ion-fab-button');
-    TestBed.tick();
+    // The request leaves once the session is read.
+    await settle();
     tap(fixture, 'ion-fab-button');
     expect(await t.answerAll(carAnswers)).toEqual(['/api/car-price-break-up/11']);
     expect(rows(fixture, '.price-card')).toHaveLength(6);
@@ -367,7 +369,8 @@ describe('EmicalculatorPage', () => {
   ])('a break-up still on its way when %s never shows, and the choices stay as chosen', async (_, level, value) => {
     const { fixture } = await carChosen();
     tap(fixture, 'ion-fab-button');
-    TestBed.tick();
+    // The request leaves once the session is read.
+    await settle();
     pick(fixture, level, value);
     // The request may still be open; its answer is of the vehicle chosen before.
     await answerOpenRequest(t, '/api/car-price-break-up/11', carBreakup());
