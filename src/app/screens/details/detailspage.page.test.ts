@@ -9,8 +9,8 @@ import { DetailspagePage } from './detailspage.page';
 
 type Answers = Record<string, unknown>;
 
-const variant = (car_id: number, name: string, extra: Record<string, unknown> = {}) => ({
-  car_id,
+const variant = (carId: number, name: string, extra: Record<string, unknown> = {}) => ({
+  car_id: carId,
   variant: name,
   'Avg Ex Showroom Price in Value': '6,10,000',
   Displacement: '1197 cc',

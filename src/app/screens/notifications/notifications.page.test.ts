@@ -12,7 +12,7 @@ const articles = (...rows: { id: unknown; status?: unknown }[]) => ({
 });
 const read = (...ids: unknown[]) => ({
   status: true,
-  data: ids.map((blog_id) => ({ blog_id, user_id: 7, status: 1 })),
+  data: ids.map((id) => ({ blog_id: id, user_id: 7, status: 1 })),
 });
 
 describe('NotificationsPage', () => {
