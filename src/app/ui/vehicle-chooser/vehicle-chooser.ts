@@ -149,11 +149,11 @@ export class VehicleChooser {
 
   /** The list under a level, keyed by that level's pick; no pick asks nothing. */
   private listUnder<T>(level: ChooserLevel, request: (id: string) => Observable<T>, none: T): ResourceRef<T> {
-    return answerResource<string, T>({
+    return answerResource<string, T, T>({
       params: () => this.picks[level]() || undefined,
       request,
       // The source's requests already read their answers.
-      parse: (answer) => answer as T,
+      parse: (answer) => answer,
       defaultValue: none,
       failed: (failure) => this.source.failed?.(failure),
     });
