@@ -64,3 +64,8 @@ export function tick(root: Root, selector: string, checked = true): void {
     new CustomEvent('ionChange', { detail: { checked, value: control.getAttribute('value') }, bubbles: true }),
   );
 }
+
+/** Submits the form matching `selector`, as its submit button or the keyboard's "go" does. */
+export function submit(root: Root, selector = 'form'): void {
+  one(root, selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}
