@@ -3,7 +3,7 @@ import { environment } from '../environments/environment';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { Stored } from '../app/services/stored-keys';
 import { textOf } from '../app/services/records/answer-fields';
-import { ChooserLevel, VehicleChooser } from '../app/ui/vehicle-chooser/vehicle-chooser';
+import { ChooserLevel } from '../app/ui/vehicle-chooser/vehicle-chooser';
 import { settle } from './providers';
 import { all, choose, one, textIn } from './screen-dom';
 import { ScreenHarness } from './screen-harness';
@@ -197,41 +197,13 @@ export interface ListRequest {
   record: (id: number) => object;
 }
 
-/**
- * A driver for a screen's chooser: picks go through `pick` (the screen's handler), answers to the
- * screen's own list requests; what is shown is read from the chooser the screen holds.
- */
-export function screenChooserDriver(
-  t: ScreenHarness,
-  chooser: () => VehicleChooser,
-  pick: (level: ChooserLevel, value: string) => void,
-  lists: { model: ListRequest; variant?: ListRequest },
-): ChooserDriver {
-  return {
-    hasVariants: lists.variant !== undefined,
-    pick,
-    answer: async (level, parent, ids) => {
-      const list = lists[level];
-      if (!list) return false;
-      return answerOpenRequest(t, list.path(parent), { status: true, data: ids.map((id) => list.record(Number(id))) });
-    },
-    picks: () => ({ brand: chooser().brand(), model: chooser().model(), variant: chooser().variant() }),
-    options: (level) =>
-      chooser()
-        .options(level)
-        .map((option) => option.value),
-    whole: () => chooser().complete(),
-    waiting: (level) => (chooser().levels.includes(level) ? chooser().waitText(level) : ''),
-  };
-}
-
 const CHOICE_NAMES: Record<ChooserLevel, string> = { brand: 'Brand', model: 'Model', variant: 'Variant' };
 
 /**
  * A driver for a screen's chooser, as a user meets it: picks are made in the choices drawn inside
  * `scope`, answers go to the screen's own list requests, and what is shown is read off the screen.
  */
-export function renderedChooserDriver(
+export function screenChooserDriver(
   t: ScreenHarness,
   fixture: ComponentFixture<unknown>,
   scope: string,

@@ -6,7 +6,7 @@ import { settle } from '../../../testing/providers';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { all, choose, one, tap, textIn, texts, tick, type } from '../../../testing/screen-dom';
 import { AppEvents } from '../../platform/app-events';
-import { chooserCasesFor, renderedChooserDriver, runChooserCase } from '../../../testing/vehicle-chooser-table';
+import { chooserCasesFor, screenChooserDriver, runChooserCase } from '../../../testing/vehicle-chooser-table';
 import { SearchfeaturePage } from './searchfeature.page';
 
 // jsdom has no scrolling; the scrollable segments of the filter call it.
@@ -426,7 +426,7 @@ describe('SearchfeaturePage', () => {
         { id: 3, brand_name: 'Kestrel' },
       ]),
     });
-    const driver = renderedChooserDriver(t, fixture, '.choosers', {
+    const driver = screenChooserDriver(t, fixture, '.choosers', {
       model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
     });
     await runChooserCase(driver, row.steps);
