@@ -20,6 +20,9 @@ const promiseRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
 };
 
+const contractTypesOnly =
+  'The app imports the contract as types only (import type): its schemas would put TypeBox in the bundle.';
+
 const sqlInRoutes = 'Routes call a repository (the queries.ts of their area) instead of building queries.';
 /** The query builder's entry points and what runs a built query. */
 const queryBuilderCalls = [
@@ -40,6 +43,48 @@ const queryBuilderCalls = [
   'executeTakeFirstOrThrow',
   'stream',
 ];
+
+/**
+ * Names say what they hold: camelCase for values, functions and members, PascalCase for types and
+ * for schema and table constants. The backend's request and answer fields keep its names (object and
+ * type properties, and the variables destructured from them), and so do the few operation and member
+ * names the product fixes.
+ */
+const productNames = [
+  // service operations
+  'save_register_data',
+  'set_lead',
+  'set_read_data',
+  'emi_details_car',
+  'emi_details_bike',
+  // screen members
+  'Id',
+  'SalesexecutiveSrv',
+];
+const namingRules = {
+  '@typescript-eslint/naming-convention': [
+    'error',
+    { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+    { selector: 'import', format: null },
+    {
+      selector: ['classMethod', 'classProperty'],
+      filter: { regex: `^(get_all_\\w+|${productNames.join('|')})$`, match: true },
+      format: null,
+    },
+    {
+      selector: 'variable',
+      modifiers: ['const'],
+      format: ['camelCase', 'UPPER_CASE', 'PascalCase'],
+      leadingUnderscore: 'allow',
+    },
+    { selector: ['variable', 'parameter'], modifiers: ['destructured'], format: null },
+    { selector: 'parameter', filter: { regex: '^_+$', match: true }, format: null },
+    { selector: 'function', format: ['camelCase', 'PascalCase'] },
+    { selector: 'typeLike', format: ['PascalCase'] },
+    { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+    { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod', 'typeMethod'], format: null },
+  ],
+};
 
 /** A pattern refusing imports from the named folders of src/app. */
 function elsewhere(folders) {
@@ -121,9 +166,15 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      // Screen and service names are fixed by the product (e.g. get_all_list_car_details).
-      '@typescript-eslint/naming-convention': 'off',
+      ...namingRules,
       '@angular-eslint/component-class-suffix': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@rovanta/contract', allowTypeImports: true, message: contractTypesOnly }],
+          patterns: [{ group: ['**/contract/src/**'], message: 'Import the contract as @rovanta/contract.' }],
+        },
+      ],
       ...promiseRules,
     },
   },
@@ -147,7 +198,26 @@ module.exports = tseslint.config(
     files: ['server/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./server/tsconfig.json'], tsconfigRootDir: __dirname } },
-    rules: promiseRules,
+    rules: { ...promiseRules, ...namingRules },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { parserOptions: { project: ['./contract/tsconfig.json'], tsconfigRootDir: __dirname } },
+    rules: { ...promiseRules, ...namingRules },
+  },
+  {
+    // The app bundles this list: anything it imported would come along.
+    files: ['contract/src/compare-keys.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type']",
+          message: 'Only type imports here: the app bundles this file.',
+        },
+      ],
+    },
   },
   {
     // Routes validate, check access and shape answers; their SQL lives in the area's queries.ts.
@@ -176,7 +246,7 @@ module.exports = tseslint.config(
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { parserOptions: { project: ['./tsconfig.e2e.json'], tsconfigRootDir: __dirname } },
-    rules: promiseRules,
+    rules: { ...promiseRules, ...namingRules },
   },
   {
     // The benchmark's yardstick app.

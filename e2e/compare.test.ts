@@ -67,7 +67,9 @@ test('two variants ticked on the details screen are compared side by side at onc
   await expect(compare.locator('.sticky-vehicle').first()).toContainText(pair.vehicle1.Brand);
 });
 
-test('two bikes chosen by hand from the tab bar are compared; the same bike twice is refused', async ({ page }) => {
+test('two bikes chosen by hand from the tab bar are compared once for a double tap; the same bike twice is refused', async ({
+  page,
+}) => {
   const brands = await answerData<{ id: number; brand_name_bike: string }[]>(page, '/api/bike-brands');
   const models = await answerData<{ model_id: number; model_name_bike: string }[]>(
     page,
@@ -91,8 +93,13 @@ test('two bikes chosen by hand from the tab bar are compared; the same bike twic
   await expect(page.locator('ion-toast')).toHaveText('Please select different model to compare');
 
   await choose(page, modelTwo, models[1].model_name_bike);
-  await button.click();
+  const compared: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/compare-bike')) compared.push(request.url());
+  });
+  await button.dblclick();
   await expect(compare.locator('.vehicle-lines strong')).toHaveCount(2);
+  expect(compared).toHaveLength(1);
   await expect(compare.locator('.vehicle-lines span:not(.variant)')).toHaveText([
     models[0].model_name_bike,
     models[1].model_name_bike,

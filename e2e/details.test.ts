@@ -158,13 +158,13 @@ test('a vehicle whose record cannot be loaded says so, stops its spinners and of
   await page.goto('/tabs/detailspage/999999');
   const details = shownPage(page);
   await expect(details.locator('.load-failed')).toHaveText(/This vehicle could not be loaded\./);
-  await expect(page.locator('ion-toast')).toHaveText('Server Error');
+  await expect(page.locator('ion-toast')).toHaveText('No car with id 999999');
   await expect(details.locator('ion-spinner')).toHaveCount(0);
   await details.locator('.load-failed').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/schedule$/);
 });
 
-test('offline, another variant never opened says " You are offline." in place of its spinners', async ({
+test('offline, another variant never opened says " You are offline." in place of its spinners, and loads when the network is back', async ({
   page,
   context,
 }) => {
@@ -178,4 +178,6 @@ test('offline, another variant never opened says " You are offline." in place of
   await expect(offline.locator('ion-spinner')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await context.setOffline(false);
+  await expect(offline.locator('.summary .variant')).toHaveText(other.variant);
+  await expect(offline.locator('.load-failed')).toHaveCount(0);
 });

@@ -89,7 +89,9 @@ test('"Price Break up " on a car opens its break-up with its choices made; the i
   );
 });
 
-test('a bike chosen from the side menu: brand, model, the button, then its break-up and figures', async ({ page }) => {
+test('a bike chosen from the side menu: brand, model, the button (a double tap asks once), then its break-up and figures', async ({
+  page,
+}) => {
   const brands = (await (await page.request.get('/api/bike-brands')).json()) as {
     data: { id: number; brand_name_bike: string }[];
   };
@@ -108,10 +110,15 @@ test('a bike chosen from the side menu: brand, model, the button, then its break
   const emi = shownPage(page);
   await choose(page, emi.locator('ion-select[data-choice="Brand"]'), brand.brand_name_bike);
   await choose(page, emi.locator('ion-select[data-choice="Model"]'), model.model_name_bike);
-  await emi.getByRole('button', { name: 'Show the price break-up' }).click();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/bike-price-break-up/')) asked.push(request.url());
+  });
+  await emi.getByRole('button', { name: 'Show the price break-up' }).dblclick();
   await expect(emi.locator('.price-card ion-card-subtitle')).toHaveText(
     `${breakup.brand} ${breakup.Model} ${breakup.Variant}`,
   );
+  expect(asked).toHaveLength(1);
   await expect(emi.getByRole('button', { name: 'Show the price break-up' })).toHaveCount(0);
 
   await emi.locator('ion-input.down-payment input').fill('20000');

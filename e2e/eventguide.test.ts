@@ -19,8 +19,10 @@ test('the speaker list leads to a speaker, whose action sheets offer contact and
   await expect(speaker.locator('.speaker-background h2')).toHaveText(first);
   await expect(speaker.locator('.speaker-detail p')).toContainText(' Say hello on social media!');
 
-  await speaker.getByRole('button', { name: 'Contact' }).click();
+  // A double tap opens one sheet, not two stacked.
+  await speaker.getByRole('button', { name: 'Contact' }).dblclick();
   const contact = page.locator('ion-action-sheet');
+  await expect(contact).toHaveCount(1);
   await expect(contact.locator('.action-sheet-title')).toHaveText(`Contact ${first}`);
   await expect(contact.locator('.action-sheet-button')).toHaveText([
     /^Email \( .+@.+ \)$/,

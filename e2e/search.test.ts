@@ -109,6 +109,24 @@ test('offline, the quick search is refused with " offline."', async ({ page, con
   await expect(search.locator('.result-card')).toHaveCount(0);
 });
 
+test('a quick search the backend refuses shows the refusal in its own words, and can be sent again', async ({
+  page,
+}) => {
+  await page.route('**/api/search-car', (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: false, message: 'Choose a price limit first.' }),
+    }),
+  );
+  await page.goto('/tabs/search-feature');
+  const search = shownPage(page);
+  await search.getByRole('button', { name: 'Quick Search' }).click();
+  await expect(page.locator('ion-toast')).toHaveText('Choose a price limit first.');
+  await expect(search.locator('.search-form')).toBeVisible();
+  await expect(search.getByRole('button', { name: 'Quick Search' })).toBeEnabled();
+});
+
 test('a signed-in customer sees the hearts of favourites among the results and turns one', async ({ page }) => {
   const user = await signInAsCustomer(page);
   const auth = { Authorization: `Bearer ${user.token}` };

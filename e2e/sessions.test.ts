@@ -84,6 +84,20 @@ test('a session ended while the lead inbox is open leads to the login screen', a
   ]);
 });
 
+for (const [screen, after] of [
+  ['/account', /\/login$/],
+  ['/support', /\/support$/],
+] as const) {
+  test(`a session ended while away is found out as soon as ${screen} opens`, async ({ page }) => {
+    const user = await signInAsCustomer(page);
+    await endOnBackend(page, user.token);
+    await page.goto(screen);
+    await expect(page.locator('ion-toast', { hasText: ENDED })).toHaveCount(1);
+    await expect(page).toHaveURL(after);
+    await expect.poll(() => menuEntries(page)).toEqual(['Login', 'Support', 'Signup']);
+  });
+}
+
 test('the staff header signs out wholly: the server session, the stored leads, the menu', async ({ page }) => {
   await page.goto('/login');
   const login = shownPage(page);

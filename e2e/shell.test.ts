@@ -246,9 +246,9 @@ test.describe('one tab frame', () => {
 test('a toast button reads as written, as the update notice\'s "Reload" does', async ({ page }) => {
   await skipTutorial(page);
   await page.addInitScript(() => localStorage.setItem('strType', JSON.stringify('CAR')));
-  // An unknown vehicle brings up the app's own "Server Error" toast, so the toast element is defined.
+  // An unknown vehicle brings up the app's own toast with the backend's refusal, so the toast element is defined.
   await page.goto('/tabs/detailspage/999999');
-  await expect(page.locator('ion-toast')).toHaveText('Server Error');
+  await expect(page.locator('ion-toast')).toHaveText('No car with id 999999');
   const shown = await page.evaluate(async () => {
     type Toast = HTMLElement & { message: string; buttons: object[]; present(): Promise<void> };
     const toast = document.createElement('ion-toast') as Toast;

@@ -30,6 +30,8 @@ export function ensureChromium() {
 // Everything the production build reads besides node_modules (whose lock file stands for it).
 const BUILD_INPUTS = [
   'src',
+  'contract/src',
+  'contract/package.json',
   'angular.json',
   'ngsw-config.json',
   'package-lock.json',

@@ -17,7 +17,7 @@ import { SERVER_DIR } from '../src/config.js';
 import type { DatabaseSettings } from '../src/db/connect.js';
 import { dropSchema } from '../src/db/migrate.js';
 import { setupDatabase } from '../src/db/setup.js';
-import { MAX_OFFSET } from '../src/http/schemas.js';
+import { MAX_OFFSET } from '@rovanta/contract';
 
 const SIZE = whole('BENCH_SIZE', 10_000);
 const DURATION = whole('BENCH_DURATION', 10);

@@ -8,10 +8,13 @@ import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
 import { ConfigError, loadConfig } from '../src/config.js';
 import { SQLITE_FILE, openDatabase } from '../src/db/connect.js';
+import type { Database } from '../src/db/schema.js';
 import { setupDatabase } from '../src/db/setup.js';
 
 // Dependent tables first.
 const TABLES = [
+  'dealer_car_brands',
+  'dealer_bike_brands',
   'login_attempts',
   'support_requests',
   'leads',
@@ -31,7 +34,10 @@ const TABLES = [
   'dealers',
   'kysely_migration',
   'kysely_migration_lock',
-];
+] as const;
+// A table left out would survive the reset, and the migrations would then fail to create it again.
+const everyTable: Exclude<keyof Database, (typeof TABLES)[number]> extends never ? true : never = true;
+void everyTable;
 
 async function main() {
   const { values } = parseArgs({ options: { size: { type: 'string' }, reset: { type: 'boolean', default: false } } });

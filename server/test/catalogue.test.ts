@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { COMPARISON_SKIPPED_KEYS } from '@rovanta/contract';
 import { assertRefused, freshApp, get, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -18,25 +19,8 @@ const data = async (url: string) => {
 const isAbsoluteUrl = (value: unknown) =>
   typeof value === 'string' && value.startsWith('http://127.0.0.1:3000/media/') && value.endsWith('.svg');
 
-// Keys the compare screen never shows as price rows; every other top-level key becomes one.
-const SKIPPED = new Set([
-  'id',
-  'Brand',
-  'Brand_id ',
-  'Model',
-  'Model_id ',
-  'features',
-  'specification',
-  'main_large_url',
-  'main_thumb_url',
-  'Description',
-  'overview',
-  'Variant',
-  'Avg-ex-showroomprice',
-  'Onroad price',
-  'Bikebrand id ',
-  'Bikemodel id ',
-]);
+// The keys the compare screen never shows as price rows (its own list); every other top-level key becomes one.
+const SKIPPED = new Set<string>(COMPARISON_SKIPPED_KEYS);
 
 describe('budgets, brands and fuels', () => {
   test('the quick-search budgets are an array whose first element is the list', async () => {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { after, before, test } from 'node:test';
-import { BODY_LIMIT, MAX_OFFSET } from '../src/http/schemas.js';
+import { MAX_OFFSET } from '@rovanta/contract';
+import { BODY_LIMIT } from '../src/http/schemas.js';
 import { CUSTOMER, freshApp, login, type SignedIn, type TestApp } from './helpers.js';
 
 let t: TestApp;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_OFFSET } from '../src/http/schemas.js';
+import { MAX_OFFSET } from '@rovanta/contract';
 import { call, form, freshApp, get, post, type TestApp } from './helpers.js';
 
 let t: TestApp;

@@ -55,3 +55,17 @@ export function type(root: Root, selector: string, value: string): void {
   control.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   control.dispatchEvent(new Event('input', { bubbles: true }));
 }
+
+/** Ticks or unticks a tick box or toggle, as its `ionChange` does after it changed its `checked`. */
+export function tick(root: Root, selector: string, checked = true): void {
+  const control = one<HTMLElement & { checked?: boolean }>(root, selector);
+  control.checked = checked;
+  control.dispatchEvent(
+    new CustomEvent('ionChange', { detail: { checked, value: control.getAttribute('value') }, bubbles: true }),
+  );
+}
+
+/** Submits the form matching `selector`, as its submit button or the keyboard's "go" does. */
+export function submit(root: Root, selector = 'form'): void {
+  one(root, selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}

@@ -32,7 +32,7 @@ export interface ScreenHarness {
   readonly toasts: string[];
   /** The commands and extras of each navigation, or the address of a `navigateByUrl`. */
   readonly navigations: unknown[][];
-  /** Path and parsed JSON body (null for a GET) of every request `answerAll` answered, in order. */
+  /** Path and parsed JSON body (null for a GET) of every request `answerAll` met, in order, dropped ones too. */
   readonly sent: [string, unknown][];
   online: boolean;
   /** Answers every request by its path until none is left; gives the paths asked, in order. */
@@ -101,6 +101,8 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
           asked.push(path);
           const body: unknown = req.request.body;
           sent.push([path, typeof body === 'string' ? JSON.parse(body) : body]);
+          // The screen dropped it (a newer request replaced it): there is no one to answer.
+          if (req.cancelled) continue;
           if (!(path in answers)) throw new Error(`unexpected request ${path}`);
           const answer = answers[path];
           if (answer === FAIL) req.flush('', { status: 500, statusText: 'Internal Server Error' });

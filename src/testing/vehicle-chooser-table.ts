@@ -1,9 +1,11 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { Stored } from '../app/services/stored-keys';
-import { ChooserLevel, VehicleChooser } from '../app/ui/vehicle-chooser/vehicle-chooser';
+import { textOf } from '../app/services/records/answer-fields';
+import { ChooserLevel } from '../app/ui/vehicle-chooser/vehicle-chooser';
 import { settle } from './providers';
+import { all, choose, one, textIn } from './screen-dom';
 import { ScreenHarness } from './screen-harness';
 
 /**
@@ -195,30 +197,51 @@ export interface ListRequest {
   record: (id: number) => object;
 }
 
+const CHOICE_NAMES: Record<ChooserLevel, string> = { brand: 'Brand', model: 'Model', variant: 'Variant' };
+
 /**
- * A driver for a screen's chooser: picks go through `pick` (the screen's handler), answers to the
- * screen's own list requests; what is shown is read from the chooser the screen holds.
+ * A driver for a screen's chooser, as a user meets it: picks are made in the choices drawn inside
+ * `scope`, answers go to the screen's own list requests, and what is shown is read off the screen.
  */
 export function screenChooserDriver(
   t: ScreenHarness,
-  chooser: () => VehicleChooser,
-  pick: (level: ChooserLevel, value: string) => void,
+  fixture: ComponentFixture<unknown>,
+  scope: string,
   lists: { model: ListRequest; variant?: ListRequest },
 ): ChooserDriver {
+  const levels: ChooserLevel[] = lists.variant ? ['brand', 'model', 'variant'] : ['brand', 'model'];
+  const choice = (level: ChooserLevel) =>
+    one<HTMLElement & { value?: unknown; disabled?: boolean }>(
+      fixture,
+      `${scope} ion-select[data-choice="${CHOICE_NAMES[level]}"]`,
+    );
   return {
     hasVariants: lists.variant !== undefined,
-    pick,
+    pick(level, value) {
+      // A waiting choice cannot be opened; each pick is a tap of its own, the lists following it.
+      if (choice(level).disabled) return;
+      choose(fixture, `${scope} ion-select[data-choice="${CHOICE_NAMES[level]}"]`, value);
+      TestBed.tick();
+    },
     answer: async (level, parent, ids) => {
       const list = lists[level];
       if (!list) return false;
       return answerOpenRequest(t, list.path(parent), { status: true, data: ids.map((id) => list.record(Number(id))) });
     },
-    picks: () => ({ brand: chooser().brand(), model: chooser().model(), variant: chooser().variant() }),
+    picks: () => {
+      const shown = (level: ChooserLevel) => (levels.includes(level) ? textOf(choice(level).value) : '');
+      return { brand: shown('brand'), model: shown('model'), variant: shown('variant') };
+    },
     options: (level) =>
-      chooser()
-        .options(level)
-        .map((option) => option.value),
-    whole: () => chooser().complete(),
-    waiting: (level) => (chooser().levels.includes(level) ? chooser().waitText(level) : ''),
+      all<HTMLElement & { value?: unknown }>(
+        fixture,
+        `${scope} ion-select[data-choice="${CHOICE_NAMES[level]}"] ion-select-option`,
+      ).map((option) => textOf(option.value)),
+    whole: () => levels.every((level) => textOf(choice(level).value) !== ''),
+    waiting: (level) => {
+      if (!levels.includes(level)) return '';
+      const note = choice(level).closest('ion-item')?.nextElementSibling;
+      return note?.matches('ion-note.wait') ? textIn(note) : '';
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { BudgetKind, Database } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
-import { MAX_LIST } from '../http/schemas.js';
+import { MAX_LIST } from '@rovanta/contract';
 import { bikeBrand, carBrand, type BikeCardRow, type BikeRow, type CarCardRow, type CarRow } from './present.js';
 
 type Db = Kysely<Database>;

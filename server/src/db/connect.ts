@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { SCHEMA_CHANGE_LOCK } from './migrate.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -199,7 +200,12 @@ async function openPostgres(
     const client = new pg.Client({ connectionString: url });
     await client.connect();
     try {
+      // Two processes creating the same schema at once collide in the catalogue, "if not exists"
+      // or not; they take turns under the lock that schema changes hold.
+      await client.query('begin');
+      await client.query('select pg_advisory_xact_lock($1)', [SCHEMA_CHANGE_LOCK]);
       await client.query(`create schema if not exists "${schema}"`);
+      await client.query('commit');
     } finally {
       await client.end();
     }

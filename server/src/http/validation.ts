@@ -1,12 +1,12 @@
+import {
+  CONTACT_PHONE_PATTERN,
+  DIGITS_PATTERN,
+  EMAIL_PATTERN,
+  NOT_BLANK_PATTERN,
+  OPTIONAL_EMAIL_PATTERN,
+  PHONE_PATTERN,
+} from '@rovanta/contract';
 import type { FastifySchemaValidationError as ErrorObject } from 'fastify';
-
-export const EMAIL_PATTERN =
-  "^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$";
-export const OPTIONAL_EMAIL_PATTERN = `^$|${EMAIL_PATTERN}`;
-export const DIGITS_PATTERN = '^[0-9]*$';
-export const PHONE_PATTERN = '^[0-9]{6,15}$';
-export const NOT_BLANK_PATTERN = '\\S';
-export const CONTACT_PHONE_PATTERN = '^[0-9+() .-]{10,20}$';
 
 const PATTERN_MESSAGES: Record<string, string> = {
   [EMAIL_PATTERN]: 'must be a valid e-mail address',

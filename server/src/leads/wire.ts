@@ -1,26 +1,5 @@
-import { Type } from '@fastify/type-provider-typebox';
 import { ApiError, notFound } from '../http/errors.js';
 import type { Claim, LeadRow } from './queries.js';
-
-const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) => Type.Union([schema, Type.Null()]);
-
-export const LeadRecord = Type.Object({
-  id: Type.Integer(),
-  dealer_id: Type.Integer(),
-  executive_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the owner; null while the lead waits' }),
-  executive_name: Nullable(Type.String({ description: "the owner's name" })),
-  name: Type.String({ description: "the customer's name" }),
-  phone: Type.String(),
-  brand: Type.String({ description: '"General enquiry" when no vehicle is named' }),
-  model: Type.String(),
-  variant: Type.String(),
-  car_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the car asked about' }),
-  bike_id: Type.Union([Type.Integer(), Type.Null()], { description: 'the bike asked about' }),
-  status: Type.String({ description: '"unread" or "read"' }),
-  created_at: Type.String({ description: 'when the lead came' }),
-  taken_at: Nullable(Type.String({ description: 'when an executive took it or a manager assigned it' })),
-  read_at: Nullable(Type.String({ description: 'when its owner viewed it' })),
-});
 
 export const presentLead = (lead: LeadRow) => ({
   id: lead.id,

@@ -1,7 +1,7 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
-import { ErrorEnvelope } from '../http/schemas.js';
+import { ErrorEnvelope } from '@rovanta/contract';
 
 export const OPENAPI_PATH = '/api/openapi.json';
 

@@ -81,11 +81,44 @@ describe('ConferenceData', () => {
     expect(guide.speakers[2].sessions).toBeUndefined();
   });
 
-  it('tries the file again after a failed read', async () => {
-    const failed = firstValueFrom(data.load()).catch((failure: unknown) => failure);
+  it('gives an empty guide when the file cannot be read, and reads it again the next time', async () => {
+    const failed = firstValueFrom(data.getSpeakers());
     http.expectOne('assets/data/data.json').flush('', { status: 404, statusText: 'Not Found' });
-    expect(await failed).toBeTruthy();
-    expect((await loaded(firstValueFrom(data.getMap())))[0].name).toBe('Hall');
+    expect(await failed).toEqual([]);
+    expect((await loaded(firstValueFrom(data.getMap())))[0]!.name).toBe('Hall');
+  });
+
+  it.each([
+    ['not a record', 'oops', []],
+    ['a session list that is no list', { schedule: [{ groups: [{ sessions: 'none' }] }] }, []],
+    [
+      'wrongly typed fields',
+      {
+        schedule: [{ groups: [{ sessions: [{ id: 7, name: null, speakerNames: 'Ana Zed', tracks: ['Design', 3] }] }] }],
+      },
+      [{ id: '7', name: '', speakerNames: [], tracks: ['Design'], speakers: [] }],
+    ],
+  ])('reads a file with %s without failing', async (_case, file, sessions) => {
+    const answer = firstValueFrom(data.getTimeline(0, 'keynote'));
+    http.expectOne('assets/data/data.json').flush(file);
+    const day = await answer;
+    expect(day.groups.flatMap((group) => group.sessions)).toEqual(
+      sessions.map((session) => expect.objectContaining(session)),
+    );
+    expect(day.shownSessions).toBe(0);
+  });
+
+  it('leaves out map points without usable coordinates and keeps only a true centre', async () => {
+    const answer = firstValueFrom(data.getMap());
+    http.expectOne('assets/data/data.json').flush({
+      map: [
+        { name: 'Hall', lat: 1, lng: 2, center: 'yes' },
+        { name: 'Gate', lat: '1', lng: 2 },
+        { name: 'Pier', lat: 3, lng: null },
+        'not a point',
+      ],
+    });
+    expect(await answer).toEqual([{ name: 'Hall', lat: 1, lng: 2 }]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, shareReplay, throwError } from 'rxjs';
+import { Observable, catchError, map, of, shareReplay } from 'rxjs';
+import { Fields, isFields, pictureOf, recordsOf, textOf } from '../services/records/answer-fields';
 import { UserData } from '../services/user-data';
 
 export interface Speaker {
@@ -71,38 +72,38 @@ export class ConferenceData {
   private readonly user = inject(UserData);
   private loaded?: Observable<EventGuide>;
 
+  /**
+   * The guide; it never fails. A file that cannot be read gives an empty guide this time and is
+   * forgotten, so the next screen that asks reads the file again.
+   */
   load(): Observable<EventGuide> {
-    // A failed read is forgotten, so the next call tries the file again.
-    this.loaded ??= this.http.get<EventGuide>(DATA_FILE).pipe(
-      map((data) => this.processData(data)),
-      catchError((failure: unknown) => {
+    this.loaded ??= this.http.get<unknown>(DATA_FILE).pipe(
+      catchError(() => {
         this.loaded = undefined;
-        return throwError(() => failure);
+        return of(undefined);
       }),
+      map((data) => this.processData(data)),
       shareReplay(1),
     );
     return this.loaded;
   }
 
-  /** Links every session to its speakers and every speaker to their sessions. */
-  processData(data: EventGuide): EventGuide {
+  /** Reads the file's records (a malformed entry reads as empty) and links sessions with their speakers. */
+  private processData(data: unknown): EventGuide {
+    const file = isFields(data) ? data : {};
     const guide: EventGuide = {
-      schedule: data?.schedule ?? [],
-      speakers: data?.speakers ?? [],
-      tracks: data?.tracks ?? [],
-      map: data?.map ?? [],
+      schedule: recordsOf(file['schedule']).map(dayOf),
+      speakers: recordsOf(file['speakers']).map(speakerOf),
+      tracks: recordsOf(file['tracks']).map((track) => textFields(track, ['name', 'icon'])),
+      map: recordsOf(file['map']).flatMap(mapPointOf),
     };
-    for (const day of guide.schedule) {
-      for (const group of day.groups ?? []) {
-        for (const session of group.sessions ?? []) {
-          session.speakers = [];
-          for (const name of session.speakerNames ?? []) {
-            const speaker = guide.speakers.find((candidate) => candidate.name === name);
-            if (!speaker) continue;
-            session.speakers.push(speaker);
-            (speaker.sessions ??= []).push(session);
-          }
-        }
+    for (const session of sessionsOf(guide.schedule)) {
+      session.speakers = [];
+      for (const name of session.speakerNames) {
+        const speaker = guide.speakers.find((candidate) => candidate.name === name);
+        if (!speaker) continue;
+        session.speakers.push(speaker);
+        (speaker.sessions ??= []).push(session);
       }
     }
     return guide;
@@ -124,9 +125,9 @@ export class ConferenceData {
           .replace(/[,.-]/g, ' ')
           .split(' ')
           .filter((word) => word.trim() !== '');
-        for (const group of day.groups ?? []) {
+        for (const group of day.groups) {
           group.hide = true;
-          for (const session of group.sessions ?? []) {
+          for (const session of group.sessions) {
             this.filterSession(session, queryWords, excludeTracks, segment);
             if (!session.hide) {
               group.hide = false;
@@ -139,29 +140,28 @@ export class ConferenceData {
     );
   }
 
-  filterSession(
+  /** Sets the session's `hide`: it shows only when it matches the query, the tracks and the segment. */
+  private filterSession(
     session: Session,
     queryWords: readonly string[],
     excludeTracks: readonly string[],
-    segment: string,
+    segment: ScheduleSegment,
   ): void {
-    const name = (session.name ?? '').toLowerCase();
+    const name = session.name.toLowerCase();
     const matchesQuery = !queryWords.length || queryWords.some((word) => name.includes(word));
-    const matchesTracks = (session.tracks ?? []).some((track) => !excludeTracks.includes(track));
+    const matchesTracks = session.tracks.some((track) => !excludeTracks.includes(track));
     const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
     session.hide = !(matchesQuery && matchesTracks && matchesSegment);
   }
 
   /** The session with this id, whichever day it falls on; undefined when there is none. */
   getSession(sessionId: string | null): Observable<Session | undefined> {
-    return this.load().pipe(
-      map((data) =>
-        data.schedule
-          .flatMap((day) => day.groups ?? [])
-          .flatMap((group) => group.sessions ?? [])
-          .find((session) => session.id === sessionId),
-      ),
-    );
+    return this.load().pipe(map((data) => sessionsOf(data.schedule).find((session) => session.id === sessionId)));
+  }
+
+  /** The speaker with this id; undefined when there is none. */
+  getSpeaker(speakerId: string | null): Observable<Speaker | undefined> {
+    return this.load().pipe(map((data) => data.speakers.find((speaker) => speaker.id === speakerId)));
   }
 
   /** Sorted by the last word of the name. */
@@ -180,6 +180,52 @@ export class ConferenceData {
   }
 }
 
+function sessionsOf(schedule: Day[]): Session[] {
+  return schedule.flatMap((day) => day.groups).flatMap((group) => group.sessions);
+}
+
 function lastWord(name: string): string {
-  return (name ?? '').split(' ').pop() ?? '';
+  return name.split(' ').pop() ?? '';
+}
+
+/** The texts of a list; anything else in it, or a value that is no list, gives none. */
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+function dayOf(day: Fields): Day {
+  return {
+    date: textOf(day['date']),
+    groups: recordsOf(day['groups']).map((group) => ({
+      time: textOf(group['time']),
+      sessions: recordsOf(group['sessions']).map(sessionOf),
+    })),
+  };
+}
+
+/** The named fields of a record, each as text. */
+function textFields<K extends string>(record: Fields, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, textOf(record[name])])) as Record<K, string>;
+}
+
+function sessionOf(session: Fields): Session {
+  return {
+    ...textFields(session, ['id', 'name', 'description', 'timeStart', 'timeEnd', 'location']),
+    speakerNames: textsOf(session['speakerNames']),
+    tracks: textsOf(session['tracks']),
+  };
+}
+
+function speakerOf(speaker: Fields): Speaker {
+  return {
+    ...textFields(speaker, ['id', 'name', 'title', 'about', 'email', 'phone', 'twitter']),
+    profilePic: pictureOf(speaker['profilePic']),
+  };
+}
+
+/** A point without usable coordinates cannot carry a marker and is left out. */
+function mapPointOf(point: Fields): MapPoint[] {
+  const [lat, lng] = [point['lat'], point['lng']];
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return [];
+  return [{ name: textOf(point['name']), lat, lng, ...(point['center'] === true && { center: true }) }];
 }

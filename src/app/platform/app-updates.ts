@@ -15,6 +15,7 @@ export class AppUpdates {
     );
   }
 
+  /** Switches to the version that is ready and reloads; reloads even when switching fails. */
   async activateAndReload(): Promise<void> {
     try {
       await this.swUpdate.activateUpdate();

@@ -35,6 +35,7 @@ export class HardwareBack {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
+  /** Takes over the back button on Android; elsewhere there is none and nothing happens. */
   start(): void {
     if (this.native.platform() !== 'android') return;
     void this.native.listenForBack();
@@ -42,7 +43,7 @@ export class HardwareBack {
     this.ionic.backButton.subscribeWithPriority(1, () => this.back());
   }
 
-  async back(): Promise<void> {
+  private async back(): Promise<void> {
     if (await this.nav.pop()) return;
     if (this.router.url.split(/[?;#]/)[0] === AppPaths.home) await this.native.exit();
     else await this.nav.navigateRoot(AppPaths.home);

@@ -22,14 +22,14 @@ export class MapsLoader {
   private loading?: Promise<MapsApi>;
 
   load(): Promise<MapsApi> {
-    this.loading ??= this.inject().catch((error: unknown) => {
+    this.loading ??= this.addScript().catch((error: unknown) => {
       this.loading = undefined; // allow a later retry, e.g. once back online
       throw error;
     });
     return this.loading;
   }
 
-  private inject(): Promise<MapsApi> {
+  private addScript(): Promise<MapsApi> {
     const existing = readApi();
     if (existing) return Promise.resolve(existing);
     if (!environment.mapsApiKey) return Promise.reject(new Error(UNAVAILABLE));

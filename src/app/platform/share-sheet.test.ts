@@ -1,10 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { ShareSheet } from './share-sheet';
 
 describe('ShareSheet in a browser', () => {
-  const sheet = new ShareSheet();
-
   function browserWith(share: (() => Promise<void>) | undefined, clipboard: (() => Promise<void>) | undefined) {
-    vi.stubGlobal('isSecureContext', true);
     Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     if (clipboard)
       Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: clipboard } });
@@ -12,7 +10,6 @@ describe('ShareSheet in a browser', () => {
   }
 
   afterEach(() => {
-    vi.unstubAllGlobals();
     Reflect.deleteProperty(navigator, 'share');
     Reflect.deleteProperty(navigator, 'clipboard');
   });
@@ -25,6 +22,6 @@ describe('ShareSheet in a browser', () => {
     ['neither exists', undefined, undefined, 'unavailable'],
   ])('%s', async (_case, share, clipboard, outcome) => {
     browserWith(share, clipboard);
-    expect(await sheet.shareLink('Two bikes', 'https://app.example/tabs/compare')).toBe(outcome);
+    expect(await TestBed.inject(ShareSheet).shareLink('Two bikes', 'https://app.example/tabs/compare')).toBe(outcome);
   });
 });

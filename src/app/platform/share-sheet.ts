@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Clipboard } from './clipboard';
 
 /** How a shared link went: handed to the share sheet, copied, dismissed by the user, or neither possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
@@ -17,6 +18,8 @@ const NativeShare = registerPlugin<SharePlugin>('Share');
  */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
+  private readonly clipboard = inject(Clipboard);
+
   async shareLink(title: string, url: string): Promise<ShareOutcome> {
     // Closing the sheet without choosing rejects too; that is no failure to report.
     if (Capacitor.isNativePlatform()) {
@@ -31,11 +34,6 @@ export class ShareSheet {
         () => 'dismissed' as const,
       );
     }
-    // Browsers offer the clipboard only to secure pages.
-    if (!window.isSecureContext || !('clipboard' in navigator)) return 'unavailable';
-    return navigator.clipboard.writeText(url).then(
-      () => 'copied' as const,
-      () => 'unavailable' as const,
-    );
+    return (await this.clipboard.copy(url)) ? 'copied' : 'unavailable';
   }
 }

@@ -1,6 +1,6 @@
 import { ApplicationRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, map } from 'rxjs';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { answerResource } from './answer-resource';
 
@@ -79,5 +79,37 @@ describe('answerResource', () => {
     await flush();
     expect(resource.value()).toEqual([]);
     expect(failures).toEqual([['offline', 5]]);
+  });
+
+  it('ends the request under way when its params go, and asks again when they come back', async () => {
+    const resource = make();
+    asked.set(6);
+    await flush();
+    asked.set(undefined);
+    await flush();
+    expect(requests.get(6)?.observed).toBe(false);
+    expect(resource.value()).toEqual([]);
+    asked.set(6);
+    await flush();
+    expect(requests.get(6)?.observed).toBe(true);
+    requests.get(6)?.next(['again']);
+    await flush();
+    expect(resource.value()).toEqual(['6:again']);
+  });
+
+  it('gives the reader what a request put together from two answers', async () => {
+    const resource = TestBed.runInInjectionContext(() =>
+      answerResource({
+        params: () => 6,
+        request: (id) => requests.get(id)!.pipe(map((first) => ({ first, second: id * 2 }))),
+        parse: ({ first, second }) => [String(first), String(second)],
+        defaultValue: [] as string[],
+      }),
+    );
+    requests.set(6, new Subject<unknown>());
+    await flush();
+    requests.get(6)?.next('a');
+    await flush();
+    expect(resource.value()).toEqual(['a', '12']);
   });
 });

@@ -1,14 +1,15 @@
-import { ResourceRef, untracked } from '@angular/core';
+import { ResourceRef, effect, untracked } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, Subject, catchError, map, of, takeUntil } from 'rxjs';
 
-export interface AnswerResourceOptions<P, T> {
+/** `A`: what the request gives the reader; a raw answer unless the request has already put answers together. */
+export interface AnswerResourceOptions<P, T, A = unknown> {
   /** What to ask for; while it gives undefined nothing is asked and the default shows. */
   params: () => P | undefined;
   /** The request for those params; a stream may answer more than once (a stored copy, then the backend's). */
-  request: (params: P) => Observable<unknown>;
+  request: (params: P) => Observable<A>;
   /** The record reader: an answer of any shape becomes what the screen shows. */
-  parse: (answer: unknown, params: P) => T;
+  parse: (answer: A, params: P) => T;
   /** Shown before the first answer and after new params. */
   defaultValue: T;
   /** Told of a failed request, once; the screen keeps what it showed. */
@@ -17,9 +18,15 @@ export interface AnswerResourceOptions<P, T> {
 
 /**
  * A screen's data from the backend. New params replace the request under way, whose answer is
- * then dropped; a failure never leaves the resource in its error state, whose value cannot be read.
+ * then dropped; params gone (undefined) end it, so nothing it was to do still happens. A failure
+ * never leaves the resource in its error state, whose value cannot be read.
  */
-export function answerResource<P, T>(options: AnswerResourceOptions<P, T>): ResourceRef<T> {
+export function answerResource<P, T, A = unknown>(options: AnswerResourceOptions<P, T, A>): ResourceRef<T> {
+  // The resource itself lets a request run on when its params go; only new params end it.
+  const gone = new Subject<void>();
+  effect(() => {
+    if (options.params() === undefined) gone.next();
+  });
   const resource: ResourceRef<T> = rxResource<T, P | undefined>({
     params: options.params,
     defaultValue: options.defaultValue,
@@ -30,6 +37,7 @@ export function answerResource<P, T>(options: AnswerResourceOptions<P, T>): Reso
           options.failed?.(failure, params);
           return of(untracked(resource.value));
         }),
+        takeUntil(gone),
       ),
   });
   return resource;

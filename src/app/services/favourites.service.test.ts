@@ -115,6 +115,22 @@ describe('FavouritesService favourite toggle', () => {
     expect(await removed).toBe(false);
   });
 
+  it("a second tap on a heart whose write is on its way sends nothing; another vehicle's heart still turns", async () => {
+    signIn(8);
+    const first = favourites.toggleFavourite({ id: 4 }, 'CAR');
+    const again = favourites.toggleFavourite({ id: 4 }, 'CAR');
+    const other = favourites.toggleFavourite({ id: 4 }, 'BIKE');
+    await settle();
+    expect(await again).toBeUndefined();
+    http.expectOne(api + '/api/store-favourite-cars').flush('{}');
+    http.expectOne(api + '/api/store-favourite-bikes').flush('{}');
+    expect([await first, await other]).toEqual([true, true]);
+    const later = favourites.toggleFavourite({ id: 4, favouriteChecked: true }, 'CAR');
+    await settle();
+    http.expectOne(api + '/api/store-favourite-cars').flush('{}');
+    expect(await later).toBe(false);
+  });
+
   it('a failed write changes nothing', async () => {
     signIn(8);
     const toggled = favourites.toggleFavourite({ id: '4', favouriteChecked: true }, 'CAR');

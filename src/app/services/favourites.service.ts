@@ -20,6 +20,8 @@ export class FavouritesService {
   private readonly https = inject(HttpsService);
   private readonly userData = inject(UserData);
   private readonly router = inject(Router);
+  /** The hearts whose write is on its way, by kind and id. */
+  private readonly turning = new Set<string>();
 
   getMyFavouriteCarList(userId: UserId): Observable<unknown> {
     return this.https.getAnswer('/api/favourite-cars/' + pathId(userId), 'raw');
@@ -61,9 +63,21 @@ export class FavouritesService {
   /**
    * The heart of a vehicle card. Signed out, or signed in without a stored id, it opens the login
    * screen. Otherwise it adds or removes the favourite and, once any answer has arrived, resolves
-   * to the card's new state; undefined when nothing changed (login opened, or the request failed).
+   * to the card's new state; undefined when nothing changed (login opened, the request failed, or
+   * a tap on a heart whose write is still on its way: a second "add" would be sent for the first).
    */
   async toggleFavourite(card: FavouriteCard, kind: VehicleKind): Promise<boolean | undefined> {
+    const heart = `${kind}:${String(card.id)}`;
+    if (this.turning.has(heart)) return undefined;
+    this.turning.add(heart);
+    try {
+      return await this.toggle(card, kind);
+    } finally {
+      this.turning.delete(heart);
+    }
+  }
+
+  private async toggle(card: FavouriteCard, kind: VehicleKind): Promise<boolean | undefined> {
     const userId = await this.signedInUserId();
     if (userId === undefined) {
       void this.router.navigate([AppPaths.login]);

@@ -9,7 +9,7 @@ import { NO_IMAGE } from '../services/records/answer-fields';
 export class PictureFallback {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
 
-  replace(): void {
+  protected replace(): void {
     if (!this.img.src.endsWith(NO_IMAGE)) this.img.src = NO_IMAGE;
   }
 }

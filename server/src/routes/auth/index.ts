@@ -1,39 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Envelope, LoginAnswer, LoginBody, RegisterAnswer, RegisterBody } from '@rovanta/contract';
 import { createCustomer, emailTaken, findUserByEmail, setPasswordHash } from '../../accounts/queries.js';
 import { ok } from '../../http/answer.js';
 import { ApiError, unauthorized } from '../../http/errors.js';
-import { Envelope, answers } from '../../http/schemas.js';
-import { EMAIL_PATTERN, NOT_BLANK_PATTERN, PHONE_PATTERN } from '../../http/validation.js';
+import { answers } from '../../http/schemas.js';
 import { LoginThrottle } from '../../lib/login-throttle.js';
 import { hashPassword, isWeakerThan, verifyAgainstDecoy, verifyPassword } from '../../lib/password.js';
-
-const Email = Type.String({ pattern: EMAIL_PATTERN, maxLength: 254 });
-
-const LoginAnswer = Type.Object({
-  status: Type.Union([Type.Literal('true'), Type.Literal('false')]),
-  message: Type.String(),
-  data: Type.Optional(
-    Type.Object({
-      id: Type.Integer(),
-      email: Type.String(),
-      name: Type.String(),
-      phone: Type.String(),
-      token: Type.String({ description: 'send as Authorization: Bearer <token>' }),
-      expires_at: Type.String(),
-      role: Type.Optional(Type.String({ description: 'staff only: "sales_executive" or "manager"' })),
-      dealer_id: Type.Optional(Type.Integer({ description: 'staff only' })),
-    }),
-  ),
-});
-
-const RegisterAnswer = Type.Object({
-  status: Type.Union([Type.Literal('true'), Type.Literal('false')]),
-  message: Type.String(),
-  error: Type.Optional(Type.String()),
-  data: Type.Optional(
-    Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), phone: Type.String() }),
-  ),
-});
 
 const REFUSED = 'Invalid email or password.';
 
@@ -63,7 +35,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
         'Attempts are limited per client address. From its third failure on an account, an address waits before ' +
         'it tries the account again (1 s, doubling with each failure); an account with many failures can be tried ' +
         'only from addresses without failures. A refused attempt answers 429 with Retry-After.',
-      body: Type.Object({ email: Email, password: Type.String({ minLength: 1, maxLength: 200 }) }),
+      body: LoginBody,
       response: answers(LoginAnswer, 400, 429),
     },
     handler: async (request, reply) => {
@@ -112,12 +84,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       tags,
       summary: 'Creates a customer account; an address already in use is status "false" with `error`',
-      body: Type.Object({
-        name: Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK_PATTERN }),
-        email: Email,
-        password: Type.String({ minLength: 8, maxLength: 200, pattern: NOT_BLANK_PATTERN }),
-        phone: Type.String({ pattern: PHONE_PATTERN }),
-      }),
+      body: RegisterBody,
       response: answers(RegisterAnswer, 400, 429),
     },
     handler: async (request) => {

@@ -1,9 +1,19 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  BikeBreakupAnswer,
+  BikeDetail,
+  BikePair,
+  CarBreakupAnswer,
+  CarDetail,
+  CarPair,
+  Envelope,
+  IdParams,
+  PairQuery,
+} from '@rovanta/contract';
 import { bikeBreakup, bikeRecord, carBreakup, carRecord, media, variantRow, VIEWS } from '../../catalogue/present.js';
 import { getBike, getCar, variantsOfModels } from '../../catalogue/queries.js';
-import { BikeBreakup, BikeDetail, BikeRecord, CarBreakup, CarDetail, CarRecord } from '../../catalogue/shapes.js';
 import { ok } from '../../http/answer.js';
-import { Envelope, Id, IdParams, answers } from '../../http/schemas.js';
+import { answers } from '../../http/schemas.js';
 
 /** One vehicle at a time: its details, its price break-up, or two of them compared. */
 const details: FastifyPluginAsyncTypebox = async (app) => {
@@ -50,22 +60,12 @@ const details: FastifyPluginAsyncTypebox = async (app) => {
     },
   });
 
-  // The ids of the break-up also stand at the top of the envelope, beside `data`.
   app.get('/api/car-price-break-up/:id', {
     schema: {
       tags,
       summary: 'Price break-up of one car',
       params: IdParams,
-      response: answers(
-        Type.Object({
-          ...Envelope(CarBreakup).properties,
-          brand_id: Type.Integer(),
-          model_id: Type.Integer(),
-          car_id: Type.Integer(),
-        }),
-        400,
-        404,
-      ),
+      response: answers(CarBreakupAnswer, 400, 404),
     },
     handler: async (request) => {
       const data = carBreakup(await getCar(db, request.params.id), request.baseUrl);
@@ -83,16 +83,7 @@ const details: FastifyPluginAsyncTypebox = async (app) => {
       tags,
       summary: 'Price break-up of one bike (the bike id and its model id are the same)',
       params: IdParams,
-      response: answers(
-        Type.Object({
-          ...Envelope(BikeBreakup).properties,
-          brand_id: Type.Integer(),
-          bike_id: Type.Integer(),
-          Model_id: Type.Integer(),
-        }),
-        400,
-        404,
-      ),
+      response: answers(BikeBreakupAnswer, 400, 404),
     },
     handler: async (request) => {
       const data = bikeBreakup(await getBike(db, request.params.id), request.baseUrl);
@@ -105,14 +96,12 @@ const details: FastifyPluginAsyncTypebox = async (app) => {
     },
   });
 
-  const Pair = Type.Object({ id1: Id(), id2: Id() });
-
   app.get('/api/compare-car', {
     schema: {
       tags,
       summary: 'Two cars side by side: ?id1=&id2=',
-      querystring: Pair,
-      response: answers(Envelope(Type.Object({ vehicle1: CarRecord, vehicle2: CarRecord })), 400, 404),
+      querystring: PairQuery,
+      response: answers(Envelope(CarPair), 400, 404),
     },
     handler: async (request) => {
       const [one, two] = await Promise.all([getCar(db, request.query.id1), getCar(db, request.query.id2)]);
@@ -127,8 +116,8 @@ const details: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       tags,
       summary: 'Two bikes side by side: ?id1=&id2=',
-      querystring: Pair,
-      response: answers(Envelope(Type.Object({ vehicle1: BikeRecord, vehicle2: BikeRecord })), 400, 404),
+      querystring: PairQuery,
+      response: answers(Envelope(BikePair), 400, 404),
     },
     handler: async (request) => {
       const [one, two] = await Promise.all([getBike(db, request.query.id1), getBike(db, request.query.id2)]);

@@ -1,5 +1,18 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
+  Bike,
+  BikeBrand,
+  BikeModel,
+  BracketedIds,
+  Budget,
+  CarBrand,
+  CarModel,
+  CarVariant,
+  Envelope,
+  IdParams,
+  MAX_LIST,
+} from '@rovanta/contract';
+import {
   bikeBrandExists,
   bikeBrandList,
   bikeModelList,
@@ -12,12 +25,9 @@ import {
   getBike,
   variantsOfModels,
 } from '../../catalogue/queries.js';
-import { Bike, BikeBrand, BikeModel, Budget, CarBrand, CarModel, CarVariant } from '../../catalogue/shapes.js';
 import { count, ok } from '../../http/answer.js';
 import { notFound } from '../../http/errors.js';
-import { Envelope, Id, IdParams, MAX_LIST, answers } from '../../http/schemas.js';
-
-const bracketed = (name: string) => Type.Object({ [name]: Type.Array(Id(), { minItems: 1, maxItems: 200 }) });
+import { answers } from '../../http/schemas.js';
 
 /** The catalogue's choice lists: budgets, fuels, brands, models and variants. */
 const models: FastifyPluginAsyncTypebox = async (app) => {
@@ -122,7 +132,7 @@ const models: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags,
         summary: `${noun === 'car' ? 'Car' : 'Bike'} models of several brands (at most ${MAX_LIST}): ${example}`,
-        querystring: bracketed(bracket),
+        querystring: BracketedIds(bracket),
         response: answers(Envelope(Type.Array(Model))),
       },
       handler: async (request) => {
@@ -159,7 +169,7 @@ const models: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       tags,
       summary: `Variants of several car models (at most ${MAX_LIST}): ?model_id[]=5&`,
-      querystring: bracketed('model_id[]'),
+      querystring: BracketedIds('model_id[]'),
       response: answers(Envelope(Type.Array(CarVariant))),
     },
     handler: async (request) => {

@@ -1,10 +1,20 @@
 import { Type, type FastifyPluginAsyncTypebox, type TSchema } from '@fastify/type-provider-typebox';
+import {
+  BikeFavouriteChange,
+  BikeFavouriteChanged,
+  CarFavouriteChange,
+  CarFavouriteChanged,
+  Envelope,
+  FavouriteBike,
+  FavouriteCar,
+  IdParams,
+} from '@rovanta/contract';
 import type { FastifyRequest } from 'fastify';
 import { media } from '../../catalogue/present.js';
 import { bikeFavourites, carFavourites, type FavouriteStore } from '../../favourites/queries.js';
 import { count, ok } from '../../http/answer.js';
 import { notFound } from '../../http/errors.js';
-import { Enum, Envelope, Id, IdParams, answers } from '../../http/schemas.js';
+import { answers } from '../../http/schemas.js';
 
 /** What differs between favourite cars and favourite bikes. */
 interface Kind {
@@ -12,14 +22,26 @@ interface Kind {
   column: 'car_id' | 'bike_id';
   store: FavouriteStore;
   picture(base: string, id: number): string;
+  Favourite: TSchema;
+  Changed: TSchema;
 }
 
-const CAR: Kind = { noun: 'car', column: 'car_id', store: carFavourites, picture: media.car };
-const BIKE: Kind = { noun: 'bike', column: 'bike_id', store: bikeFavourites, picture: media.bike };
-
-const ChangeType = Enum(['add', 'remove'] as const);
-const CarChange = Type.Object({ user_id: Id(), type: ChangeType, car_id: Id() });
-const BikeChange = Type.Object({ user_id: Id(), type: ChangeType, bike_id: Id() });
+const CAR: Kind = {
+  noun: 'car',
+  column: 'car_id',
+  store: carFavourites,
+  picture: media.car,
+  Favourite: FavouriteCar,
+  Changed: CarFavouriteChanged,
+};
+const BIKE: Kind = {
+  noun: 'bike',
+  column: 'bike_id',
+  store: bikeFavourites,
+  picture: media.bike,
+  Favourite: FavouriteBike,
+  Changed: BikeFavouriteChanged,
+};
 
 interface Change {
   user_id: number;
@@ -36,16 +58,7 @@ const favourites: FastifyPluginAsyncTypebox = async (app) => {
   const security = [{ bearer: [] }];
 
   function listRoute(kind: Kind) {
-    const { noun, column } = kind;
-    const Favourite = Type.Object({
-      [column]: Type.Integer(),
-      user_id: Type.Integer(),
-      image: Type.String(),
-      brand: Type.String(),
-      model: Type.String(),
-      variant: Type.String(),
-      description: Type.String(),
-    });
+    const { noun, column, Favourite } = kind;
 
     app.get(`/api/favourite-${noun}s/:id`, {
       schema: {
@@ -72,18 +85,12 @@ const favourites: FastifyPluginAsyncTypebox = async (app) => {
     });
   }
 
-  const changeSchema = <B extends TSchema>({ noun, column }: Kind, body: B) => ({
+  const changeSchema = <B extends TSchema>({ noun, Changed }: Kind, body: B) => ({
     tags,
     summary: `Adds a ${noun} to, or removes it from, the favourites`,
     security,
     body,
-    response: answers(
-      Envelope(Type.Object({ user_id: Type.Integer(), [column]: Type.Integer(), type: Type.String() })),
-      400,
-      401,
-      403,
-      404,
-    ),
+    response: answers(Envelope(Changed), 400, 401, 403, 404),
   });
 
   async function change(request: FastifyRequest, kind: Kind, { user_id, type }: Change, vehicle: number) {
@@ -100,12 +107,12 @@ const favourites: FastifyPluginAsyncTypebox = async (app) => {
 
   listRoute(CAR);
   app.post('/api/store-favourite-cars', {
-    schema: changeSchema(CAR, CarChange),
+    schema: changeSchema(CAR, CarFavouriteChange),
     handler: (request) => change(request, CAR, request.body, request.body.car_id),
   });
   listRoute(BIKE);
   app.post('/api/store-favourite-bikes', {
-    schema: changeSchema(BIKE, BikeChange),
+    schema: changeSchema(BIKE, BikeFavouriteChange),
     handler: (request) => change(request, BIKE, request.body, request.body.bike_id),
   });
 };

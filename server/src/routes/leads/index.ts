@@ -1,28 +1,12 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Envelope, EnquiryBody, LeadListBody, LeadPage, LeadStatusBody, StoredEnquiry } from '@rovanta/contract';
 import type { FastifyRequest } from 'fastify';
 import { count, ok } from '../../http/answer.js';
 import { badRequest, forbidden } from '../../http/errors.js';
-import { Enum, Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
-import { CONTACT_PHONE_PATTERN, NOT_BLANK_PATTERN } from '../../http/validation.js';
+import { answers } from '../../http/schemas.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
 import { leadPage, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
-import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
-
-const ListBody = Type.Object({
-  dealer_id: Id(),
-  user_id: Id(),
-  status: Enum(['0', '1'] as const, { description: '"0" not yet viewed, "1" viewed' }),
-  offset: Type.Optional(Offset),
-  limit: Type.Optional(Limit(50)),
-});
-
-/** A page of a lead list, with the size of the whole list beside it. */
-const LeadPage = Type.Composite([
-  Envelope(Type.Array(LeadRecord)),
-  Type.Object({
-    total: Type.Integer({ minimum: 0, description: 'how many leads the whole list holds, whatever offset and limit' }),
-  }),
-]);
+import { ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const GENERAL = { brand: 'General enquiry', model: '', variant: '' };
 
@@ -48,24 +32,8 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         'With `dealer_id` the lead goes to that dealer, who must sell the brand of the vehicle named. ' +
         'Without it the lead goes to the dealer selling that brand (any dealer for a general enquiry) ' +
         'that has the fewest leads waiting.',
-      body: Type.Object({
-        name: Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK_PATTERN }),
-        phone: Type.String({
-          pattern: CONTACT_PHONE_PATTERN,
-          description: '10 to 20 digits, blanks, +, -, dots or brackets, with at least 10 digits',
-        }),
-        car_id: Type.Optional(Id('the car asked about')),
-        bike_id: Type.Optional(Id('the bike asked about')),
-        dealer_id: Type.Optional(Id('the dealer chosen')),
-      }),
-      response: answers(
-        Envelope(
-          Type.Object({ id: Type.Integer(), dealer_id: Type.Integer({ description: 'the dealer it went to' }) }),
-        ),
-        400,
-        404,
-        429,
-      ),
+      body: EnquiryBody,
+      response: answers(Envelope(StoredEnquiry), 400, 404, 429),
     },
     handler: async (request) => {
       const { name, phone, car_id, bike_id, dealer_id } = request.body;
@@ -120,7 +88,7 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         summary,
         description: 'Sales executives of the dealer only, each for their own user id.',
         security,
-        body: ListBody,
+        body: LeadListBody,
         response: answers(LeadPage, 400, 401, 403),
       },
       handler: async (request) => {
@@ -146,11 +114,7 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
         'others, and anyone marking a lead someone else owns, get 409. Status "0" puts an own lead back ' +
         'among those not yet viewed.',
       security,
-      body: Type.Object({
-        id: Id(),
-        executive_id: Id(),
-        status: Type.Optional(Enum(['0', '1'] as const, { default: '1' })),
-      }),
+      body: LeadStatusBody,
       response: answers(LeadPage, 400, 401, 403, 404, 409),
     },
     handler: async (request) => {

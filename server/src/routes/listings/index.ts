@@ -1,18 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { BikeBrand, BikeCard, CarBrand, CarCard, Envelope, Slide } from '@rovanta/contract';
 import { bikeCard, carCard, media } from '../../catalogue/present.js';
 import { bikeBrandList, bikeList, carBrandList, modelCards, slideList } from '../../catalogue/queries.js';
-import { BikeBrand, BikeCard, CarBrand, CarCard } from '../../catalogue/shapes.js';
 import { count, ok } from '../../http/answer.js';
-import { Envelope, answers } from '../../http/schemas.js';
+import { answers } from '../../http/schemas.js';
 
 const LIST_SIZE = 10;
-
-const Slide = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  subtitle: Type.String(),
-  slider_image: Type.String(),
-});
 
 /** The home screen's lists: bare lists of cards and slides, enveloped brand lists. */
 const listings: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,19 +1,19 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  AssignLeadBody,
+  DealerQuery,
+  Envelope,
+  Executive,
+  LeadCounts,
+  LeadRecord,
+  TeamQuery,
+  WaitingLeadsQuery,
+} from '@rovanta/contract';
 import { count, ok } from '../../http/answer.js';
 import { badRequest } from '../../http/errors.js';
-import { Envelope, Id, Limit, Offset, answers } from '../../http/schemas.js';
+import { answers } from '../../http/schemas.js';
 import { assignLead, countLeads, findExecutive, findLead, listLeads, salesExecutives } from '../../leads/queries.js';
-import { LeadRecord, ensureClaimed, presentLead } from '../../leads/wire.js';
-
-const Executive = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  email: Type.String(),
-  phone: Type.String(),
-  open_count: Type.Integer({ description: 'leads the executive owns and has not viewed yet' }),
-  viewed_count: Type.Integer(),
-  open_leads: Type.Array(LeadRecord, { description: 'the open leads, oldest first, at most `limit`' }),
-});
+import { ensureClaimed, presentLead } from '../../leads/wire.js';
 
 /** A dealership manager's view of their own dealer's leads and team. */
 const manager: FastifyPluginAsyncTypebox = async (app) => {
@@ -21,7 +21,6 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['leads'];
   const security = [{ bearer: [] }];
   const description = "Managers only, for their own dealer's `dealer_id`.";
-  const DealerQuery = Type.Object({ dealer_id: Id() });
 
   app.get('/api/manager/lead-counts', {
     schema: {
@@ -30,12 +29,7 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
       description,
       security,
       querystring: DealerQuery,
-      response: answers(
-        Envelope(Type.Object({ waiting: Type.Integer(), taken_not_viewed: Type.Integer(), viewed: Type.Integer() })),
-        400,
-        401,
-        403,
-      ),
+      response: answers(Envelope(LeadCounts), 400, 401, 403),
     },
     handler: async (request) => {
       await app.auth.requireDealerRole(request, 'manager', request.query.dealer_id);
@@ -49,11 +43,7 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
       summary: "The dealer's leads nobody owns yet, oldest first",
       description,
       security,
-      querystring: Type.Object({
-        dealer_id: Id(),
-        offset: Type.Optional(Offset),
-        limit: Type.Optional(Limit(50)),
-      }),
+      querystring: WaitingLeadsQuery,
       response: answers(Envelope(Type.Array(LeadRecord)), 400, 401, 403),
     },
     handler: async (request) => {
@@ -70,7 +60,7 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
       summary: "The dealer's sales executives, by name, with their open leads",
       description,
       security,
-      querystring: Type.Object({ dealer_id: Id(), limit: Type.Optional(Limit(50, 20)) }),
+      querystring: TeamQuery,
       response: answers(Envelope(Type.Array(Executive)), 400, 401, 403),
     },
     handler: async (request) => {
@@ -96,7 +86,7 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
         "Gives a waiting lead to one of the dealer's sales executives; it shows among their leads not yet viewed",
       description: `${description} The same one-owner write as taking: a lead someone owns meanwhile is a 409.`,
       security,
-      body: Type.Object({ dealer_id: Id(), lead_id: Id(), executive_id: Id() }),
+      body: AssignLeadBody,
       response: answers(Envelope(LeadRecord), 400, 401, 403, 404, 409),
     },
     handler: async (request) => {

@@ -1,8 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Id, MAX_ID } from '@rovanta/contract';
 import type { FastifyReply } from 'fastify';
 import { findBike } from '../../catalogue/queries.js';
 import { notFound } from '../../http/errors.js';
-import { Id, MAX_ID } from '../../http/schemas.js';
 import { findArticleLook, findBrandLook, findCarLook, findSlideLook } from '../../media/queries.js';
 import { articlePicture, bikePicture, brandBadge, carPicture, slidePicture, sponsorLogo } from '../../media/svg.js';
 

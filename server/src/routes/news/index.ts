@@ -1,19 +1,18 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  Article,
+  ArticleStatus,
+  ArticleStatusBody,
+  ArticleStatusesBody,
+  ArticlesBody,
+  Envelope,
+  IdParams,
+} from '@rovanta/contract';
 import { media } from '../../catalogue/present.js';
 import { count, ok } from '../../http/answer.js';
 import { notFound } from '../../http/errors.js';
-import { Envelope, Id, IdParams, Limit, Offset, answers } from '../../http/schemas.js';
+import { answers } from '../../http/schemas.js';
 import { articleExists, findArticle, listArticles, markArticle, readArticles } from '../../news/queries.js';
-
-const Article = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  description: Type.String({ description: 'the whole text; paragraphs are separated by a blank line' }),
-  image: Type.String(),
-  published_at: Type.String({ description: 'ISO-8601 time' }),
-});
-
-const ArticleStatus = Type.Object({ blog_id: Type.Integer(), user_id: Type.Integer(), status: Type.Integer() });
 
 const news: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
@@ -23,7 +22,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       tags,
       summary: 'News articles, newest first: every article for {}, a page for offset and limit (JSON or a form)',
-      body: Type.Object({ offset: Type.Optional(Offset), limit: Type.Optional(Limit(200, 200)) }),
+      body: ArticlesBody,
       response: answers(Envelope(Type.Array(Article))),
     },
     handler: async (request) => {
@@ -49,7 +48,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
       tags,
       summary: 'The articles the signed-in user has read',
       security: [{ bearer: [] }],
-      body: Type.Object({ user_id: Id() }),
+      body: ArticleStatusesBody,
       response: answers(Envelope(Type.Array(ArticleStatus)), 400, 401, 403),
     },
     handler: async (request) => {
@@ -64,7 +63,7 @@ const news: FastifyPluginAsyncTypebox = async (app) => {
       tags,
       summary: 'Marks an article as read (status 1) or unread (status 0) for the signed-in user',
       security: [{ bearer: [] }],
-      body: Type.Object({ user_id: Id(), blog_id: Id(), status: Type.Integer({ minimum: 0, maximum: 1, default: 1 }) }),
+      body: ArticleStatusBody,
       response: answers(Envelope(ArticleStatus), 400, 401, 403, 404),
     },
     handler: async (request) => {

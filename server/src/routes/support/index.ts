@@ -1,19 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Envelope, SupportBody, SupportRequest, SupportRequestsQuery } from '@rovanta/contract';
 import { findContact } from '../../accounts/queries.js';
 import { count, ok } from '../../http/answer.js';
 import { forbidden } from '../../http/errors.js';
-import { Envelope, Limit, Offset, answers } from '../../http/schemas.js';
-import { NOT_BLANK_PATTERN, OPTIONAL_EMAIL_PATTERN } from '../../http/validation.js';
+import { answers } from '../../http/schemas.js';
 import { listSupportRequests, storeSupportRequest } from '../../support/queries.js';
-
-const SupportRequest = Type.Object({
-  id: Type.Integer(),
-  user_id: Type.Union([Type.Integer(), Type.Null()]),
-  name: Type.String(),
-  email: Type.String(),
-  message: Type.String(),
-  created_at: Type.String(),
-});
 
 /** Support messages are kept for the support team, who read them through the managers' list. */
 const support: FastifyPluginAsyncTypebox = async (app) => {
@@ -28,11 +19,7 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       description:
         "With a valid bearer token the message is stored with the account's own name and e-mail address, " +
         'and `name` and `email` are ignored; without one they are what the sender typed.',
-      body: Type.Object({
-        message: Type.String({ minLength: 1, maxLength: 5000, pattern: NOT_BLANK_PATTERN }),
-        name: Type.Optional(Type.String({ maxLength: 100 })),
-        email: Type.Optional(Type.String({ pattern: OPTIONAL_EMAIL_PATTERN, maxLength: 254 })),
-      }),
+      body: SupportBody,
       response: answers(Envelope(Type.Object({ id: Type.Integer() })), 400, 429),
     },
     handler: async (request) => {
@@ -57,7 +44,7 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       description:
         'Support is one team for the whole app: customers belong to no dealer, so every manager reads every message.',
       security: [{ bearer: [] }],
-      querystring: Type.Object({ offset: Type.Optional(Offset), limit: Type.Optional(Limit(100, 50)) }),
+      querystring: SupportRequestsQuery,
       response: answers(Envelope(Type.Array(SupportRequest)), 400, 401, 403),
     },
     handler: async (request) => {

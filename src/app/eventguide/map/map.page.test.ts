@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { guideFixture, serveGuide } from '../../../testing/event-guide';
 import { ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { settle } from '../../../testing/providers';
+import { texts } from '../../../testing/screen-dom';
 import { MapPage } from './map.page';
 import { DARK_MAP_STYLE } from './dark-map-style';
 
@@ -86,6 +87,15 @@ describe('MapPage', () => {
     expect(map!.element.classList).toContain('show-map');
   });
 
+  it('centres on the first point when the guide marks no centre', async () => {
+    const stand = standInMaps();
+    const guide = guideFixture();
+    guide.map = guide.map.map(({ name, lat, lng }) => ({ name, lat, lng }));
+    TestBed.createComponent(MapPage).detectChanges();
+    await serveGuide(t.http, guide);
+    expect(stand.maps[0]!.options['center']).toEqual(guide.map[0]);
+  });
+
   it('uses the dark style under the dark theme and follows the theme while shown', async () => {
     document.documentElement.classList.add('ion-palette-dark');
     const stand = standInMaps();
@@ -119,10 +129,7 @@ describe('MapPage', () => {
     const fixture = TestBed.createComponent(MapPage);
     fixture.detectChanges();
     await settle();
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.failure')!.textContent).toBe(
-      'google maps not available',
-    );
+    expect(texts(fixture, '[role=alert]')).toEqual(['google maps not available']);
     t.http.expectNone('assets/data/data.json');
   });
 });

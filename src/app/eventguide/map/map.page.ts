@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  resource,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,9 +23,15 @@ import { DARK_MAP_STYLE } from './dark-map-style';
 
 const DARK_CLASS = 'ion-palette-dark';
 
+interface Venue {
+  maps: MapsApi;
+  points: MapPoint[];
+}
+
 /** The venue map: a marker per point, centred on the main one, in the app's light or dark look. */
 @Component({
   selector: 'app-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
   template: `
     <ion-header>
@@ -26,8 +43,8 @@ const DARK_CLASS = 'ion-palette-dark';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (failure(); as message) {
-        <p class="failure" role="alert">{{ message }}</p>
+      @if (venue.error()) {
+        <p class="failure" role="alert">{{ unavailable }}</p>
       }
       <div #mapCanvas class="map-canvas" [class.show-map]="shown()"></div>
     </ion-content>
@@ -49,43 +66,37 @@ const DARK_CLASS = 'ion-palette-dark';
     }
   `,
 })
-export class MapPage implements AfterViewInit {
+export class MapPage {
   private readonly loader = inject(MapsLoader);
   private readonly confData = inject(ConferenceData);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
 
+  /** The maps service and the venue's points; the service's failure to come up is this resource's error. */
+  protected readonly venue = resource({
+    loader: async (): Promise<Venue> => {
+      const maps = await this.loader.load();
+      return { maps, points: await firstValueFrom(this.confData.getMap()) };
+    },
+  });
+  protected readonly unavailable = UNAVAILABLE;
   /** The map fades in once the maps service reports it idle. */
-  readonly shown = signal(false);
-  readonly failure = signal<string | undefined>(undefined);
+  protected readonly shown = signal(false);
   private map?: MapsMap;
-  private left = false;
-  private readonly themeWatch = new MutationObserver(() => this.map?.setOptions({ styles: this.style() }));
+  private readonly themeWatch = new MutationObserver(() => this.map?.setOptions({ styles: this.mapStyle() }));
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.left = true;
-      this.themeWatch.disconnect();
+    inject(DestroyRef).onDestroy(() => this.themeWatch.disconnect());
+    // Drawn once the canvas is laid out and the venue has come; a screen left before then draws nothing.
+    afterRenderEffect(() => {
+      const venue = this.venue.hasValue() ? this.venue.value() : undefined;
+      if (venue) untracked(() => this.showMap(venue));
     });
   }
 
-  ngAfterViewInit(): void {
-    void this.showMap();
-  }
-
-  private async showMap(): Promise<void> {
-    let maps: MapsApi;
-    try {
-      maps = await this.loader.load();
-    } catch {
-      this.failure.set(UNAVAILABLE);
-      return;
-    }
-    const points = await firstValueFrom(this.confData.getMap()).catch((): MapPoint[] => []);
-    // Left before the service or the data answered: no map for a screen that is gone.
-    if (this.left) return;
-    const center = points.find((point) => point.center);
-    const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.style() });
+  private showMap({ maps, points }: Venue): void {
+    // A guide that marks no centre still shows its venue, around its first point.
+    const center = points.find((point) => point.center) ?? points[0];
+    const map = new maps.Map(this.canvas().nativeElement, { center, zoom: 16, styles: this.mapStyle() });
     this.map = map;
     for (const point of points) {
       const marker = new maps.Marker({ position: point, map, title: point.name });
@@ -100,7 +111,7 @@ export class MapPage implements AfterViewInit {
   }
 
   /** The dark style while the app's dark theme is on. */
-  private style(): object[] {
+  private mapStyle(): object[] {
     return document.documentElement.classList.contains(DARK_CLASS) ? DARK_MAP_STYLE : [];
   }
 }

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/common';
 import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +34,7 @@ interface TrackChoice {
 /** A dialog that picks the tracks whose sessions the schedule shows; it closes with the excluded ones. */
 @Component({
   selector: 'app-schedule-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -53,13 +54,19 @@ interface TrackChoice {
 export class ScheduleFilterPage {
   private readonly confData = inject(ConferenceData);
   private readonly dialog = inject(IonModalToken, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
-  readonly ios = inject(Config).get('mode') === 'ios';
+  /** True on iOS, which offers "Cancel", the track icons and the select-all footer. */
+  protected readonly ios = inject(Config).get('mode') === 'ios';
 
-  /** Opening parameter: the track names the schedule leaves out now. */
-  @Input() excludedTracks: unknown;
+  /** Opening parameter: the track names the schedule leaves out now; anything but a list leaves out none. */
+  readonly excludedTracks = input<unknown>();
 
-  readonly tracks = signal<TrackChoice[]>([]);
+  private readonly allTracks = rxResource({ stream: () => this.confData.getTracks(), defaultValue: [] });
+  /** Every track of the guide, checked unless the schedule leaves it out; the user's ticks change it. */
+  protected readonly tracks = linkedSignal<TrackChoice[]>(() => {
+    const excluded = this.excludedTracks();
+    const left = Array.isArray(excluded) ? excluded : [];
+    return this.allTracks.value().map(({ name, icon }) => ({ name, icon, isChecked: !left.includes(name) }));
+  });
 
   constructor() {
     // The icons the guide's tracks name.
@@ -73,34 +80,23 @@ export class ScheduleFilterPage {
     });
   }
 
-  ionViewWillEnter(): void {
-    const excluded = Array.isArray(this.excludedTracks) ? this.excludedTracks : [];
-    this.confData
-      .getTracks()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (tracks) =>
-          this.tracks.set(tracks.map(({ name, icon }) => ({ name, icon, isChecked: !excluded.includes(name) }))),
-        error: () => this.tracks.set([]),
-      });
-  }
-
-  setTrack(name: string, isChecked: boolean): void {
+  protected setTrack(name: string, isChecked: boolean): void {
     this.tracks.update((tracks) => tracks.map((track) => (track.name === name ? { ...track, isChecked } : track)));
   }
 
   /** Checks or unchecks every track. */
-  selectAll(check: boolean): void {
+  protected selectAll(check: boolean): void {
     this.tracks.update((tracks) => tracks.map((track) => ({ ...track, isChecked: check })));
   }
 
   /** Closes without a result: the schedule keeps its filter. */
-  dismiss(data?: string[]): Promise<boolean> | undefined {
-    return this.dialog?.dismiss(data);
+  protected dismiss(): void {
+    void this.dialog?.dismiss();
   }
 
-  applyFilters(): Promise<boolean> | undefined {
-    return this.dismiss(
+  /** Closes with the names of the unchecked tracks. */
+  protected applyFilters(): void {
+    void this.dialog?.dismiss(
       this.tracks()
         .filter((track) => !track.isChecked)
         .map((track) => track.name),

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +21,7 @@ import { ConferenceData, Session } from '../conference-data';
 /** One session of the event guide, of any day; the star keeps it among the favourites. */
 @Component({
   selector: 'app-session-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -40,47 +41,42 @@ import { ConferenceData, Session } from '../conference-data';
 export class SessionDetailPage {
   private readonly confData = inject(ConferenceData);
   private readonly user = inject(UserData);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sessionId = inject(ActivatedRoute).snapshot.paramMap.get('sessionId');
 
-  readonly session = signal<Session | undefined>(undefined);
-  readonly isFavorite = signal(false);
+  /** The session the route names; undefined while the guide loads and when there is none. */
+  protected readonly session = rxResource({ stream: () => this.confData.getSession(this.sessionId) });
+  /** Whether the shown session is a favourite; read again each time the screen comes into view. */
+  protected readonly isFavorite = linkedSignal(() => this.isKept(this.session.value()));
   /** Where the back button leads when there is no history; set once the screen is shown. */
-  readonly defaultHref = signal('');
+  protected readonly defaultHref = signal('');
 
   constructor() {
     addIcons({ star, starOutline, shareOutline, cloudDownloadOutline });
   }
 
   ionViewWillEnter(): void {
-    const sessionId = this.route.snapshot.paramMap.get('sessionId');
-    this.confData
-      .getSession(sessionId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (found) => {
-          this.session.set(found);
-          if (found) this.isFavorite.set(this.user.hasFavorite(found.name));
-        },
-        // An unreadable guide file leaves the header and the rows, as for an unknown session.
-        error: () => this.session.set(undefined),
-      });
+    // Another tab's copy of this screen may have changed the favourites meanwhile.
+    this.isFavorite.set(this.isKept(this.session.value()));
   }
 
   ionViewDidEnter(): void {
     this.defaultHref.set(AppPaths.home);
   }
 
-  toggleFavorite(): void {
-    const session = this.session();
+  protected toggleFavorite(): void {
+    const session = this.session.value();
     if (!session) return;
     if (this.user.hasFavorite(session.name)) this.user.removeFavorite(session.name);
     else this.user.addFavorite(session.name);
-    this.isFavorite.set(this.user.hasFavorite(session.name));
+    this.isFavorite.set(this.isKept(session));
   }
 
   /** Lower-case, blanks as hyphens: the class that colours a track's label. */
-  trackClass(track: string): string {
+  protected trackClass(track: string): string {
     return 'session-track-' + track.toLowerCase().replace(/\s+/g, '-');
+  }
+
+  private isKept(session: Session | undefined): boolean {
+    return session !== undefined && this.user.hasFavorite(session.name);
   }
 }

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +23,7 @@ import { ConferenceData, Speaker } from '../conference-data';
 /** A speaker of the event guide, with ways to get in touch. */
 @Component({
   selector: 'app-speaker-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -40,52 +41,39 @@ import { ConferenceData, Speaker } from '../conference-data';
 })
 export class SpeakerDetailPage {
   private readonly confData = inject(ConferenceData);
-  private readonly route = inject(ActivatedRoute);
   private readonly links = inject(ExternalLinks);
   private readonly clipboard = inject(Clipboard);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly speakerId = inject(ActivatedRoute).snapshot.paramMap.get('speakerId');
 
-  readonly speaker = signal<Speaker | undefined>(undefined);
-  readonly defaultHref = AppPaths.speakers;
+  /** The speaker the route names; undefined while the guide loads and when there is none. */
+  protected readonly speaker = rxResource({ stream: () => this.confData.getSpeaker(this.speakerId) });
+  protected readonly defaultHref = AppPaths.speakers;
+  /** True from a tap on call or share until its sheet has closed. */
+  private sheetOpen = false;
 
   constructor() {
     addIcons({ callOutline, mailOutline, shareOutline, logoTwitter, logoGithub, logoInstagram });
   }
 
-  ionViewWillEnter(): void {
-    const speakerId = this.route.snapshot.paramMap.get('speakerId');
-    this.confData
-      .load()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (data) => this.speaker.set(data.speakers.find((speaker) => speaker.id === speakerId)),
-        error: () => this.speaker.set(undefined),
-      });
-  }
-
   /** The speaker's profile page: the profile address setting followed by their handle. */
-  profileUrl(speaker: Speaker): string {
-    return environment.twitterProfileUrl + encodeURIComponent(speaker.twitter ?? '');
+  private profileUrl(speaker: Speaker): string {
+    return environment.twitterProfileUrl + encodeURIComponent(speaker.twitter);
   }
 
-  openExternalUrl(url: string): Promise<void> {
-    return this.links.openInApp(url);
+  protected openTwitter(speaker: Speaker): Promise<void> {
+    return this.links.openInApp(this.profileUrl(speaker));
   }
 
-  openTwitter(speaker: Speaker): Promise<void> {
-    return this.openExternalUrl(this.profileUrl(speaker));
+  protected openGithub(): Promise<void> {
+    return this.links.openInApp(environment.githubUrl);
   }
 
-  openGithub(): Promise<void> {
-    return this.openExternalUrl(environment.githubUrl);
+  protected openInstagram(): Promise<void> {
+    return this.links.openInApp(environment.instagramUrl);
   }
 
-  openInstagram(): Promise<void> {
-    return this.openExternalUrl(environment.instagramUrl);
-  }
-
-  openContact(speaker: Speaker): Promise<void> {
+  protected openContact(speaker: Speaker): Promise<void> {
     return this.presentSheet(`Contact ${speaker.name}`, [
       { text: `Email ( ${speaker.email} )`, icon: 'mail-outline', handler: () => this.links.mail(speaker.email) },
       { text: `Call ( ${speaker.phone} )`, icon: 'call-outline', handler: () => this.links.call(speaker.phone) },
@@ -93,7 +81,7 @@ export class SpeakerDetailPage {
     ]);
   }
 
-  openSpeakerShare(speaker: Speaker): Promise<void> {
+  protected openSpeakerShare(speaker: Speaker): Promise<void> {
     return this.presentSheet(`Share ${speaker.name}`, [
       { text: 'Copy Link', handler: () => void this.clipboard.copy(this.profileUrl(speaker)) },
       // Sharing through other apps is not offered: the entry only closes the sheet.
@@ -103,9 +91,17 @@ export class SpeakerDetailPage {
   }
 
   private async presentSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    // Loaded on first use, keeping the control out of the screen's bundle.
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({ header, buttons });
-    await sheet.present();
+    // A second tap while a sheet is on its way or open would stack another one over it.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      // Loaded on first use, keeping the control out of the screen's bundle.
+      const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+      const sheet = await this.injector.get(ActionSheetController).create({ header, buttons });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } finally {
+      this.sheetOpen = false;
+    }
   }
 }

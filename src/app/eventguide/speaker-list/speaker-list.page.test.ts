@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { serveGuide } from '../../../testing/event-guide';
+import { all, one, textIn } from '../../../testing/screen-dom';
 import { screenHarness } from '../../../testing/screen-harness';
 import { SpeakerListPage } from './speaker-list.page';
 
@@ -7,18 +8,14 @@ describe('SpeakerListPage', () => {
   it('lists the speakers by the last word of their name, each with their sessions and an "About" row', async () => {
     const t = screenHarness();
     const fixture = TestBed.createComponent(SpeakerListPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await serveGuide(t.http);
     fixture.detectChanges();
-    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-card')];
+    await serveGuide(t.http);
+    const cards = all(fixture, 'ion-card');
     const read = (card: Element) => ({
-      picture: card.querySelector('img')!.getAttribute('alt'),
-      name: card.querySelector('h2')!.textContent!.trim(),
-      title: card.querySelector('ion-card-header p')!.textContent!.trim(),
-      rows: [...card.querySelectorAll('ion-card-content ion-item')].map((row) => [
-        row.textContent!.trim(),
-        row.getAttribute('href'),
-      ]),
+      picture: one(card, 'img').getAttribute('alt'),
+      name: textIn(one(card, 'h2')),
+      title: textIn(one(card, 'ion-card-header p')),
+      rows: all(card, 'ion-card-content ion-item').map((row) => [textIn(row), row.getAttribute('href')]),
     });
     expect(cards.map(read)).toEqual([
       {
@@ -38,7 +35,7 @@ describe('SpeakerListPage', () => {
         rows: [['About Bo Quist', '/app/tabs/speakers/speaker-details/2']],
       },
     ]);
-    expect(cards[0]!.querySelector('ion-card-header ion-item')!.getAttribute('href')).toBe(
+    expect(one(cards[0]!, 'ion-card-header ion-item').getAttribute('href')).toBe(
       '/app/tabs/speakers/speaker-details/1',
     );
   });

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,11 +19,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppPaths } from '../../services/app-paths';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
-import { ConferenceData, Speaker } from '../conference-data';
+import { ConferenceData } from '../conference-data';
 
 /** The event guide's speakers, each with their sessions. */
 @Component({
   selector: 'app-speaker-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RouterLink,
     IonRouterLink,
@@ -49,16 +50,8 @@ import { ConferenceData, Speaker } from '../conference-data';
 })
 export class SpeakerListPage {
   private readonly confData = inject(ConferenceData);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly speakers = signal<Speaker[]>([]);
-  readonly speakerDetails = AppPaths.speakerDetails;
-  readonly sessionPath = AppPaths.sessionFromSpeakers;
-
-  ionViewWillEnter(): void {
-    this.confData
-      .getSpeakers()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (speakers) => this.speakers.set(speakers), error: () => this.speakers.set([]) });
-  }
+  protected readonly speakers = rxResource({ stream: () => this.confData.getSpeakers(), defaultValue: [] });
+  protected readonly speakerDetails = AppPaths.speakerDetails;
+  protected readonly sessionPath = AppPaths.sessionFromSpeakers;
 }

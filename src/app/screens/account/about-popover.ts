@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,6 +16,7 @@ export function webPage(page: string): string {
 /** The about screen's links to the service's web pages, opened inside the app. */
 @Component({
   selector: 'app-about-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel],
   template: `
     <ion-list lines="none">
@@ -35,20 +36,20 @@ export class AboutPopover {
   private readonly browser = inject(ExternalLinks);
   private readonly router = inject(Router);
 
-  readonly links = [
+  protected readonly links = [
     { title: 'Showcase', url: webPage('') },
     { title: 'Privacy Policy', url: webPage('privacy-policy') },
     { title: 'Documentation', url: webPage('terms-and-condition') },
     { title: 'Disclaimer', url: webPage('disclaimer') },
   ];
 
-  close(url: string): void {
+  protected close(url: string): void {
     void this.browser.openInApp(url).catch(() => undefined);
     void this.popoverCtrl.dismiss();
   }
 
   /** Closes the popover and opens the support screen. */
-  support(): void {
+  protected support(): void {
     void this.popoverCtrl.dismiss();
     void this.router.navigateByUrl(AppPaths.support);
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { AboutPopover } from './about-popover';
 /** What Rovanta is and does, with links to the service's web pages. */
 @Component({
   selector: 'app-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent],
   providers: [PopoverController],
   templateUrl: './about.page.html',
@@ -21,13 +22,14 @@ import { AboutPopover } from './about-popover';
 })
 export class AboutPage {
   private readonly popoverCtrl = inject(PopoverController);
-  readonly year = new Date().getFullYear();
+  /** The year of the trademark notice. */
+  protected readonly year = new Date().getFullYear();
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical });
   }
 
-  async presentPopover(event: Event): Promise<void> {
+  protected async presentPopover(event: Event): Promise<void> {
     const popover = await this.popoverCtrl.create({ component: AboutPopover, event });
     await popover.present();
   }

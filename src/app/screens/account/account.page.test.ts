@@ -3,9 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { all, one, submit, tap, texts, type } from '../../../testing/screen-dom';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
 import { ExternalLinks } from '../../platform/external-links';
+import { Router } from '@angular/router';
 import { AboutPage } from './about.page';
 import { AboutPopover } from './about-popover';
 import { UserData } from '../../services/user-data';
@@ -18,11 +20,6 @@ interface AlertOptions {
   header: string;
   inputs: { name: string; value?: string; placeholder?: string }[];
   buttons: (string | { text: string; handler: (data: unknown) => void })[];
-}
-
-function shown(fixture: ComponentFixture<unknown>, selector: string): string[] {
-  fixture.detectChanges();
-  return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
 }
 
 describe('AccountPage', () => {
@@ -54,7 +51,7 @@ describe('AccountPage', () => {
   }
 
   it('shows the stored name and the three rows; without a name only the header', async () => {
-    expect(shown(await start('asha@example.com'), 'h2, ion-item')).toEqual([
+    expect(texts(await start('asha@example.com'), 'h2, ion-item')).toEqual([
       'asha@example.com',
       'Change Username',
       'Support',
@@ -62,15 +59,21 @@ describe('AccountPage', () => {
     ]);
     TestBed.resetTestingModule();
     t = screenHarness();
-    expect(shown(await start(), 'ion-content *')).toEqual([]);
+    expect(texts(await start(), 'ion-content *')).toEqual([]);
   });
 
-  async function changeTo(fixture: ComponentFixture<AccountPage>, button: 'Ok' | 'Cancel', typed: unknown) {
-    await fixture.componentInstance.changeUsername();
+  async function changeTo(
+    fixture: ComponentFixture<AccountPage>,
+    button: 'Ok' | 'Cancel',
+    typed: unknown,
+    current = 'asha@example.com',
+  ) {
+    tap(fixture, 'ion-item', 'Change Username');
+    await settle();
     const alert = alerts.at(-1)!;
     expect([alert.header, alert.inputs]).toEqual([
       'Change Username',
-      [{ type: 'text', name: 'username', value: 'asha@example.com', placeholder: 'username' }],
+      [{ type: 'text', name: 'username', value: current, placeholder: 'username' }],
     ]);
     const choice = alert.buttons.find((b) => (typeof b === 'string' ? b : b.text) === button);
     if (typeof choice === 'object') choice.handler(typed);
@@ -82,19 +85,18 @@ describe('AccountPage', () => {
     const fixture = await start('asha@example.com');
     await changeTo(fixture, 'Ok', { username: 'Asha V' });
     expect(t.backend.data.get('username')).toBe('"Asha V"');
-    expect(shown(fixture, 'h2')).toEqual(['Asha V']);
+    expect(texts(fixture, 'h2')).toEqual(['Asha V']);
 
-    fixture.componentInstance.username.set('asha@example.com');
-    await changeTo(fixture, 'Ok', { username: '' });
+    await changeTo(fixture, 'Ok', { username: '' }, 'Asha V');
     expect(t.backend.data.get('username')).toBe('""');
-    expect(shown(fixture, 'ion-content *')).toEqual([]);
+    expect(texts(fixture, 'ion-content *')).toEqual([]);
   });
 
   it('"Cancel" leaves the stored name as it was', async () => {
     const fixture = await start('asha@example.com');
     await changeTo(fixture, 'Cancel', undefined);
     expect(t.backend.data.get('username')).toBe('"asha@example.com"');
-    expect(shown(fixture, 'h2')).toEqual(['asha@example.com']);
+    expect(texts(fixture, 'h2')).toEqual(['asha@example.com']);
   });
 
   it('"Support" opens the support screen; "Logout" removes every credential and opens the login screen', async () => {
@@ -106,8 +108,8 @@ describe('AccountPage', () => {
     const events: string[] = [];
     const stop = TestBed.inject(AppEvents).on('user:logout', () => events.push('user:logout'));
 
-    fixture.componentInstance.support();
-    fixture.componentInstance.logout();
+    tap(fixture, 'ion-item', 'Support');
+    tap(fixture, 'ion-item', 'Logout');
     expect(t.navigations).toEqual([['/support'], ['/login']]);
     await t.answerAll({});
     await settle();
@@ -123,11 +125,11 @@ describe('AccountPage', () => {
     void userData.logout();
     await t.answerAll({});
     await settle();
-    expect(shown(fixture, 'ion-content *')).toEqual([]);
+    expect(texts(fixture, 'ion-content *')).toEqual([]);
 
     void userData.login('ravi@example.com');
     await settle();
-    expect(shown(fixture, 'h2')).toEqual(['ravi@example.com']);
+    expect(texts(fixture, 'h2')).toEqual(['ravi@example.com']);
   });
 });
 
@@ -139,10 +141,11 @@ describe('SupportPage', () => {
     t = screenHarness();
   });
 
-  /** Submits the form as its Submit button does. */
-  function submit(fixture: ComponentFixture<SupportPage>): Promise<void> {
-    return fixture.componentInstance.submit(fixture.componentInstance.supportForm);
-  }
+  const write = (fixture: ComponentFixture<SupportPage>, message: string) => type(fixture, 'ion-textarea', message);
+
+  /** What the message field holds. */
+  const field = (fixture: ComponentFixture<SupportPage>) =>
+    all<HTMLElement & { value?: unknown }>(fixture, 'ion-textarea')[0]!.value;
 
   function start(): ComponentFixture<SupportPage> {
     const fixture = TestBed.createComponent(SupportPage);
@@ -162,10 +165,10 @@ describe('SupportPage', () => {
     ['blanks only', '  \n '],
   ])('a message of %s shows the error line, sends nothing and says nothing', async (_, message) => {
     const fixture = start();
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: message });
-    expect(shown(fixture, '.error')).toEqual([]);
-    await submit(fixture);
-    expect(shown(fixture, '.error')).toEqual(['Support message is required']);
+    write(fixture, message);
+    expect(texts(fixture, '.error')).toEqual([]);
+    submit(fixture);
+    expect(texts(fixture, '.error')).toEqual(['Support message is required']);
     await settle();
     t.http.expectNone(() => true);
     expect(t.toasts).toEqual([entry]);
@@ -173,66 +176,64 @@ describe('SupportPage', () => {
 
   it('delivers the message and reports it sent only once the backend took it', async () => {
     const fixture = start();
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'My booking is stuck' });
-    const done = submit(fixture);
+    write(fixture, 'My booking is stuck');
+    submit(fixture);
     await settle();
     expect(t.toasts).toEqual([entry]);
     const req = t.http.expectOne(`${api}/api/support`);
     expect(JSON.parse(req.request.body as string)).toEqual({ message: 'My booking is stuck' });
     req.flush(JSON.stringify({ status: true, message: 'Your support request has been sent.', data: { id: 4 } }));
-    await done;
+    await settle();
     expect(t.toasts).toEqual([entry, 'bottom:Your support request has been sent.']);
-    expect(fixture.componentInstance.supportMessage).toBe('');
-    expect(shown(fixture, '.error')).toEqual([]);
+    expect(field(fixture)).toBe('');
+    expect(texts(fixture, '.error')).toEqual([]);
   });
 
   it('a failure says so and keeps the text for another try', async () => {
     const fixture = start();
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    const done = submit(fixture);
+    write(fixture, 'Help');
+    submit(fixture);
     await t.answerAll({ '/api/support': FAIL });
-    await done;
+    await settle();
     expect(t.toasts).toEqual([entry, 'bottom:Your support request was not sent: Server Error']);
-    expect(fixture.componentInstance.supportMessage).toBe('Help');
+    expect(field(fixture)).toBe('Help');
   });
 
   it('a refusal with a reason shows the reason and keeps the text', async () => {
     const fixture = start();
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    const done = submit(fixture);
+    write(fixture, 'Help');
+    submit(fixture);
     await settle();
     t.http
       .expectOne(`${api}/api/support`)
       .flush('{"status":false,"message":"Too many requests. Please wait a minute."}', { status: 429, statusText: 'x' });
-    await done;
+    await settle();
     expect(t.toasts).toEqual([entry, 'bottom:Too many requests. Please wait a minute.']);
-    expect(fixture.componentInstance.supportMessage).toBe('Help');
+    expect(field(fixture)).toBe('Help');
   });
 
   it('a second tap while the message is on its way sends nothing more', async () => {
     const fixture = start();
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    const first = submit(fixture);
-    await submit(fixture);
+    write(fixture, 'Help');
+    submit(fixture);
+    submit(fixture);
     await settle();
-    fixture.detectChanges();
-    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button')!;
-    expect(button.disabled).toBe(true);
+    const button = () => one<HTMLIonButtonElement>(fixture, 'ion-button');
+    expect(button().disabled).toBe(true);
     t.http.expectOne(`${api}/api/support`).flush('{"status":true,"data":{"id":1}}');
-    await first;
-    fixture.detectChanges();
-    expect(button.disabled).toBe(false);
+    await settle();
+    expect(button().disabled).toBe(false);
   });
 
   it('offline it sends nothing and keeps the text', async () => {
     const fixture = start();
     t.online = false;
-    fixture.componentInstance.supportForm.setValue({ supportQuestion: 'Help' });
-    await submit(fixture);
+    write(fixture, 'Help');
+    submit(fixture);
     await settle();
     t.http.expectNone(() => true);
     expect(t.toasts).toEqual([entry, 'bottom: You are offline.']);
-    expect(fixture.componentInstance.supportMessage).toBe('Help');
+    expect(field(fixture)).toBe('Help');
   });
 });
 
@@ -263,22 +264,22 @@ describe('AboutPage and AboutPopover', () => {
 
   it('shows the about texts and opens the popover at the touch', async () => {
     const fixture = TestBed.createComponent(AboutPage);
-    expect(shown(fixture, 'h3')).toEqual(['About', 'FEATURES OF THE APPLICATION']);
-    expect(shown(fixture, 'p b')).toEqual([
+    expect(texts(fixture, 'h3')).toEqual(['About', 'FEATURES OF THE APPLICATION']);
+    expect(texts(fixture, 'p b')).toEqual([
       'NEW CAR:',
       'NEW BIKE:',
       'COMPARE CARS:',
       'COMPARE BIKES:',
       'EMI CALCULATOR:',
     ]);
-    const touch = new MouseEvent('click');
-    await fixture.componentInstance.presentPopover(touch);
-    expect(popovers).toEqual([{ component: AboutPopover, event: touch }]);
+    tap(fixture, 'ion-button[aria-label=More]');
+    await settle();
+    expect(popovers).toEqual([{ component: AboutPopover, event: expect.any(MouseEvent) }]);
   });
 
   it('opens each page of the web site inside the app and closes; "Support" closes and opens support', () => {
     const fixture = TestBed.createComponent(AboutPopover);
-    expect(shown(fixture, 'ion-item')).toEqual([
+    expect(texts(fixture, 'ion-item')).toEqual([
       'Showcase',
       'Privacy Policy',
       'Documentation',
@@ -295,5 +296,72 @@ describe('AboutPage and AboutPopover', () => {
     ]);
     expect(dismissed).toBe(5);
     expect(t.navigations).toEqual([['/support']]);
+  });
+});
+
+describe('Account and support with a session the backend has ended', () => {
+  let t: ScreenHarness;
+  const ended = new Refused(401, 'Sign in first: this request needs a valid session token.');
+
+  beforeEach(() => {
+    t = screenHarness();
+  });
+
+  const screens = {
+    account: { path: '/account', open: () => TestBed.createComponent(AccountPage), enter: 'ionViewWillEnter' },
+    support: { path: '/support', open: () => TestBed.createComponent(SupportPage), enter: 'ionViewDidEnter' },
+  } as const;
+
+  /** Opens the screen with a customer signed in (or not), as the router shows it. */
+  async function enter(screen: keyof typeof screens, signedIn = true) {
+    if (signedIn) {
+      t.signIn(7);
+      t.backend.data.set('username', '"asha@example.com"');
+      t.backend.data.set('sessionToken', '"tok-7"');
+    }
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(screens[screen].path);
+    const fixture = screens[screen].open();
+    fixture.detectChanges();
+    const page = fixture.componentInstance as unknown as Record<string, () => void>;
+    page[screens[screen].enter]!();
+    return fixture;
+  }
+
+  it.each([
+    ['account', [['/login']]],
+    ['support', []],
+  ] as const)(
+    'on %s it is found out at once: signed out, said once, and a screen for the signed-in is left',
+    async (screen, moves) => {
+      await enter(screen);
+      await settle();
+      const [check] = t.http.match(() => true);
+      expect([check?.request.url, check?.request.headers.get('Authorization')]).toEqual([
+        `${api}/api/get-article-statuses`,
+        'Bearer tok-7',
+      ]);
+      expect(JSON.parse(check!.request.body as string)).toEqual({ user_id: 7 });
+      check!.flush(JSON.stringify({ status: false, message: ended.message }), { status: 401, statusText: 'Refused' });
+      await t.answerAll({ '/api/logout': { status: true } });
+      expect(t.toasts.filter((toast) => toast.startsWith('top:'))).toEqual([
+        'top:Your session has ended. Please log in again.',
+      ]);
+      expect(t.navigations).toEqual(moves);
+      expect(['hasLoggedIn', 'userId', 'sessionToken'].filter((key) => t.backend.data.has(key))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a session that holds', true, true, { '/api/get-article-statuses': { status: true, data: [] } }],
+    ['a failing backend', true, true, { '/api/get-article-statuses': FAIL }],
+    ['nobody signed in', false, true, {}],
+    ['no network', true, false, {}],
+  ])('with %s nothing changes and nothing is said', async (_case, signedIn, online, answers) => {
+    t.online = online;
+    const fixture = await enter('account', signedIn);
+    await t.answerAll(answers);
+    await fixture.whenStable();
+    expect([t.toasts, t.navigations]).toEqual([[], []]);
+    expect(t.backend.data.has('hasLoggedIn')).toBe(signedIn);
   });
 });

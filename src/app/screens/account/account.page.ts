@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -14,10 +14,12 @@ import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../services/app-paths';
 import { SignOut } from '../../services/sign-out';
 import { UserData } from '../../services/user-data';
+import { sessionCheck } from './session-check';
 
 /** The signed-in user's name, with the ways to change it, reach support and sign out. */
 @Component({
   selector: 'app-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonAvatar, IonList, IonItem],
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
@@ -27,9 +29,11 @@ export class AccountPage implements AfterViewInit {
   private readonly signOut = inject(SignOut);
   private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly checkSession = sessionCheck();
 
-  readonly avatarUrl = environment.avatarUrl;
-  readonly username = signal<string | undefined>(undefined);
+  protected readonly avatarUrl = environment.avatarUrl;
+  /** The stored user name (after a login, the e-mail address); the content shows only while it is not empty. */
+  protected readonly username = signal<string | undefined>(undefined);
 
   constructor() {
     // The app keeps this screen when it is left, so a later sign-in or sign-out must not leave the old name shown.
@@ -40,19 +44,24 @@ export class AccountPage implements AfterViewInit {
     void this.getUsername();
   }
 
-  async getUsername(): Promise<void> {
+  /** Each time the screen comes into view: a session the backend has ended leads to the login screen. */
+  ionViewWillEnter(): void {
+    void this.checkSession();
+  }
+
+  protected async getUsername(): Promise<void> {
     this.username.set(await this.userData.getUsername().catch(() => undefined));
   }
 
-  async changeUsername(): Promise<void> {
+  protected async changeUsername(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Change Username',
       buttons: [
         'Cancel',
         {
           text: 'Ok',
-          handler: (data: { username?: unknown }) => {
-            const name = typeof data?.username === 'string' ? data.username : '';
+          handler: (typed: { username?: unknown }) => {
+            const name = typeof typed?.username === 'string' ? typed.username : '';
             void this.userData.setUsername(name).then(() => this.getUsername());
           },
         },
@@ -62,11 +71,11 @@ export class AccountPage implements AfterViewInit {
     await alert.present();
   }
 
-  support(): void {
+  protected support(): void {
     void this.router.navigateByUrl(AppPaths.support);
   }
 
-  logout(): void {
+  protected logout(): void {
     void this.signOut.signOut();
     void this.router.navigateByUrl(AppPaths.login);
   }

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
+import { all, one, submit, tap, texts, type } from '../../../testing/screen-dom';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { AppEvents } from '../../platform/app-events';
 import { LoginPage } from './login.page';
@@ -34,10 +35,26 @@ function harness(): { t: ScreenHarness; loading: Indicator[] } {
   return { t: screenHarness([loadingController]), loading: made };
 }
 
-function errorLines(fixture: ComponentFixture<unknown>): string[] {
-  fixture.detectChanges();
-  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.error')].map((el) => el.textContent!.trim());
+const errorLines = (fixture: ComponentFixture<unknown>) => texts(fixture, '.error');
+
+/** Types each value into the form's field of that name. */
+function fill(fixture: ComponentFixture<unknown>, values: Record<string, string>): void {
+  for (const [field, value] of Object.entries(values)) type(fixture, `ion-input[formControlName=${field}]`, value);
 }
+
+/** What the form's fields hold, by name. */
+function values(fixture: ComponentFixture<unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    all<HTMLElement & { value?: unknown }>(fixture, 'ion-input').map((input) => [
+      input.getAttribute('formControlName'),
+      input.value,
+    ]),
+  );
+}
+
+/** Whether the form's submit button is disabled. */
+const submitDisabled = (fixture: ComponentFixture<unknown>) =>
+  one<HTMLIonButtonElement>(fixture, 'ion-button[type=submit]').disabled;
 
 describe('LoginPage', () => {
   let t: ScreenHarness;
@@ -64,11 +81,11 @@ describe('LoginPage', () => {
     'a form with %s shows only its error lines after submission and sends nothing',
     async (_, email, password, lines) => {
       const fixture = start();
-      fixture.componentInstance.loginForm.setValue({ email, password });
+      fill(fixture, { email, password });
       expect(errorLines(fixture)).toEqual([]);
-      await fixture.componentInstance.onLogin();
-      expect(errorLines(fixture)).toEqual(lines);
+      submit(fixture);
       await settle();
+      expect(errorLines(fixture)).toEqual(lines);
       t.http.expectNone(() => true);
       expect(loading).toEqual([]);
     },
@@ -76,12 +93,13 @@ describe('LoginPage', () => {
 
   it('an error line goes as soon as its value is mended', async () => {
     const fixture = start();
-    await fixture.componentInstance.onLogin();
-    fixture.componentInstance.loginForm.controls.email.setValue('asha');
+    submit(fixture);
+    await settle();
+    fill(fixture, { email: 'asha' });
     expect(errorLines(fixture)).toEqual(['Email must be a valid email address', 'Password is required']);
-    fixture.componentInstance.loginForm.controls.email.setValue('asha@example.com');
+    fill(fixture, { email: 'asha@example.com' });
     expect(errorLines(fixture)).toEqual(['Password is required']);
-    fixture.componentInstance.loginForm.controls.password.setValue('secret');
+    fill(fixture, { password: 'secret' });
     expect(errorLines(fixture)).toEqual([]);
   });
 
@@ -90,10 +108,9 @@ describe('LoginPage', () => {
     const appEvents = TestBed.inject(AppEvents);
     const stops = (['user:login', 'user:logout'] as const).map((name) => appEvents.on(name, () => events.push(name)));
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'Asha@Example.com', password: 'open sesame' });
-    const done = fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'Asha@Example.com', password: 'open sesame' });
+    submit(fixture);
     expect(await t.answerAll({ '/api/login': answer })).toEqual(['/api/login']);
-    await done;
     await settle();
     stops.forEach((stop) => stop());
     return { fixture, events };
@@ -101,8 +118,8 @@ describe('LoginPage', () => {
 
   it('sends exactly the e-mail and password as JSON', async () => {
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
-    void fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'asha@example.com', password: 'open sesame' });
+    submit(fixture);
     await settle();
     const req = t.http.expectOne(`${api}/api/login`);
     expect(req.request.method).toBe('POST');
@@ -126,7 +143,7 @@ describe('LoginPage', () => {
       userId: '7',
       sessionToken: '"tok-7"',
     });
-    expect(fixture.componentInstance.loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(values(fixture)).toEqual({ email: '', password: '' });
     expect(errorLines(fixture)).toEqual([]);
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
     expect(loading).toEqual([{ message: 'Please wait...', presented: 1, dismissed: 1 }]);
@@ -143,7 +160,7 @@ describe('LoginPage', () => {
     expect(t.navigations).toEqual([]);
     expect(events).toEqual([]);
     expect(t.backend.data.size).toBe(0);
-    expect(fixture.componentInstance.loginForm.getRawValue().email).toBe('Asha@Example.com');
+    expect(values(fixture)['email']).toBe('Asha@Example.com');
     expect(loading.map((l) => l.dismissed)).toEqual([1]);
   });
 
@@ -153,12 +170,12 @@ describe('LoginPage', () => {
     ['no answer at all', '', { status: 0, statusText: 'Unknown Error' }, 'Server Error'],
   ])('%s shows "Server Error", never the transport text with its address', async (_, body, init, toast) => {
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
-    const done = fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'asha@example.com', password: 'open sesame' });
+    submit(fixture);
     await settle();
     const req = t.http.expectOne(`${api}/api/login`);
     req.flush(body, init);
-    await done;
+    await settle();
     expect(t.toasts).toEqual([`top:${toast}`]);
     expect(t.backend.data.size).toBe(0);
     expect(loading.map((l) => l.dismissed)).toEqual([1]);
@@ -221,8 +238,8 @@ describe('LoginPage', () => {
     const events: string[] = [];
     const stop = TestBed.inject(AppEvents).on('user:logout', () => events.push('user:logout'));
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
-    const done = fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'asha@example.com', password: 'open sesame' });
+    submit(fixture);
     await settle();
     const logout = t.http.expectOne(`${api}/api/logout`);
     expect(logout.request.headers.get('Authorization')).toBe('Bearer tok-old');
@@ -231,7 +248,7 @@ describe('LoginPage', () => {
     const login = t.http.expectOne(`${api}/api/login`);
     expect(login.request.headers.has('Authorization')).toBe(false);
     login.flush('{"status":"false","message":"Invalid email or password."}');
-    await done;
+    await settle();
     stop();
     expect(events).toEqual(['user:logout']);
     expect(t.backend.data.size).toBe(0);
@@ -240,27 +257,24 @@ describe('LoginPage', () => {
 
   it('a second tap while the login runs sends nothing more; the button is busy until the answer', async () => {
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
-    const first = fixture.componentInstance.onLogin();
-    await fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'asha@example.com', password: 'open sesame' });
+    submit(fixture);
+    submit(fixture);
     await settle();
-    fixture.detectChanges();
-    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button[type="submit"]')!;
-    expect((button as HTMLIonButtonElement).disabled).toBe(true);
+    expect(submitDisabled(fixture)).toBe(true);
     t.http.expectOne(`${api}/api/login`).flush('', { status: 500, statusText: 'Internal Server Error' });
-    await first;
-    fixture.detectChanges();
-    expect((button as HTMLIonButtonElement).disabled).toBe(false);
+    await settle();
+    expect(submitDisabled(fixture)).toBe(false);
     // Once the answer is in, the next tap is a new request.
-    void fixture.componentInstance.onLogin();
+    submit(fixture);
     await settle();
     t.http.expectOne(`${api}/api/login`).flush('{"status":"false","message":"No"}');
   });
 
   it('a refusal with a reason shows the reason', async () => {
     const fixture = start();
-    fixture.componentInstance.loginForm.setValue({ email: 'asha@example.com', password: 'open sesame' });
-    const done = fixture.componentInstance.onLogin();
+    fill(fixture, { email: 'asha@example.com', password: 'open sesame' });
+    submit(fixture);
     await settle();
     t.http
       .expectOne(`${api}/api/login`)
@@ -268,12 +282,12 @@ describe('LoginPage', () => {
         status: 429,
         statusText: 'Too Many Requests',
       });
-    await done;
+    await settle();
     expect(t.toasts).toEqual(['top:Too many attempts. Please try again in 15 minutes.']);
   });
 
   it('"Signup" opens the signup screen', () => {
-    start().componentInstance.onSignup();
+    tap(start(), 'ion-button', 'Signup');
     expect(t.navigations).toEqual([['/signup']]);
   });
 });
@@ -289,8 +303,8 @@ describe('SignupPage', () => {
 
   function start(values: Partial<typeof valid> = {}): ComponentFixture<SignupPage> {
     const fixture = TestBed.createComponent(SignupPage);
-    fixture.componentInstance.registerForm.setValue({ ...valid, ...values });
     fixture.detectChanges();
+    fill(fixture, { ...valid, ...values });
     return fixture;
   }
 
@@ -312,9 +326,9 @@ describe('SignupPage', () => {
   ])('%s sends nothing and shows only its lines', async (_, values, lines) => {
     const fixture = start(values);
     expect(errorLines(fixture)).toEqual([]);
-    await fixture.componentInstance.onSignup();
-    expect(errorLines(fixture)).toEqual(lines);
+    submit(fixture);
     await settle();
+    expect(errorLines(fixture)).toEqual(lines);
     t.http.expectNone(() => true);
     expect(loading).toEqual([]);
   });
@@ -325,19 +339,20 @@ describe('SignupPage', () => {
     ['a password of 8 with blanks inside', { password: 'open sez me' }],
     ['a name of 100 characters', { name: 'n'.repeat(100) }],
   ])('%s is sent', async (_, values) => {
-    void start(values).componentInstance.onSignup();
+    submit(start(values));
     await settle();
     t.http.expectOne(`${api}/api/register`).flush('{}');
   });
 
   it('a second tap while the request runs sends nothing more', async () => {
     const fixture = start();
-    const first = fixture.componentInstance.onSignup();
-    await fixture.componentInstance.onSignup();
+    submit(fixture);
+    submit(fixture);
     await settle();
+    expect(submitDisabled(fixture)).toBe(true);
     t.http.expectOne(`${api}/api/register`).flush('', { status: 502, statusText: 'Bad Gateway' });
-    await first;
-    expect(fixture.componentInstance.busy()).toBe(false);
+    await settle();
+    expect(submitDisabled(fixture)).toBe(false);
   });
 
   it.each([
@@ -356,18 +371,19 @@ describe('SignupPage', () => {
     ],
   ])('%s shows %s', async (_, body, status, toast) => {
     const fixture = start();
-    const done = fixture.componentInstance.onSignup();
+    submit(fixture);
     await settle();
     t.http.expectOne(`${api}/api/register`).flush(body, { status, statusText: 'Refused' });
-    await done;
+    await settle();
     expect(t.toasts).toEqual([`top:${toast}`]);
   });
 
   it('a mended value removes its line at once', async () => {
     const fixture = start({ password: 'short' });
-    await fixture.componentInstance.onSignup();
+    submit(fixture);
+    await settle();
     expect(errorLines(fixture)).toEqual(['Password must be atleast 8 charactors']);
-    fixture.componentInstance.registerForm.controls.password.setValue('longer one');
+    fill(fixture, { password: 'longer one' });
     expect(errorLines(fixture)).toEqual([]);
   });
 
@@ -376,16 +392,15 @@ describe('SignupPage', () => {
     const appEvents = TestBed.inject(AppEvents);
     const stops = (['user:login', 'user:signup'] as const).map((name) => appEvents.on(name, () => events.push(name)));
     const fixture = start();
-    const done = fixture.componentInstance.onSignup();
+    submit(fixture);
     expect(await t.answerAll({ '/api/register': answer })).toEqual(['/api/register']);
-    await done;
+    await settle();
     stops.forEach((stop) => stop());
     return { fixture, events };
   }
 
   it('sends the four fields as JSON; a text "true" shows its message, goes home and signs nobody in', async () => {
-    const fixture = start();
-    void fixture.componentInstance.onSignup();
+    submit(start());
     await settle();
     const req = t.http.expectOne(`${api}/api/register`);
     expect(JSON.parse(req.request.body as string)).toEqual(valid);
@@ -412,7 +427,7 @@ describe('SignupPage', () => {
     const { fixture } = await signUp(answer);
     expect(t.toasts).toEqual(toasts);
     expect(t.navigations).toEqual([]);
-    expect(fixture.componentInstance.registerForm.getRawValue()).toEqual(valid);
+    expect(values(fixture)).toEqual(valid);
     expect(loading.map((l) => [l.presented, l.dismissed])).toEqual([[1, 1]]);
   });
 });

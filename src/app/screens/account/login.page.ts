@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,7 @@ import { EMAIL_MAX_LENGTH, emailAddress, oneAtATime } from '../../ui/form-rules'
 /** Signs a customer, or a member of a dealer's staff, in. */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -51,16 +52,18 @@ export class LoginPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
 
-  readonly emailMaxLength = EMAIL_MAX_LENGTH;
-  readonly submitted = signal(false);
+  protected readonly emailMaxLength = EMAIL_MAX_LENGTH;
+  /** Set by the first submission attempt: the error lines show only after one. */
+  protected readonly submitted = signal(false);
   /** While a login runs: the button is disabled and a second submission sends nothing. */
-  readonly busy = signal(false);
-  readonly loginForm = inject(NonNullableFormBuilder).group({
+  protected readonly busy = signal(false);
+  /** The login form: `email` and `password`, built empty. */
+  protected readonly loginForm = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, emailAddress]],
     password: ['', Validators.required],
   });
 
-  async onLogin(): Promise<void> {
+  protected async onLogin(): Promise<void> {
     this.submitted.set(true);
     if (this.loginForm.invalid) return;
     await oneAtATime(this.busy, () => this.logIn());
@@ -94,11 +97,11 @@ export class LoginPage {
     void this.router.navigateByUrl(staffScreen ?? AppPaths.home);
   }
 
-  onSignup(): void {
+  protected onSignup(): void {
     void this.router.navigateByUrl(AppPaths.signup);
   }
 
-  presentToast(message: string): Promise<void> {
+  protected presentToast(message: string): Promise<void> {
     return this.toast.top(message);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +30,7 @@ export const PHONE_MAX_LENGTH = 15;
 /** Creates a customer account; the new customer then signs in on the login screen. */
 @Component({
   selector: 'app-signup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -53,13 +54,15 @@ export class SignupPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
 
-  readonly emailMaxLength = EMAIL_MAX_LENGTH;
-  readonly nameMaxLength = NAME_MAX_LENGTH;
-  readonly phoneMaxLength = PHONE_MAX_LENGTH;
-  readonly submitted = signal(false);
+  protected readonly emailMaxLength = EMAIL_MAX_LENGTH;
+  protected readonly nameMaxLength = NAME_MAX_LENGTH;
+  protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
+  /** Set by the first submission attempt: the error lines show only after one. */
+  protected readonly submitted = signal(false);
   /** While the request runs: the button is disabled and a second submission sends nothing. */
-  readonly busy = signal(false);
-  readonly registerForm = inject(NonNullableFormBuilder).group({
+  protected readonly busy = signal(false);
+  /** The signup form: `name`, `email`, `password` and `phone`, built empty. */
+  protected readonly registerForm = inject(NonNullableFormBuilder).group({
     name: ['', [notBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
     email: ['', [Validators.required, emailAddress]],
     // A password of blanks only is refused by the backend as if it were missing.
@@ -67,7 +70,7 @@ export class SignupPage {
     phone: ['', [Validators.required, Validators.pattern(PHONE_PATTERN)]],
   });
 
-  async onSignup(): Promise<void> {
+  protected async onSignup(): Promise<void> {
     this.submitted.set(true);
     if (this.registerForm.invalid) return;
     await oneAtATime(this.busy, () => this.register());
@@ -91,7 +94,7 @@ export class SignupPage {
     }
   }
 
-  presentToast(message: string): Promise<void> {
+  protected presentToast(message: string): Promise<void> {
     return this.toast.top(message);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
 import { SupportService } from '../../services/support.service';
 import { ToastService, failureText } from '../../services/toast.service';
 import { notBlank, oneAtATime } from '../../ui/form-rules';
+import { sessionCheck } from './session-check';
 
 /** The support form: one message field. */
 export type SupportForm = FormGroup<{ supportQuestion: FormControl<string> }>;
@@ -26,6 +27,7 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 5000;
 /** Takes a support message and delivers it to the support team through the backend. */
 @Component({
   selector: 'app-support',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -45,24 +47,34 @@ export class SupportPage {
   private readonly supportSrv = inject(SupportService);
   private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
+  private readonly checkSession = sessionCheck();
 
-  readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
-  readonly submitted = signal(false);
-  readonly sending = signal(false);
-  readonly supportForm: SupportForm = inject(NonNullableFormBuilder).group({ supportQuestion: ['', notBlank] });
+  protected readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
+  /** Set by the first submission attempt, cleared by a successful one: the error line shows only after an attempt. */
+  protected readonly submitted = signal(false);
+  /** While the message is on its way: a second tap sends nothing. */
+  protected readonly sending = signal(false);
+  /** The support form, with its one field `supportQuestion`. */
+  protected readonly supportForm: SupportForm = inject(NonNullableFormBuilder).group({
+    supportQuestion: ['', notBlank],
+  });
 
   /** The text of the message field. */
-  get supportMessage(): string {
+  protected get supportMessage(): string {
     return this.supportForm.controls.supportQuestion.value;
   }
 
-  /** Every time the screen comes into view. */
+  /**
+   * Every time the screen comes into view. A signed-in sender is named by the session, so a
+   * session the backend has ended is found out here, before a message goes unsigned.
+   */
   ionViewDidEnter(): void {
     void this.toast.bottom(` Send a support request to ${environment.supportEmail}.`);
+    void this.checkSession();
   }
 
   /** Reports "sent" only once the backend has taken the message; otherwise the text stays for another try. */
-  async submit(form: SupportForm): Promise<void> {
+  protected async submit(form: SupportForm): Promise<void> {
     this.submitted.set(true);
     if (form.invalid) return;
     await oneAtATime(this.sending, () => this.send(form));

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { all, choose, one, tap, texts } from '../../../testing/screen-dom';
+import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
 import {
@@ -13,7 +15,10 @@ import { ComparePage } from './compare.page';
 
 type Answers = Record<string, unknown>;
 
-const list = (...data: unknown[]) => ({ status: true, data });
+// jsdom lays nothing out; a tapped select scrolls its chosen option into view.
+Element.prototype.scrollIntoView ??= () => undefined;
+
+const list = (...records: unknown[]) => ({ status: true, data: records });
 
 function car(id: number, variant: string, extra: Record<string, unknown> = {}) {
   return {
@@ -91,13 +96,49 @@ describe('ComparePage', () => {
     const fixture = TestBed.createComponent(ComparePage);
     const asked = await t.answerAll(answers);
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, asked };
+    return { fixture, asked };
   }
 
-  function texts(fixture: ComponentFixture<ComparePage>, selector: string): string[] {
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    return [...root.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+  type Screen = ComponentFixture<ComparePage>;
+  type Level = 'Brand' | 'Model' | 'Variant';
+  const choice = (slot: 1 | 2, level: Level) => `[aria-label="Vehicle ${slot}"] ion-select[data-choice="${level}"]`;
+  /** What a slot's choices show: brand, model and (cars) variant ids. */
+  const chosen = (fixture: Screen, slot: 1 | 2) =>
+    all<HTMLElement & { value?: unknown }>(fixture, `[aria-label="Vehicle ${slot}"] ion-select`).map(
+      (select) => select.value ?? '',
+    );
+  const pick = (fixture: Screen, slot: 1 | 2, level: Level, value: string) =>
+    choose(fixture, choice(slot, level), value);
+  /** Picks in both slots, then answers the lists they ask. */
+  async function pickBoth(fixture: Screen, level: Level, [one, two]: [string, string], answers: Answers) {
+    pick(fixture, 1, level, one);
+    pick(fixture, 2, level, two);
+    await t.answerAll(answers);
+  }
+  const hasButton = (fixture: Screen) => all(fixture, 'ion-fab-button').length === 1;
+  const pressCompare = (fixture: Screen) => tap(fixture, 'ion-fab-button');
+  const subTab = (fixture: Screen, tab: string) => choose(fixture, 'ion-segment.sub-tabs', tab);
+  const icons = (fixture: Screen, selector: string) =>
+    all<HTMLIonIconElement>(fixture, `${selector} ion-icon`).map((icon) => icon.name);
+
+  /** Cars 11 and 12 of model 5 of brand 2, chosen by hand and compared. */
+  async function compareByHand(answers: Answers = carAnswers) {
+    const opened = await open({ type: 'car' }, answers);
+    await pickBoth(opened.fixture, 'Brand', ['2', '2'], answers);
+    await pickBoth(opened.fixture, 'Model', ['5', '5'], answers);
+    pick(opened.fixture, 1, 'Variant', '11');
+    pick(opened.fixture, 2, 'Variant', '12');
+    tap(opened.fixture, choice(2, 'Variant'));
+    pressCompare(opened.fixture);
+    return { ...opened, compared: await t.answerAll(answers) };
+  }
+
+  /** Bikes 70 and 71 of brand 4, chosen by hand; their bikes resolved. */
+  async function bikesByHand(models: [string, string] = ['70', '71']) {
+    const opened = await open({ type: 'bike' }, bikeAnswers);
+    await pickBoth(opened.fixture, 'Brand', ['4', '4'], bikeAnswers);
+    await pickBoth(opened.fixture, 'Model', models, bikeAnswers);
+    return opened;
   }
 
   const fromDetails = {
@@ -112,16 +153,18 @@ describe('ComparePage', () => {
     ['car', '/api/car-brands'],
     ['bike', '/api/bike-brands'],
   ])('%s brands that fail say so, and a tap on the empty brand choice asks them again', async (type, path) => {
-    const { fixture, page } = await open({ type }, { [path]: FAIL });
+    const { fixture } = await open({ type }, { [path]: FAIL });
     expect(t.toasts).toEqual(['top:Server Error']);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-select[data-choice="Brand"]')!.click();
+    tap(fixture, choice(1, 'Brand'));
+    // A second tap while they are on their way asks nothing more.
+    tap(fixture, choice(2, 'Brand'));
     const answers = type === 'car' ? carAnswers : bikeAnswers;
     expect(await t.answerAll({ [path]: answers[path] })).toEqual([path]);
-    expect((type === 'car' ? page.carBrandList() : page.bikeBrandList()).length).toBeGreaterThan(0);
+    expect(all(fixture, `${choice(1, 'Brand')} ion-select-option`).length).toBeGreaterThan(0);
   });
 
   it('from the details screen compares at once with both slots chosen, all groups closed, the button hidden', async () => {
-    const { fixture, page, asked } = await open(fromDetails, carAnswers);
+    const { fixture, asked } = await open(fromDetails, carAnswers);
     expect(asked.sort()).toEqual([
       '/api/car-brands',
       '/api/car-models-by-brands?brand_id[]=2&',
@@ -130,22 +173,15 @@ describe('ComparePage', () => {
       '/api/car-variants-by-models?model_id[]=5&',
       '/api/compare-car?id1=11&id2=12',
     ]);
-    expect([page.selectedCarOneBrand(), page.selectedCarOneModel(), page.selectedCarOneVariant()]).toEqual([
-      '2',
-      '5',
-      '11',
-    ]);
-    expect([page.selectedCarTwoBrand(), page.selectedCarTwoModel(), page.selectedCarTwoVariant()]).toEqual([
-      '2',
-      '5',
-      '12',
-    ]);
-    expect(page.carOpenGroups()).toEqual({});
+    expect(chosen(fixture, 1)).toEqual(['2', '5', '11']);
+    expect(chosen(fixture, 2)).toEqual(['2', '5', '12']);
     expect(texts(fixture, '.vehicle-lines > *')).toEqual(['Kestrel', 'Swale', 'LXi', 'Kestrel', 'Swale', 'ZXi']);
     expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Specification', 'Features']);
-    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
-    page.compareEnable();
-    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+    subTab(fixture, 'specification');
+    expect(all(fixture, '.group-head[aria-expanded="true"]')).toEqual([]);
+    expect(hasButton(fixture)).toBe(false);
+    tap(fixture, choice(1, 'Variant'));
+    expect(hasButton(fixture)).toBe(true);
   });
 
   it('shows price rows for keys outside the skip list, with their labels, in character-code order', async () => {
@@ -172,67 +208,44 @@ describe('ComparePage', () => {
   });
 
   it('keeps one group open per section in both vehicles; the open one closes when tapped again', async () => {
-    const { fixture, page } = await open({ type: 'car' }, carAnswers);
-    page.onPicked(0, { level: 'brand', value: '2' });
-    page.onPicked(1, { level: 'brand', value: '2' });
-    await t.answerAll(carAnswers);
-    page.onPicked(0, { level: 'model', value: '5' });
-    page.onPicked(1, { level: 'model', value: '5' });
-    await t.answerAll(carAnswers);
-    page.onPicked(0, { level: 'variant', value: '11' });
-    page.onPicked(1, { level: 'variant', value: '12' });
-    page.compareEnable();
-    page.addCarCompare();
-    await t.answerAll(carAnswers);
-    // The group the answer lists first opens, which need not be the first shown.
-    expect(page.carOpenGroups()).toEqual({ specification: 'Engine', features: 'Safety' });
-    expect(page.isCompared()).toBe(false);
+    const { fixture, compared } = await compareByHand();
+    expect(compared).toEqual(['/api/compare-car?id1=11&id2=12']);
+    expect(hasButton(fixture)).toBe(false);
 
-    const chevrons = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonIconElement>('.group-head ion-icon')].map(
-        (icon) => icon.name,
-      );
-    page.onSubTabChange('specification');
+    // The group the answer lists first opens, which need not be the first shown.
+    subTab(fixture, 'specification');
     expect(texts(fixture, '.group-head')).toEqual(['Dimensions', 'Engine']);
-    expect(chevrons()).toEqual(['chevron-down-outline', 'chevron-up-outline']);
-    page.onSubTabChange('features');
+    expect(icons(fixture, '.group-head')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
+    subTab(fixture, 'features');
     expect(texts(fixture, '.group-head')).toEqual(['Comfort', 'Safety']);
     // A car's feature chevrons point down, open or not.
-    expect(chevrons()).toEqual(['chevron-down-outline', 'chevron-down-outline']);
+    expect(icons(fixture, '.group-head')).toEqual(['chevron-down-outline', 'chevron-down-outline']);
     expect(texts(fixture, 'app-pair-rows h3')).toEqual(['ABS', 'Airbags']);
-    const marks = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonIconElement>('app-pair-rows ion-icon')].map(
-        (icon) => icon.name,
-      );
-    expect(marks()).toEqual([
+    expect(icons(fixture, 'app-pair-rows')).toEqual([
       'close-circle-outline',
       'close-circle-outline',
       'checkmark-done-circle-outline',
       'checkmark-done-circle-outline',
     ]);
-    page.expandCollapse('Comfort', 'features');
-    expect(page.carOpenGroups().features).toBe('Comfort');
+    tap(fixture, '.group-head', 'Comfort');
+    expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Comfort']);
     expect(texts(fixture, 'app-pair-rows .value')[3]).toBe('Fabric');
-    page.expandCollapse('Comfort', 'features');
-    expect(page.carOpenGroups()).toEqual({ specification: 'Engine', features: undefined });
+    tap(fixture, '.group-head', 'Comfort');
     expect(texts(fixture, 'app-pair-rows h3')).toEqual([]);
+    subTab(fixture, 'specification');
+    expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Engine']);
   });
 
   it('refuses to compare a variant or a bike with itself, asking nothing', async () => {
-    const { page } = await open(fromDetails, carAnswers);
-    page.onPicked(1, { level: 'variant', value: '11' });
-    page.addCarCompare();
+    const { fixture } = await open(fromDetails, carAnswers);
+    pick(fixture, 2, 'Variant', '11');
+    tap(fixture, choice(2, 'Variant'));
+    pressCompare(fixture);
     expect(await t.answerAll({})).toEqual([]);
     expect(t.toasts).toEqual(['top:Please select different variant to compare']);
 
-    const bikes = (await open({ type: 'bike' }, bikeAnswers)).page;
-    bikes.onPicked(0, { level: 'brand', value: '4' });
-    bikes.onPicked(1, { level: 'brand', value: '4' });
-    await t.answerAll(bikeAnswers);
-    bikes.onPicked(0, { level: 'model', value: '70' });
-    bikes.onPicked(1, { level: 'model', value: '70' });
-    await t.answerAll(bikeAnswers);
-    bikes.addBikeCompare();
+    const bikes = await bikesByHand(['70', '70']);
+    pressCompare(bikes.fixture);
     expect(await t.answerAll({})).toEqual([]);
     expect(t.toasts).toEqual([
       'top:Please select different variant to compare',
@@ -241,35 +254,56 @@ describe('ComparePage', () => {
   });
 
   it('compares two bikes by the bikes their models resolve to, bike features as words', async () => {
-    const { fixture, page } = await open({ type: 'bike' }, bikeAnswers);
-    page.onPicked(0, { level: 'brand', value: '4' });
-    page.onPicked(1, { level: 'brand', value: '4' });
-    await t.answerAll(bikeAnswers);
-    page.addBikeCompare();
-    expect(await t.answerAll({})).toEqual([]);
-    page.onPicked(0, { level: 'model', value: '70' });
-    page.onPicked(1, { level: 'model', value: '71' });
+    const { fixture } = await open({ type: 'bike' }, bikeAnswers);
+    await pickBoth(fixture, 'Brand', ['4', '4'], bikeAnswers);
+    expect(hasButton(fixture)).toBe(false);
+    pick(fixture, 1, 'Model', '70');
+    pick(fixture, 2, 'Model', '71');
     // The button waits for both bikes: pressed now, it would compare nothing.
-    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    expect(hasButton(fixture)).toBe(false);
     await t.answerAll(bikeAnswers);
-    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
-    page.addBikeCompare();
+    expect(hasButton(fixture)).toBe(true);
+    pressCompare(fixture);
     expect(await t.answerAll(bikeAnswers)).toEqual(['/api/compare-bike?id1=31&id2=32']);
     expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
     // Bike overview shows the price rows without an overview object; "Bikebrand id " is skipped.
     expect(texts(fixture, '.price-rows h3')).toEqual(['Price']);
-    page.onSubTabChange('features');
+    subTab(fixture, 'features');
     expect(texts(fixture, 'app-pair-rows .value')).toEqual(['Yes', 'No']);
-    const chevron = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonIconElement>('.group-head ion-icon');
-    expect(chevron?.name).toBe('chevron-up-outline');
-    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    expect(icons(fixture, '.group-head')).toEqual(['chevron-up-outline']);
+    expect(hasButton(fixture)).toBe(false);
   });
 
-  it('ends the spinner and says "Server Error", never the raw address, when a comparison fails', async () => {
-    const { fixture, page } = await open(fromDetails, { ...carAnswers, '/api/compare-car?id1=11&id2=12': FAIL });
-    expect(page.isOnload()).toBe(false);
+  it.each([
+    ['cars', () => compareByHand(), '/api/compare-car?id1=11&id2=12', carAnswers],
+    ['bikes', () => bikesByHand(), '/api/compare-bike?id1=31&id2=32', bikeAnswers],
+  ])('a double tap on the button compares two %s once', async (_, chosenByHand, path, answers) => {
+    const { fixture } = await chosenByHand();
+    if (!hasButton(fixture)) {
+      // The cars were compared on the way: a tap on a variant choice readies the button again.
+      pick(fixture, 2, 'Variant', '11');
+      pick(fixture, 2, 'Variant', '12');
+      await t.answerAll({});
+      tap(fixture, choice(2, 'Variant'));
+    }
+    pressCompare(fixture);
+    // The request leaves once the session is read.
+    await settle();
+    pressCompare(fixture);
+    expect(await t.answerAll(answers)).toEqual([path]);
+    expect(texts(fixture, '.vehicle-card')).toHaveLength(2);
+  });
+
+  it('ends the spinner and says "Server Error", never the raw address, when a comparison fails; the button asks again', async () => {
+    const failing = { ...carAnswers, '/api/compare-car?id1=11&id2=12': FAIL };
+    const { fixture } = await open(fromDetails, failing);
+    expect(all(fixture, 'ion-spinner')).toEqual([]);
     expect(t.toasts).toEqual(['top:Server Error']);
     expect(texts(fixture, '.vehicle-card')).toEqual([]);
+    tap(fixture, choice(1, 'Variant'));
+    pressCompare(fixture);
+    expect(await t.answerAll(carAnswers)).toEqual(['/api/compare-car?id1=11&id2=12']);
+    expect(texts(fixture, '.vehicle-card')).toHaveLength(2);
   });
 
   it('reads the two ids out of a crafted compare item, never its path', async () => {
@@ -284,17 +318,18 @@ describe('ComparePage', () => {
     await open({}, {});
     expect(t.navigations).toEqual([['/tabs/compare', { type: 'car' }, { replaceUrl: true }]]);
 
-    const { fixture, page } = await open(fromDetails, carAnswers);
+    const { fixture } = await open(fromDetails, carAnswers);
     params.next(convertToParamMap({ type: 'bike' }));
     await t.answerAll(bikeAnswers);
-    expect(page.selectedTab()).toBe('bike');
-    expect(page.bikeBrandList()).toHaveLength(1);
+    expect(all(fixture, 'ion-select[data-choice="Variant"]')).toEqual([]);
+    expect(texts(fixture, `${choice(1, 'Brand')} ion-select-option`)).toEqual(['Zentra']);
     expect(texts(fixture, '.vehicle-card, ion-fab-button, ion-segment')).toEqual([]);
   });
 
   it('shows the sticky names from a scroll offset of 280', async () => {
-    const { fixture, page } = await open(fromDetails, carAnswers);
-    const scroll = (scrollTop: number) => page.logScrolling(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+    const { fixture } = await open(fromDetails, carAnswers);
+    const scroll = (scrollTop: number) =>
+      one(fixture, 'ion-content').dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
     scroll(279);
     expect(texts(fixture, '.sticky-vehicle')).toEqual([]);
     scroll(280);
@@ -308,21 +343,19 @@ describe('ComparePage', () => {
       '/api/car-variants-by-models?model_id[]=9&': list({ car_id: 40, variant: 'GT' }),
       '/api/compare-car?id1=11&id2=40': { status: true, data: { vehicle1: car(11, 'LXi'), vehicle2: car(40, 'GT') } },
     };
-    const { fixture, page } = await open({ type: 'car' }, answers);
+    const { fixture } = await open({ type: 'car' }, answers);
     expect(texts(fixture, 'ion-button.share')).toEqual([]);
-    page.onPicked(0, { level: 'brand', value: '2' });
-    page.onPicked(1, { level: 'brand', value: '3' });
-    await t.answerAll(answers);
-    page.onPicked(0, { level: 'model', value: '5' });
-    page.onPicked(1, { level: 'model', value: '9' });
-    await t.answerAll(answers);
-    page.onPicked(0, { level: 'variant', value: '11' });
-    page.onPicked(1, { level: 'variant', value: '40' });
-    page.addCarCompare();
+    await pickBoth(fixture, 'Brand', ['2', '3'], answers);
+    await pickBoth(fixture, 'Model', ['5', '9'], answers);
+    pick(fixture, 1, 'Variant', '11');
+    pick(fixture, 2, 'Variant', '40');
+    tap(fixture, choice(1, 'Variant'));
+    pressCompare(fixture);
     await t.answerAll(answers);
     expect(texts(fixture, 'ion-button.share')).toHaveLength(1);
 
-    await page.shareComparison();
+    tap(fixture, 'ion-button.share');
+    await fixture.whenStable();
     expect(t.toasts).toEqual(['top:Link copied']);
     const { title, url } = shared[0];
     expect(title).toBe('Kestrel Swale vs Kestrel Swale');
@@ -344,25 +377,16 @@ describe('ComparePage', () => {
       answers,
     );
     expect(again.asked).toContain('/api/compare-car?id1=11&id2=40');
-    expect([
-      again.page.selectedCarTwoBrand(),
-      again.page.selectedCarTwoModel(),
-      again.page.selectedCarTwoVariant(),
-    ]).toEqual(['3', '9', '40']);
+    expect(chosen(again.fixture, 2)).toEqual(['3', '9', '40']);
   });
 
   it('shares a bike comparison whose link chooses both slots and compares again', async () => {
-    const { page } = await open({ type: 'bike' }, bikeAnswers);
-    page.onPicked(0, { level: 'brand', value: '4' });
-    page.onPicked(1, { level: 'brand', value: '4' });
-    await t.answerAll(bikeAnswers);
-    page.onPicked(0, { level: 'model', value: '70' });
-    page.onPicked(1, { level: 'model', value: '71' });
-    await t.answerAll(bikeAnswers);
-    page.addBikeCompare();
+    const { fixture } = await bikesByHand();
+    pressCompare(fixture);
     await t.answerAll(bikeAnswers);
     outcome = 'unavailable';
-    await page.shareComparison();
+    tap(fixture, 'ion-button.share');
+    await fixture.whenStable();
     expect(t.toasts).toEqual(['top:This link could not be shared']);
     expect(decodeURIComponent(new URL(shared[0].url).pathname)).toBe(
       '/tabs/compare;type=bike;bikeBrandOne=4;bikeModelOne=70;bikeBrandTwo=4;bikeModelTwo=71',
@@ -373,27 +397,25 @@ describe('ComparePage', () => {
       bikeAnswers,
     );
     expect(again.asked).toContain('/api/compare-bike?id1=31&id2=32');
-    expect([again.page.selectedBikeOneModel(), again.page.selectedBikeTwoModel()]).toEqual(['70', '71']);
-    expect(again.page.compareBikeList().vehicle2?.model).toBe('Bolt');
+    expect([chosen(again.fixture, 1), chosen(again.fixture, 2)]).toEqual([
+      ['4', '70'],
+      ['4', '71'],
+    ]);
+    expect(texts(again.fixture, '.vehicle-lines > *')).toEqual(['Zentra', 'Arrow', '', 'Zentra', 'Bolt', '']);
   });
 
   it.each(chooserCasesFor({ hasVariants: true }))('car slot chooser: %s', async (_, row) => {
-    const { page } = await open({ type: 'car' }, carAnswers);
-    const driver = screenChooserDriver(
-      t,
-      () => page.carTwo,
-      (level, value) => page.onPicked(1, { level, value }),
-      {
-        model: {
-          path: (brand) => `/api/car-models-by-brands?brand_id[]=${brand}&`,
-          record: (id) => ({ model_id: id, model_name: `Model ${id}` }),
-        },
-        variant: {
-          path: (model) => `/api/car-variants-by-models?model_id[]=${model}&`,
-          record: (id) => ({ car_id: id, variant: `Variant ${id}` }),
-        },
+    const { fixture } = await open({ type: 'car' }, carAnswers);
+    const driver = screenChooserDriver(t, fixture, '[aria-label="Vehicle 2"]', {
+      model: {
+        path: (brand) => `/api/car-models-by-brands?brand_id[]=${brand}&`,
+        record: (id) => ({ model_id: id, model_name: `Model ${id}` }),
       },
-    );
+      variant: {
+        path: (model) => `/api/car-variants-by-models?model_id[]=${model}&`,
+        record: (id) => ({ car_id: id, variant: `Variant ${id}` }),
+      },
+    });
     await runChooserCase(driver, row.steps);
   });
 
@@ -407,47 +429,65 @@ describe('ComparePage', () => {
       '/api/car-variants-by-models?model_id[]=6&': list({ car_id: 13, variant: 'VXi' }),
       '/api/compare-car?id1=11&id2=13': { status: true, data: { vehicle1: car(11, 'LXi'), vehicle2: car(13, 'VXi') } },
     };
-    const { fixture, page } = await open(fromDetails, answers);
-    page.compareEnable();
-    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
+    const { fixture } = await open(fromDetails, answers);
+    tap(fixture, choice(2, 'Variant'));
+    expect(hasButton(fixture)).toBe(true);
 
-    page.onPicked(1, { level: 'model', value: '6' });
-    expect([page.selectedCarTwoModel(), page.selectedCarTwoVariant()]).toEqual(['6', '']);
-    expect(texts(fixture, 'ion-fab-button')).toEqual([]);
+    pick(fixture, 2, 'Model', '6');
+    expect(chosen(fixture, 2)).toEqual(['2', '6', '']);
+    expect(hasButton(fixture)).toBe(false);
     // The pair on show is no longer the one chosen.
     expect(texts(fixture, '.vehicle-card, ion-button.share')).toEqual([]);
     expect(texts(fixture, '[aria-label="Vehicle 2"] app-vehicle-chooser ion-note')).toEqual([]);
-    // Pressed anyway (a stale tap), it asks nothing.
-    page.addCarCompare();
     expect(await t.answerAll(answers)).toEqual(['/api/car-variants-by-models?model_id[]=6&']);
 
-    page.onPicked(1, { level: 'variant', value: '13' });
-    page.onTapped('variant');
-    expect(texts(fixture, 'ion-fab-button')).toHaveLength(1);
-    page.addCarCompare();
+    pick(fixture, 2, 'Variant', '13');
+    tap(fixture, choice(2, 'Variant'));
+    expect(hasButton(fixture)).toBe(true);
+    pressCompare(fixture);
     expect(await t.answerAll(answers)).toEqual(['/api/compare-car?id1=11&id2=13']);
 
     // Asked again, then slot 1's brand changes before the answer: the answer never shows.
-    page.compareEnable();
-    page.addCarCompare();
-    page.onPicked(0, { level: 'brand', value: '3' });
+    tap(fixture, choice(2, 'Variant'));
+    pressCompare(fixture);
+    // The request leaves once the session is read.
+    await settle();
+    pick(fixture, 1, 'Brand', '3');
     expect(texts(fixture, '[aria-label="Vehicle 1"] ion-note')).toEqual(['Choose a model first']);
     expect(texts(fixture, 'ion-fab-button, ion-spinner')).toEqual([]);
-    const late = answers['/api/compare-car?id1=11&id2=13'];
-    expect(await answerOpenRequest(t, '/api/compare-car?id1=11&id2=13', late)).toBe(false);
-    expect(page.compareCarList()).toEqual({});
+    // The request may still be open; its answer is of the pair chosen before.
+    await answerOpenRequest(t, '/api/compare-car?id1=11&id2=13', answers['/api/compare-car?id1=11&id2=13']);
+    expect(texts(fixture, '.vehicle-card')).toEqual([]);
   });
 
   it('a bike model changed after a comparison hides the button until its bike is known', async () => {
-    const { fixture, page } = await open(
+    const { fixture } = await open(
       { type: 'bike', bikeBrandOne: '4', bikeModelOne: '70', bikeBrandTwo: '4', bikeModelTwo: '71' },
       bikeAnswers,
     );
-    expect(page.compareBikeList().vehicle2?.model).toBe('Bolt');
-    page.onPicked(1, { level: 'brand', value: '4' });
-    page.onPicked(1, { level: 'model', value: '70' });
-    expect([page.itemTwo(), texts(fixture, 'ion-fab-button')]).toEqual([undefined, []]);
+    expect(texts(fixture, '.vehicle-lines > *')).toContain('Bolt');
+    pick(fixture, 2, 'Brand', '4');
+    pick(fixture, 2, 'Model', '70');
+    expect(hasButton(fixture)).toBe(false);
+    expect(texts(fixture, '.vehicle-card')).toEqual([]);
     await t.answerAll(bikeAnswers);
-    expect(page.itemTwo()).toBe('31');
+    expect(hasButton(fixture)).toBe(true);
+  });
+
+  it("a model changed while a shared link's bikes are still asked keeps the link from comparing", async () => {
+    params.next(
+      convertToParamMap({ type: 'bike', bikeBrandOne: '4', bikeModelOne: '70', bikeBrandTwo: '4', bikeModelTwo: '71' }),
+    );
+    const fixture = TestBed.createComponent(ComparePage);
+    for (const path of ['/api/bike-brands', '/api/bike-models-by-brands?brand_id_bike[]=4&'])
+      await answerOpenRequest(t, path, bikeAnswers[path]);
+    pick(fixture, 2, 'Model', '70');
+    expect(await answerOpenRequest(t, '/api/bike-by-model/70', bikeAnswers['/api/bike-by-model/70'])).toBe(true);
+    await fixture.whenStable();
+    // Left to itself the link would compare bike 31 with itself, and refuse.
+    expect(t.toasts).toEqual([]);
+    expect(texts(fixture, '.vehicle-card')).toEqual([]);
+    // Both slots now stand for bike 31: the button shows, and pressed it would refuse.
+    expect(hasButton(fixture)).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,13 +34,14 @@ import {
   closeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { Observable, Subscription, map } from 'rxjs';
+import { map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AppPaths } from '../../services/app-paths';
+import { answerResource } from '../../services/answer-resource';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
-import { ChoiceOption, choiceOptionsOf } from '../../services/records/choice-option';
+import { choiceOptionsOf } from '../../services/records/choice-option';
 import {
   ComparedVehicle,
   ComparisonPair,
@@ -58,6 +68,32 @@ interface Slot {
   chooser: VehicleChooser;
   vehicle?: ComparedVehicle;
 }
+
+/** A comparison to ask for: the two vehicles' ids, and what its arrival shows. */
+interface ComparisonAsk {
+  kind: Half;
+  one: string;
+  two: string;
+  /** The route parameters that reopen it. */
+  link: Params;
+  /** Whether the groups the answer lists first open; one handed over by the details screen opens none. */
+  openFirst: boolean;
+}
+
+/** A comparison on show, with the groups open at its arrival and the link that reopens it. */
+interface ShownComparison {
+  kind?: Half;
+  pair: ComparisonPair;
+  open: OpenGroups;
+  link?: Params;
+}
+
+const NO_PAIR: ComparisonPair = {};
+const NO_COMPARISON: ShownComparison = { pair: NO_PAIR, open: {} };
+
+/** The same two vehicles of the same kind: asking them again while they are asked sends nothing. */
+const sameAsk = (a?: ComparisonAsk, b?: ComparisonAsk) =>
+  a === b || (!!a && !!b && a.kind === b.kind && a.one === b.one && a.two === b.two && a.openFirst === b.openFirst);
 
 /** The scroll offset from which the two names stay in view above the content. */
 const STICKY_FROM = 280;
@@ -91,6 +127,7 @@ const BIKE_LINK = ['bikeBrandOne', 'bikeModelOne', 'bikeBrandTwo', 'bikeModelTwo
   ],
   templateUrl: './compare.page.html',
   styleUrl: './compare.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComparePage {
   private readonly route = inject(ActivatedRoute);
@@ -99,92 +136,128 @@ export class ComparePage {
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly tabList: readonly { id: SubTab; name: string }[] = [
+  /** The sub-tabs, in the order shown. */
+  protected readonly tabList: readonly { id: SubTab; name: string }[] = [
     { id: 'overview', name: 'Overview' },
     { id: 'specification', name: 'Specification' },
     { id: 'features', name: 'Features' },
   ];
 
-  readonly selectedTab = signal<Half>('car');
-  readonly selectedSubTab = signal<SubTab>('overview');
-  readonly carBrandList = signal<ChoiceOption[]>([]);
-  readonly bikeBrandList = signal<ChoiceOption[]>([]);
-  readonly carOne = new VehicleChooser(this.carSource());
-  readonly carTwo = new VehicleChooser(this.carSource());
-  readonly bikeOne = new VehicleChooser(this.bikeSource());
-  readonly bikeTwo = new VehicleChooser(this.bikeSource());
-  readonly selectedCarOneBrand = this.carOne.brand;
-  readonly selectedCarOneModel = this.carOne.model;
-  readonly selectedCarOneVariant = this.carOne.variant;
-  readonly selectedCarTwoBrand = this.carTwo.brand;
-  readonly selectedCarTwoModel = this.carTwo.model;
-  readonly selectedCarTwoVariant = this.carTwo.variant;
-  readonly selectedBikeOneBrand = this.bikeOne.brand;
-  readonly selectedBikeOneModel = this.bikeOne.model;
-  readonly selectedBikeTwoBrand = this.bikeTwo.brand;
-  readonly selectedBikeTwoModel = this.bikeTwo.model;
-  readonly carModelListOne = this.carOne.models;
-  readonly carModelListTwo = this.carTwo.models;
-  readonly carVariantListOne = this.carOne.variants;
-  readonly carVariantListTwo = this.carTwo.variants;
-  readonly bikeModelListOne = this.bikeOne.models;
-  readonly bikeModelListTwo = this.bikeTwo.models;
-  /** The bikes the two chosen bike models resolve to. */
-  readonly itemOne = computed(() => this.bikeOne.resolved() || undefined);
-  readonly itemTwo = computed(() => this.bikeTwo.resolved() || undefined);
-  readonly compareCarList = signal<ComparisonPair>({});
-  readonly compareBikeList = signal<ComparisonPair>({});
-  readonly carOpenGroups = signal<OpenGroups>({});
-  readonly bikeOpenGroups = signal<OpenGroups>({});
-  readonly isCompared = signal(false);
-  readonly isOnload = signal(false);
-  readonly showStickyBar = signal(false);
-  /** The route parameters that reopen the comparison on show, per half. */
-  readonly carLink = signal<Params | undefined>(undefined);
-  readonly bikeLink = signal<Params | undefined>(undefined);
+  /** Which half is shown: "car" or "bike". */
+  protected readonly selectedTab = signal<Half>('car');
+  /** The sub-tab shown; "overview" each time the route parameters arrive. */
+  protected readonly selectedSubTab = signal<SubTab>('overview');
 
-  readonly carSlots = computed<Slot[]>(() => [
-    { chooser: this.carOne, vehicle: this.compareCarList().vehicle1 },
-    { chooser: this.carTwo, vehicle: this.compareCarList().vehicle2 },
-  ]);
+  /** The kind whose brands are asked; each new ask fetches them again. */
+  private readonly brandsAsked = signal<{ kind: Half } | undefined>(undefined);
+  private readonly brands = answerResource({
+    params: this.brandsAsked,
+    request: ({ kind }) => (kind === 'car' ? this.modelSrv.get_all_brands_car() : this.modelSrv.get_all_brands_bike()),
+    parse: (answer, { kind }) => choiceOptionsOf(answer, 'id', kind === 'car' ? 'brand_name' : 'brand_name_bike'),
+    defaultValue: [],
+    failed: () => this.showMessage('Server Error'),
+  });
+  /** The car brands, shared by both car slots. */
+  protected readonly carBrandList = computed(() => (this.brandsAsked()?.kind === 'car' ? this.brands.value() : []));
+  /** The bike brands, shared by both bike slots. */
+  protected readonly bikeBrandList = computed(() => (this.brandsAsked()?.kind === 'bike' ? this.brands.value() : []));
 
-  readonly bikeSlots = computed<Slot[]>(() => [
-    { chooser: this.bikeOne, vehicle: this.compareBikeList().vehicle1 },
-    { chooser: this.bikeTwo, vehicle: this.compareBikeList().vehicle2 },
-  ]);
+  private readonly carOne = new VehicleChooser(this.carSource());
+  private readonly carTwo = new VehicleChooser(this.carSource());
+  private readonly bikeOne = new VehicleChooser(this.bikeSource());
+  private readonly bikeTwo = new VehicleChooser(this.bikeSource());
+  /** Car slot 1's brand id, model id and variant's car id; likewise slot 2 and the bike slots. */
+  protected readonly selectedCarOneBrand = this.carOne.brand;
+  protected readonly selectedCarOneModel = this.carOne.model;
+  protected readonly selectedCarOneVariant = this.carOne.variant;
+  protected readonly selectedCarTwoBrand = this.carTwo.brand;
+  protected readonly selectedCarTwoModel = this.carTwo.model;
+  protected readonly selectedCarTwoVariant = this.carTwo.variant;
+  protected readonly selectedBikeOneBrand = this.bikeOne.brand;
+  protected readonly selectedBikeOneModel = this.bikeOne.model;
+  protected readonly selectedBikeTwoBrand = this.bikeTwo.brand;
+  protected readonly selectedBikeTwoModel = this.bikeTwo.model;
+  /** The model and variant options of each slot. */
+  protected readonly carModelListOne = this.carOne.models;
+  protected readonly carModelListTwo = this.carTwo.models;
+  protected readonly carVariantListOne = this.carOne.variants;
+  protected readonly carVariantListTwo = this.carTwo.variants;
+  protected readonly bikeModelListOne = this.bikeOne.models;
+  protected readonly bikeModelListTwo = this.bikeTwo.models;
+  /** The bikes the two chosen bike models resolve to; none until known. */
+  protected readonly itemOne = computed(() => this.bikeOne.resolved() || undefined);
+  protected readonly itemTwo = computed(() => this.bikeTwo.resolved() || undefined);
 
-  readonly chooserFields: ChooserFields = {
+  /** The comparison asked for; a newer one, or none, drops the one on its way. */
+  private readonly asked = signal<ComparisonAsk | undefined>(undefined, { equal: sameAsk });
+  private readonly comparison = answerResource<ComparisonAsk, ShownComparison>({
+    params: this.asked,
+    request: ({ kind, one, two }) =>
+      kind === 'car' ? this.listSrv.getCarComparison(one, two) : this.listSrv.getBikeComparison(one, two),
+    parse: (answer, ask) => {
+      const pair = comparisonOf(answer);
+      if (!pair) return NO_COMPARISON;
+      return { kind: ask.kind, pair, link: ask.link, open: ask.openFirst ? firstGroupsOf(pair, ask.kind) : {} };
+    },
+    defaultValue: NO_COMPARISON,
+    // The comparison comes unconverted; a person sees the words the rest of the screen uses.
+    failed: () => this.showMessage('Server Error'),
+  });
+  /** The last car comparison's two vehicles. */
+  protected readonly compareCarList = computed(() => this.shownPairOf('car'));
+  /** The last bike comparison's two vehicles. */
+  protected readonly compareBikeList = computed(() => this.shownPairOf('bike'));
+  /** The open group of each section, in both vehicles; a new comparison brings its own. */
+  protected readonly openGroups = linkedSignal(() => this.comparison.value().open);
+  /** True once the pair is ready to compare; false when a comparison arrives. */
+  protected readonly isCompared = linkedSignal<ShownComparison, boolean>({
+    source: this.comparison.value,
+    computation: (shown, previous) => (shown === NO_COMPARISON ? (previous?.value ?? false) : false),
+  });
+  /** A comparison is on its way. */
+  protected readonly isOnload = this.comparison.isLoading;
+  /** The sticky header with the two names is shown. */
+  protected readonly showStickyBar = signal(false);
+
+  protected readonly chooserFields: ChooserFields = {
     brand: { placeholder: 'Brand' },
     model: { placeholder: 'Model' },
     variant: { placeholder: 'Variant' },
   };
 
-  readonly slots = computed(() => (this.selectedTab() === 'car' ? this.carSlots() : this.bikeSlots()));
-  readonly pair = computed(() => (this.selectedTab() === 'car' ? this.compareCarList() : this.compareBikeList()));
-  readonly openGroups = computed(() => (this.selectedTab() === 'car' ? this.carOpenGroups() : this.bikeOpenGroups()));
+  protected readonly slots = computed<Slot[]>(() => {
+    const [one, two] = this.selectedTab() === 'car' ? [this.carOne, this.carTwo] : [this.bikeOne, this.bikeTwo];
+    const { vehicle1, vehicle2 } = this.pair();
+    return [
+      { chooser: one, vehicle: vehicle1 },
+      { chooser: two, vehicle: vehicle2 },
+    ];
+  });
+  protected readonly pair = computed(() =>
+    this.selectedTab() === 'car' ? this.compareCarList() : this.compareBikeList(),
+  );
   /** Bikes have no specification. */
-  readonly shownTabs = computed(() =>
+  protected readonly shownTabs = computed(() =>
     this.selectedTab() === 'car' ? this.tabList : this.tabList.filter((tab) => tab.id !== 'specification'),
   );
 
   /** Cars show the Overview only when vehicle 1 has an overview; bikes always. */
-  readonly showOverview = computed(() => this.selectedTab() === 'bike' || !!this.pair().vehicle1?.overview);
-  readonly priceRows = computed(() => priceRowsOf(this.pair()));
-  readonly overviewRows = computed(() => overviewRowsOf(this.pair(), this.selectedTab() === 'bike'));
-  readonly specificationGroups = computed(() => pairGroupsOf(this.compareCarList(), 'specification'));
-  readonly featureGroups = computed(() => pairGroupsOf(this.pair(), 'features'));
+  protected readonly showOverview = computed(() => this.selectedTab() === 'bike' || !!this.pair().vehicle1?.overview);
+  protected readonly priceRows = computed(() => priceRowsOf(this.pair()));
+  protected readonly overviewRows = computed(() => overviewRowsOf(this.pair(), this.selectedTab() === 'bike'));
+  protected readonly specificationGroups = computed(() => pairGroupsOf(this.compareCarList(), 'specification'));
+  protected readonly featureGroups = computed(() => pairGroupsOf(this.pair(), 'features'));
 
   /** A car's feature chevrons always point down; a bike's point up while open. */
-  readonly featureIcons = computed(() =>
+  protected readonly featureIcons = computed(() =>
     this.selectedTab() === 'car'
       ? { open: 'chevron-down-outline', closed: 'chevron-down-outline' }
       : { open: 'chevron-up-outline', closed: 'chevron-down-outline' },
   );
 
   /** The names in the sticky header: brand, model and (cars) variant of each vehicle there is. */
-  readonly stickyNames = computed(() => {
+  protected readonly stickyNames = computed(() => {
     const { vehicle1, vehicle2 } = this.pair();
     const car = this.selectedTab() === 'car';
     return [vehicle1, vehicle2].map((vehicle) =>
@@ -193,20 +266,13 @@ export class ComparePage {
   });
 
   /** The parameters of the shown comparison's link; none while no comparison is on show. */
-  readonly shownLink = computed(() => {
-    if (!this.pair().vehicle1) return undefined;
-    return this.selectedTab() === 'car' ? this.carLink() : this.bikeLink();
-  });
+  protected readonly shownLink = computed(() => (this.pair().vehicle1 ? this.comparison.value().link : undefined));
 
   /** Both chains whole, as shown, and touched since the last comparison. */
-  readonly showCompareButton = computed(() =>
-    this.selectedTab() === 'car'
-      ? this.carOne.complete() && this.carTwo.complete() && this.isCompared()
-      : this.bikeOne.complete() && this.bikeTwo.complete() && this.isCompared(),
-  );
-
-  /** The comparison on its way, dropped when the choices change before it arrives. */
-  private comparing?: Subscription;
+  protected readonly showCompareButton = computed(() => {
+    const [one, two] = this.slots();
+    return one.chooser.complete() && two.chooser.complete() && this.isCompared();
+  });
 
   /** A shared bike link compares once both of its models have resolved. */
   private readonly bikeReopen = signal<readonly string[] | undefined>(undefined);
@@ -220,7 +286,7 @@ export class ComparePage {
       closeCircleOutline,
       shareSocialOutline,
     });
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.onRoute(params));
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.onRoute(params));
     effect(() => {
       const chosen = this.bikeReopen();
       if (!chosen || !this.itemOne() || !this.itemTwo()) return;
@@ -230,24 +296,23 @@ export class ComparePage {
   }
 
   /** Runs each time the route parameters arrive. */
-  onRoute(params: ParamMap): void {
+  private onRoute(params: ParamMap): void {
     this.selectedSubTab.set('overview');
+    this.showStickyBar.set(false);
     const type = params.get('type');
     const compareItem = params.get('compareItem');
     if (type === 'car') {
       this.selectedTab.set('car');
       this.carOne.clear();
       this.carTwo.clear();
-      this.showStickyBar.set(false);
-      this.compareCarList.set({});
+      this.asked.set(undefined);
       this.onLoadCarBrandData();
     } else if (type === 'bike') {
       this.selectedTab.set('bike');
       this.bikeOne.clear();
       this.bikeTwo.clear();
       this.bikeReopen.set(undefined);
-      this.showStickyBar.set(false);
-      this.compareBikeList.set({});
+      this.asked.set(undefined);
       const [brandOne, modelOne, brandTwo, modelTwo] = BIKE_LINK.map((name) => params.get(name) ?? '');
       this.onLoadBikeBrandData();
       if (brandOne && modelOne && brandTwo && modelTwo)
@@ -262,113 +327,97 @@ export class ComparePage {
       this.onLoadCarBrandData();
       this.carOne.preset({ brand: brandId, model: modelId, variant: carIdOne });
       this.carTwo.preset({ brand: brandIdTwo, model: modelIdTwo, variant: carIdTwo });
-      this.addCarDetailsByCompare(compareItem);
-      this.carLink.set(carLinkOf([brandId, modelId, carIdOne], [brandIdTwo, modelIdTwo, carIdTwo]));
+      this.addCarDetailsByCompare(
+        compareItem,
+        carLinkOf([brandId, modelId, carIdOne], [brandIdTwo, modelIdTwo, carIdTwo]),
+      );
     } else {
       void this.router.navigate([AppPaths.compare, { type: 'car' }], { replaceUrl: true });
     }
   }
 
-  /** The car brands, shared by both car slots. */
-  onLoadCarBrandData(): void {
-    this.ask(this.modelSrv.get_all_brands_car(), (answer) =>
-      this.carBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name')),
-    );
+  /** Fetches the car brands again, shared by both car slots. */
+  protected onLoadCarBrandData(): void {
+    this.askBrands('car');
   }
 
   /** A brand chosen in car slot 1: its model and variant go, the brand's models are asked. */
-  getLoadModelOne(brandId: string): void {
+  protected getLoadModelOne(brandId: string): void {
     this.carOne.choose('brand', brandId);
   }
 
-  getLoadModelTwo(brandId: string): void {
+  protected getLoadModelTwo(brandId: string): void {
     this.carTwo.choose('brand', brandId);
   }
 
   /** A model chosen: the variant chosen before goes with it, so no hidden variant is ever compared. */
-  getLoadVariantOne(modelId: string): void {
+  protected getLoadVariantOne(modelId: string): void {
     this.carOne.choose('model', modelId);
   }
 
-  getLoadVariantTwo(modelId: string): void {
+  protected getLoadVariantTwo(modelId: string): void {
     this.carTwo.choose('model', modelId);
   }
 
   /** The user tapped a car variant choice. */
-  compareEnable(): void {
+  protected compareEnable(): void {
     this.isCompared.set(true);
   }
 
   /** Compares the variants the two slots show; nothing while either chain is incomplete. */
-  addCarCompare(): void {
+  protected addCarCompare(): void {
     const [one, two] = [this.carOne.target(), this.carTwo.target()];
     if (!one || !two) return;
     if (one === two) {
       this.showMessage('Please select different variant to compare');
       return;
     }
-    this.compareCarList.set({});
     const link = carLinkOf(
       [this.selectedCarOneBrand(), this.selectedCarOneModel(), one],
       [this.selectedCarTwoBrand(), this.selectedCarTwoModel(), two],
     );
-    this.compare(this.listSrv.getCarComparison(one, two), (pair) => {
-      this.carLink.set(link);
-      this.isCompared.set(false);
-      this.carOpenGroups.set({
-        specification: pair.vehicle1?.specification?.first,
-        features: pair.vehicle1?.features?.first,
-      });
-      this.compareCarList.set(pair);
-    });
+    this.compare({ kind: 'car', one, two, link, openFirst: true });
   }
 
   /**
    * Arrival from the details screen with "?id1=<car id>&id2=<car id>". The two ids are read out
    * of it and sent encoded, so that a crafted link cannot reach another endpoint. No group opens.
    */
-  addCarDetailsByCompare(query: string): void {
+  protected addCarDetailsByCompare(query: string, link: Params): void {
     this.selectedTab.set('car');
-    this.compareCarList.set({});
     this.isCompared.set(false);
     const ids = new URLSearchParams(query.replace(/^\?/, ''));
-    this.compare(this.listSrv.getCarComparison(ids.get('id1') ?? '', ids.get('id2') ?? ''), (pair) => {
-      this.carOpenGroups.set({});
-      this.compareCarList.set(pair);
-    });
+    this.compare({ kind: 'car', one: ids.get('id1') ?? '', two: ids.get('id2') ?? '', link, openFirst: false });
   }
 
-  /** The bike brands, shared by both bike slots. */
-  onLoadBikeBrandData(): void {
-    this.bikeBrandList.set([]);
-    this.ask(this.modelSrv.get_all_brands_bike(), (answer) =>
-      this.bikeBrandList.set(choiceOptionsOf(answer, 'id', 'brand_name_bike')),
-    );
+  /** Fetches the bike brands again, shared by both bike slots; the list empties meanwhile. */
+  protected onLoadBikeBrandData(): void {
+    this.askBrands('bike');
   }
 
-  getLoadBikeModelOne(brandId: string): void {
+  protected getLoadBikeModelOne(brandId: string): void {
     this.bikeOne.choose('brand', brandId);
   }
 
-  getLoadBikeModelTwo(brandId: string): void {
+  protected getLoadBikeModelTwo(brandId: string): void {
     this.bikeTwo.choose('brand', brandId);
   }
 
   /** A shared bike link: both slots chosen as it says, then the two bikes compared once resolved. */
-  reopenBikeComparison(brandOne: string, modelOne: string, brandTwo: string, modelTwo: string): void {
+  private reopenBikeComparison(brandOne: string, modelOne: string, brandTwo: string, modelTwo: string): void {
     this.bikeOne.preset({ brand: brandOne, model: modelOne });
     this.bikeTwo.preset({ brand: brandTwo, model: modelTwo });
     this.bikeReopen.set([brandOne, modelOne, brandTwo, modelTwo]);
   }
 
   /** A bike model chosen: the button shows once both chains have resolved. */
-  getLoadBikeItemOne(modelId: string): void {
+  protected getLoadBikeItemOne(modelId: string): void {
     if (!modelId) return;
     this.isCompared.set(true);
     this.bikeOne.choose('model', modelId);
   }
 
-  getLoadItemTwo(modelId: string): void {
+  protected getLoadItemTwo(modelId: string): void {
     if (!modelId) return;
     this.isCompared.set(true);
     this.bikeTwo.choose('model', modelId);
@@ -376,11 +425,16 @@ export class ComparePage {
 
   /**
    * A pick in a slot's chooser, through the handler the screen names for it. The comparison on
-   * show goes: it is no longer of the vehicles chosen.
+   * show, on its way or waiting for a shared link's bikes goes: it is no longer of the vehicles chosen.
    */
-  onPicked(slot: number, { level, value }: ChooserPick): void {
+  protected onPicked(slot: number, { level, value }: ChooserPick): void {
+    const chooser = this.slots()[slot].chooser;
+    if (value !== '' && value !== chooser.value(level)) {
+      this.asked.set(undefined);
+      this.bikeReopen.set(undefined);
+      this.showStickyBar.set(false);
+    }
     const car = this.selectedTab() === 'car';
-    if (value !== '' && value !== this.slots()[slot].chooser.value(level)) this.forgetComparison(car);
     const handlers: Partial<Record<ChooserLevel, (id: string) => void>> = car
       ? slot === 0
         ? { brand: (id) => this.getLoadModelOne(id), model: (id) => this.getLoadVariantOne(id) }
@@ -390,19 +444,11 @@ export class ComparePage {
         : { brand: (id) => this.getLoadBikeModelTwo(id), model: (id) => this.getLoadItemTwo(id) };
     const handler = handlers[level];
     if (handler) handler(value);
-    else this.slots()[slot].chooser.choose(level, value);
-  }
-
-  private forgetComparison(car: boolean): void {
-    this.comparing?.unsubscribe();
-    this.isOnload.set(false);
-    this.showStickyBar.set(false);
-    if (car) this.compareCarList.set({});
-    else this.compareBikeList.set({});
+    else chooser.choose(level, value);
   }
 
   /** Tapping a car's variant choice readies the compare button. */
-  onTapped(level: ChooserLevel): void {
+  protected onTapped(level: ChooserLevel): void {
     if (level === 'variant') this.compareEnable();
   }
 
@@ -410,7 +456,7 @@ export class ComparePage {
    * Uses the bikes resolved so far; nothing happens until both are known. `chosen` are the brand
    * and model of each slot for the comparison's link, by default the choices on show.
    */
-  addBikeCompare(
+  protected addBikeCompare(
     chosen: readonly string[] = [
       this.selectedBikeOneBrand(),
       this.selectedBikeOneModel(),
@@ -426,40 +472,35 @@ export class ComparePage {
     }
     const link: Params = { type: 'bike' };
     BIKE_LINK.forEach((name, index) => (link[name] = chosen[index]));
-    this.compare(this.listSrv.getBikeComparison(one, two), (pair) => {
-      this.bikeLink.set(link);
-      this.isCompared.set(false);
-      const first = pair.vehicle1?.features && pair.vehicle2?.features ? pair.vehicle1.features.first : undefined;
-      this.bikeOpenGroups.set({ features: first });
-      this.compareBikeList.set(pair);
-    });
+    this.compare({ kind: 'bike', one, two, link, openFirst: true });
   }
 
   /** At most one group of a section is open, the same in both vehicles; tapping the open one closes it. */
-  expandCollapse(group: string, section: GroupSection): void {
-    this.carOpenGroups.update((open) => toggled(open, group, section));
+  protected expandCollapse(group: string, section: GroupSection): void {
+    this.openGroups.update((open) => toggled(open, group, section));
   }
 
-  expandCollapseBike(group: string, section: GroupSection): void {
-    this.bikeOpenGroups.update((open) => toggled(open, group, section));
+  /** The same accordion for the bikes' features. */
+  protected expandCollapseBike(group: string, section: GroupSection): void {
+    this.openGroups.update((open) => toggled(open, group, section));
   }
 
-  onFeatureToggled(group: string): void {
+  protected onFeatureToggled(group: string): void {
     if (this.selectedTab() === 'car') this.expandCollapse(group, 'features');
     else this.expandCollapseBike(group, 'features');
   }
 
-  onSubTabChange(value: unknown): void {
+  protected onSubTabChange(value: unknown): void {
     const tab = this.shownTabs().find((shown) => shown.id === value);
     if (tab) this.selectedSubTab.set(tab.id);
   }
 
-  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+  protected logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
     this.showStickyBar.set(event.detail.scrollTop >= STICKY_FROM);
   }
 
   /** Hands the link of the comparison on show to the platform's share sheet, or copies it. */
-  async shareComparison(): Promise<void> {
+  protected async shareComparison(): Promise<void> {
     const params = this.shownLink();
     const { vehicle1, vehicle2 } = this.pair();
     if (!params || !vehicle1) return;
@@ -471,29 +512,29 @@ export class ComparePage {
     else if (outcome === 'unavailable') this.showMessage('This link could not be shared');
   }
 
-  showMessage(text: string): void {
+  /** A toast at the top. */
+  protected showMessage(text: string): void {
     void this.toast.top(text);
   }
 
   /**
-   * A comparison request with its spinner. A failure ends the spinner and says why; an answer
-   * without `data` ends it too and changes nothing.
+   * Asks a comparison, with its spinner. The same pair again while it is asked (a double tap)
+   * sends nothing; once answered or failed, it is asked anew.
    */
-  private compare(request: Observable<unknown>, arrived: (pair: ComparisonPair) => void): void {
-    this.isOnload.set(true);
-    this.comparing?.unsubscribe();
-    this.comparing = request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.isOnload.set(false);
-        const pair = comparisonOf(answer);
-        if (pair) arrived(pair);
-      },
-      // The comparison comes unconverted; a person sees the words the rest of the screen uses.
-      error: () => {
-        this.isOnload.set(false);
-        this.showMessage('Server Error');
-      },
-    });
+  private compare(ask: ComparisonAsk): void {
+    if (!sameAsk(ask, this.asked())) this.asked.set(ask);
+    else if (!this.comparison.isLoading()) this.comparison.reload();
+  }
+
+  /** The brands of a kind, asked anew; a second ask while one is on its way sends nothing. */
+  private askBrands(kind: Half): void {
+    if (this.brandsAsked()?.kind !== kind) this.brandsAsked.set({ kind });
+    else if (!this.brands.isLoading()) this.brands.reload();
+  }
+
+  private shownPairOf(kind: Half): ComparisonPair {
+    const shown = this.comparison.value();
+    return shown.kind === kind ? shown.pair : NO_PAIR;
   }
 
   /** Car slots choose by the filter's bracketed lists: models by brand, variants by model. */
@@ -524,13 +565,14 @@ export class ComparePage {
       resolve: (model) => this.modelSrv.getBikeByModel(model).pipe(map((answer) => bikeIdOf(answer) ?? '')),
     };
   }
+}
 
-  /** A brand list request; a failure leaves the list as it was and says so, as a failed comparison does. */
-  private ask(request: Observable<unknown>, arrived: (answer: unknown) => void): void {
-    request
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: arrived, error: () => this.showMessage('Server Error') });
-  }
+/** The groups a comparison opens: a car's first specification and feature groups; a bike's first feature group, when both bikes have features. */
+function firstGroupsOf(pair: ComparisonPair, kind: Half): OpenGroups {
+  if (kind === 'car')
+    return { specification: pair.vehicle1?.specification?.first, features: pair.vehicle1?.features?.first };
+  const both = pair.vehicle1?.features && pair.vehicle2?.features;
+  return { features: both ? pair.vehicle1?.features?.first : undefined };
 }
 
 /** The parameters of a car comparison's link, in the details screen's form; slot two's brand and model only where they differ. */

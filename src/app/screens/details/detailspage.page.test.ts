@@ -2,15 +2,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
-import { AppEvents } from '../../platform/app-events';
+import { all, choose, one, tap, texts, tick } from '../../../testing/screen-dom';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { LeadEnquiry } from '../../services/lead-enquiry';
+import { UserData } from '../../services/user-data';
 import { DetailspagePage } from './detailspage.page';
 
 type Answers = Record<string, unknown>;
 
-const variant = (car_id: number, name: string, extra: Record<string, unknown> = {}) => ({
-  car_id,
+const variant = (carId: number, name: string, extra: Record<string, unknown> = {}) => ({
+  car_id: carId,
   variant: name,
   'Avg Ex Showroom Price in Value': '6,10,000',
   Displacement: '1197 cc',
@@ -58,6 +59,8 @@ describe('DetailspagePage', () => {
     ]);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   async function open(kind: string | null, answers: Answers): Promise<ComponentFixture<DetailspagePage>> {
     if (kind !== null) localStorage.setItem('strType', JSON.stringify(kind));
     const fixture = TestBed.createComponent(DetailspagePage);
@@ -69,29 +72,25 @@ describe('DetailspagePage', () => {
   const openCar = (answers: Answers = {}) =>
     open('CAR', { '/api/car-detail/5': { status: true, data: carRecord() }, ...answers });
 
-  function el(fixture: ComponentFixture<DetailspagePage>): HTMLElement {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
+  type Page = ComponentFixture<DetailspagePage>;
 
-  function iconNames(fixture: ComponentFixture<DetailspagePage>, selector: string): (string | undefined)[] {
-    return [...el(fixture).querySelectorAll<HTMLIonIconElement>(selector)].map((icon) => icon.name);
-  }
-
-  function texts(fixture: ComponentFixture<DetailspagePage>, selector: string): string[] {
-    return [...el(fixture).querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
-  }
+  const iconNames = (fixture: Page, selector: string) => all<HTMLIonIconElement>(fixture, selector).map((i) => i.name);
+  const segment = (fixture: Page, value: string) => choose(fixture, 'ion-segment', value);
+  const box = (variantName: string) => `ion-checkbox[aria-label="Compare ${variantName}"]`;
+  const ticks = (fixture: Page) =>
+    all<HTMLIonCheckboxElement>(fixture, '.variant-row ion-checkbox').map((b) => b.checked);
+  const hearts = (fixture: Page) => all(fixture, 'app-heart-button button').map((b) => b.getAttribute('aria-pressed'));
+  const spinners = (fixture: Page) => all(fixture, 'ion-spinner').length;
 
   it('shows a car with keys in character-code order and the group the answer lists first open', async () => {
     const fixture = await openCar();
-    const page = fixture.componentInstance;
     expect(texts(fixture, 'ion-title')).toEqual(['Kestrel Swale']);
     expect(texts(fixture, 'app-name-value-rows dt')).toEqual(['Engine', 'Seats', 'mileage']);
     expect(texts(fixture, 'app-name-value-rows dd')).toEqual(['1197 cc', '5', '20 kmpl']);
 
-    page.onFeaturesSegmentChanged('B');
+    segment(fixture, 'B');
     expect(texts(fixture, '.group-head')).toEqual(['Comfort', 'Safety']);
-    expect(page.openGroups()).toEqual({ features: 'Safety', specification: 'Engine' });
+    expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Safety']);
     // Empty values are hidden; "Yes" and "No" are icons.
     expect(texts(fixture, 'app-name-value-rows dt')).toEqual(['ABS', 'Airbags', 'Rating']);
     expect(iconNames(fixture, 'app-name-value-rows dd ion-icon')).toEqual([
@@ -100,47 +99,47 @@ describe('DetailspagePage', () => {
     ]);
     expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-up-outline', 'chevron-down-outline']);
 
-    page.onFeaturesSegmentChanged('C');
+    segment(fixture, 'C');
     expect(texts(fixture, '.group-head')).toEqual(['Dimensions', 'Engine']);
+    expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Engine']);
     expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
-    expect(el(fixture).querySelectorAll('.loading ion-spinner')).toHaveLength(0);
+    expect(spinners(fixture)).toBe(0);
   });
 
   it('keeps at most one group of each object open; tapping the open group closes it', async () => {
-    const page = (await openCar()).componentInstance;
-    page.accordCollapse('Comfort', 'features');
-    expect(page.openGroups()).toEqual({ features: 'Comfort', specification: 'Engine' });
-    page.accordCollapse('Comfort', 'features');
-    expect(page.openGroups()).toEqual({ features: undefined, specification: 'Engine' });
-    page.accordCollapse('Dimensions', 'specification');
-    expect(page.openGroups()).toEqual({ features: undefined, specification: 'Dimensions' });
+    const fixture = await openCar();
+    const open = () => texts(fixture, '.group-head[aria-expanded="true"]');
+    segment(fixture, 'B');
+    tap(fixture, '.group-head', 'Comfort');
+    expect(open()).toEqual(['Comfort']);
+    tap(fixture, '.group-head', 'Comfort');
+    expect(open()).toEqual([]);
+    segment(fixture, 'C');
+    expect(open()).toEqual(['Engine']);
+    tap(fixture, '.group-head', 'Dimensions');
+    expect(open()).toEqual(['Dimensions']);
   });
 
   it('ticks at most two variants, refusing a third, and hands the two to the compare screen', async () => {
     const fixture = await openCar();
-    const page = fixture.componentInstance;
-    const [lxi, vxi, zxi] = page.objVariants()!;
     expect(texts(fixture, '.variant-summary')).toEqual([
       '1197 cc, Petrol, Manual, 20 kmpl',
       'Petrol, Manual, 20 kmpl',
       '1197 cc, Petrol, Manual, 20 kmpl',
     ]);
+    const compare = () => all(fixture, 'ion-fab-button');
 
-    page.addToCompare(lxi, { checked: true });
-    page.addToCompare(vxi, { checked: true });
-    const third = { checked: true };
-    page.addToCompare(zxi, third);
-    expect(third.checked).toBe(false);
+    tick(fixture, box('LXi'));
+    tick(fixture, box('VXi'));
+    tick(fixture, box('ZXi'));
+    expect(ticks(fixture)).toEqual([true, true, false]);
     expect(t.toasts).toEqual(['top:Maximum limit exceeds.']);
-    expect(page.carIds()).toEqual([12, 7]);
-    expect(el(fixture).querySelector('ion-fab-button')).not.toBeNull();
+    expect(compare()).toHaveLength(1);
 
-    page.addToCompare(page.objVariants()![0], { checked: false });
-    expect(page.carIds()).toEqual([7]);
-    expect(el(fixture).querySelector('ion-fab-button')).toBeNull();
-    page.addToCompare(page.objVariants()![0], { checked: true });
-
-    page.compareVariant();
+    tick(fixture, box('LXi'), false);
+    expect(compare()).toHaveLength(0);
+    tick(fixture, box('LXi'));
+    tap(fixture, 'ion-fab-button');
     expect(t.navigations).toEqual([
       [
         '/tabs/compare',
@@ -148,86 +147,109 @@ describe('DetailspagePage', () => {
         {},
       ],
     ]);
-    expect(page.carIds()).toEqual([]);
-    expect(page.objVariants()!.map((row) => row.isChecked)).toEqual([false, false, false]);
+    expect(ticks(fixture)).toEqual([false, false, false]);
+    expect(compare()).toHaveLength(0);
   });
 
   it('opens the price break-up online, refuses it offline, and opens another variant by its id', async () => {
-    const page = (await openCar()).componentInstance;
+    const fixture = await openCar();
     t.online = false;
-    page.gotoPriceBreaups();
+    tap(fixture, '.summary ion-button', 'Price Break up');
     expect(t.toasts).toEqual(['top:You are Offline.']);
     t.online = true;
-    page.gotoPriceBreaups();
-    page.onPageLoadVariant(page.objVariants()![2]);
+    tap(fixture, '.summary ion-button', 'Price Break up');
+    tap(fixture, '.variant-open .variant-name', 'ZXi ₹6,10,000');
     expect(t.navigations).toEqual([
       ['/tabs/emi-calculator', { id: '5', type: 'CAR' }, {}],
       ['/tabs/detailspage', '9', {}],
     ]);
   });
 
+  it('the variant list folds away and "Variants " brings it back', async () => {
+    const fixture = await openCar();
+    tap(fixture, '.compare-toggle');
+    expect(all(fixture, '.variant-row')).toHaveLength(0);
+    tap(fixture, '.summary ion-button', 'Variants');
+    expect(all(fixture, '.variant-row')).toHaveLength(3);
+  });
+
   it('goes back to the search results with goback, forgetting the kind', async () => {
     localStorage.setItem('moduleId', '"tabs/search-feature"');
     localStorage.setItem('searchpagedetailsdata', '"searchpage"');
-    const page = (await openCar()).componentInstance;
-    await page.onBackDetails();
+    const fixture = await openCar();
+    tap(fixture, 'ion-header ion-button');
+    await settle();
     expect(t.navigations).toEqual([['tabs/search-feature', { queryParams: { goback: 'searchpage' } }]]);
     expect(localStorage.getItem('strType')).toBeNull();
   });
 
   it('signed out, the heart opens the login screen', async () => {
-    const page = (await openCar()).componentInstance;
-    await page.addToFavourite();
+    const fixture = await openCar();
+    tap(fixture, 'app-heart-button button');
+    expect(await t.answerAll({})).toEqual([]);
     expect(t.navigations).toEqual([['/login', {}]]);
   });
 
   it('signed in, marks the heart from the favourites, removes, adds, and empties it on sign-out', async () => {
     t.signIn(9);
     const fixture = await openCar({ '/api/favourite-cars/9': { status: true, data: [{ car_id: 5 }] } });
-    const page = fixture.componentInstance;
-    expect(page.favouriteChecked()).toBe(true);
-    const pressed = [...el(fixture).querySelectorAll('app-heart-button button')].map((b) =>
-      b.getAttribute('aria-pressed'),
-    );
-    expect(pressed).toEqual(['true', 'true']);
+    expect(hearts(fixture)).toEqual(['true', 'true']);
 
-    const removed = page.addToFavourite();
-    const writes = await t.answerAll({ '/api/store-favourite-cars': { status: true } });
-    await removed;
-    expect(writes).toEqual(['/api/store-favourite-cars']);
-    expect(page.favouriteChecked()).toBe(false);
+    // A second tap while the first is on its way sends nothing more.
+    tap(fixture, 'app-heart-button button');
+    tap(fixture, 'app-heart-button button');
+    expect(await t.answerAll({ '/api/store-favourite-cars': { status: true } })).toEqual(['/api/store-favourite-cars']);
+    expect(t.sent.at(-1)).toEqual(['/api/store-favourite-cars', { user_id: 9, type: 'remove', car_id: '5' }]);
+    expect(hearts(fixture)).toEqual(['false', 'false']);
 
-    const added = page.addToFavourite();
+    tap(fixture, 'app-heart-button button');
     await t.answerAll({ '/api/store-favourite-cars': FAIL });
-    await added;
-    expect(page.favouriteChecked()).toBe(false);
+    expect(hearts(fixture)).toEqual(['false', 'false']);
+    tap(fixture, 'app-heart-button button');
+    await t.answerAll({ '/api/store-favourite-cars': { status: true } });
+    expect(t.sent.at(-1)).toEqual(['/api/store-favourite-cars', { user_id: 9, type: 'add', car_id: '5' }]);
+    expect(hearts(fixture)).toEqual(['true', 'true']);
 
-    page.favouriteChecked.set(true);
-    TestBed.inject(AppEvents).emit('user:logout');
-    expect(page.favouriteChecked()).toBe(false);
+    await TestBed.inject(UserData).logout();
+    expect(hearts(fixture)).toEqual(['false', 'false']);
+  });
+
+  it('signed in, a failed favourites list leaves the heart empty; one that does not hold the car too, until a tap', async () => {
+    t.signIn(9);
+    const failed = await openCar({ '/api/favourite-cars/9': FAIL });
+    expect(hearts(failed)).toEqual(['false', 'false']);
+    expect(t.toasts).toEqual([]);
+    failed.destroy();
+
+    const other = await openCar({ '/api/favourite-cars/9': { status: true, data: [{ car_id: 6 }, { bike_id: 5 }] } });
+    expect(hearts(other)).toEqual(['false', 'false']);
+    tap(other, 'app-heart-button button');
+    await t.answerAll({ '/api/store-favourite-cars': { status: true } });
+    expect(hearts(other)).toEqual(['true', 'true']);
+    await TestBed.inject(UserData).logout();
+    expect(hearts(other)).toEqual(['false', 'false']);
   });
 
   it('a bike has no variants, no specification and no variant row', async () => {
-    const record = { ...carRecord(), id: 5 };
-    const fixture = await open('BIKE', { '/api/bike-detail/5': { status: true, data: record } });
-    expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
-    expect(el(fixture).querySelector('.variants')).toBeNull();
-    expect(el(fixture).querySelector('.summary .variant')).toBeNull();
-    expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up', 'Enquire']);
-    fixture.componentInstance.gotoPriceBreaups();
-    expect(t.navigations).toEqual([['/tabs/emi-calculator', { id: '5', type: 'BIKE' }, {}]]);
     const enquiry = vi.spyOn(LeadEnquiry.prototype, 'open').mockResolvedValue();
-    await fixture.componentInstance.onClickEnquiry();
+    const fixture = await open('BIKE', { '/api/bike-detail/5': { status: true, data: carRecord() } });
+    expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Features']);
+    expect(all(fixture, '.variants, .summary .variant')).toHaveLength(0);
+    expect(texts(fixture, '.summary ion-button')).toEqual(['Price Break up', 'Enquire']);
+    // A specification asked for all the same shows nothing.
+    segment(fixture, 'C');
+    expect(all(fixture, '.group-head')).toHaveLength(0);
+    tap(fixture, '.summary ion-button', 'Price Break up');
+    expect(t.navigations).toEqual([['/tabs/emi-calculator', { id: '5', type: 'BIKE' }, {}]]);
+    tap(fixture, '.summary ion-button', 'Enquire');
     expect(enquiry).toHaveBeenCalledWith({ kind: 'bike', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' });
-    enquiry.mockRestore();
   });
 
   it('the last button of the summary opens the enquiry form', async () => {
     const opened = vi.spyOn(LeadEnquiry.prototype, 'open').mockResolvedValue();
     const fixture = await openCar();
-    const buttons = el(fixture).querySelectorAll<HTMLElement>('.summary ion-button');
     expect(texts(fixture, '.summary ion-button')).toEqual(['Variants', 'Price Break up', 'Enquire']);
-    buttons[buttons.length - 1]!.click();
+    all(fixture, '.summary ion-button').at(-1)!.click();
     expect(opened.mock.calls).toEqual([[{ kind: 'car', id: 5, brand: 'Kestrel', model: 'Swale', variant: 'LXi' }]]);
   });
 
@@ -238,40 +260,50 @@ describe('DetailspagePage', () => {
   ])('with %s, asks nothing and waits', async (_, kind, id) => {
     routeId = id;
     const fixture = await open(kind, {});
-    expect(el(fixture).querySelectorAll('.loading ion-spinner').length).toBeGreaterThan(0);
-    fixture.componentInstance.gotoPriceBreaups();
+    expect(spinners(fixture)).toBeGreaterThan(0);
+    tap(fixture, '.summary ion-button', 'Price Break up');
     expect(t.navigations).toEqual([]);
+    expect(t.toasts).toEqual([]);
   });
 
-  it('a failed record request says "Server Error", ends the spinners and offers the way back', async () => {
-    const fixture = await open('CAR', { '/api/car-detail/5': FAIL });
-    expect(t.toasts).toEqual(['top:Server Error']);
-    expect(fixture.componentInstance.objItemDetails()).toBeUndefined();
-    expect(el(fixture).querySelectorAll('ion-spinner')).toHaveLength(0);
-    expect(el(fixture).querySelector('.load-failed')?.textContent).toContain('This vehicle could not be loaded.');
-    el(fixture).querySelector<HTMLElement>('.load-failed ion-button')?.click();
-    await t.answerAll({});
+  it.each([
+    ['a failing backend says "Server Error"', FAIL, 'top:Server Error'],
+    ["a refusal gives the backend's reason", new Refused(404, 'No car with id 5'), 'top:No car with id 5'],
+  ])('%s, ends the spinners and offers the way back', async (_, answer, toast) => {
+    const fixture = await open('CAR', { '/api/car-detail/5': answer });
+    expect(t.toasts).toEqual([toast]);
+    expect(all(fixture, 'ion-title')).toHaveLength(0);
+    expect(spinners(fixture)).toBe(0);
+    expect(texts(fixture, '.load-failed p')).toEqual(['This vehicle could not be loaded.']);
+    tap(fixture, '.load-failed ion-button');
+    expect(await t.answerAll({})).toEqual([]);
     expect(t.navigations).toEqual([['/app/tabs/schedule']]);
   });
 
   it.each([
-    ['offline from the start: nothing is asked', false, undefined],
-    ['offline while it loads', true, (t: ScreenHarness) => (t.online = false)],
+    ['offline from the start: nothing is asked', false],
+    ['the network gone while it loads', true],
   ])(
-    'a vehicle never opened before, %s, says " You are offline." in place of its spinners',
-    async (_, asks, during) => {
+    'a vehicle never opened before, %s, says " You are offline." and loads once the network is back',
+    async (_, asks) => {
       t.online = asks;
       localStorage.setItem('strType', '"BIKE"');
       const fixture = TestBed.createComponent(DetailspagePage);
       await settle();
       if (asks) {
-        during?.(t);
+        t.online = false;
         t.http.expectOne(`${api}/api/bike-detail/5`).error(new ProgressEvent('error'), { status: 0 });
       }
       expect(await t.answerAll({})).toEqual([]);
-      expect(el(fixture).querySelectorAll('ion-spinner')).toHaveLength(0);
-      expect(el(fixture).querySelector('.load-failed p')?.textContent).toBe(' You are offline.');
+      expect(spinners(fixture)).toBe(0);
+      expect(one(fixture, '.load-failed p').textContent).toBe(' You are offline.');
       expect(t.toasts).toEqual([]);
+
+      t.online = true;
+      fixture.detectChanges();
+      await t.answerAll({ '/api/bike-detail/5': { status: true, data: carRecord() } });
+      expect(all(fixture, '.load-failed')).toHaveLength(0);
+      expect(texts(fixture, '.summary h1')).toEqual(['Kestrel']);
     },
   );
 
@@ -281,8 +313,16 @@ describe('DetailspagePage', () => {
     await settle();
     t.http.expectOne(`${api}/api/car-detail/5`).error(new ProgressEvent('error'), { status: 0 });
     await t.answerAll({});
-    expect(el(fixture).querySelector('.load-failed p')?.textContent).toBe('This vehicle could not be loaded.');
+    expect(one(fixture, '.load-failed p').textContent).toBe('This vehicle could not be loaded.');
     expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta.']);
+  });
+
+  it('going offline after the record arrived keeps it shown', async () => {
+    const fixture = await openCar();
+    t.online = false;
+    expect(await t.answerAll({})).toEqual([]);
+    expect(texts(fixture, '.summary h1')).toEqual(['Kestrel']);
+    expect(all(fixture, '.load-failed')).toHaveLength(0);
   });
 
   it.each([
@@ -303,13 +343,14 @@ describe('DetailspagePage', () => {
     ],
   ])('an answer with %s shows empty parts and the "no image" picture, no spinner', async (_, answer) => {
     const fixture = await open('CAR', { '/api/car-detail/5': answer });
-    const page = fixture.componentInstance;
-    expect(page.pictures()).toEqual(['assets/img/no_image_available.png']);
-    expect(el(fixture).querySelector('app-heart-button')).not.toBeNull();
-    expect(page.objVariants()).toEqual([]);
-    page.onFeaturesSegmentChanged('B');
-    expect(el(fixture).querySelectorAll('.group-head')).toHaveLength(0);
-    page.onFeaturesSegmentChanged('C');
-    expect(el(fixture).querySelectorAll('.loading ion-spinner')).toHaveLength(0);
+    expect(all<HTMLImageElement>(fixture, 'swiper-slide img').map((img) => img.getAttribute('src'))).toEqual([
+      'assets/img/no_image_available.png',
+    ]);
+    expect(all(fixture, 'app-heart-button')).toHaveLength(1);
+    expect(all(fixture, '.variant-row')).toHaveLength(0);
+    segment(fixture, 'B');
+    expect(all(fixture, '.group-head')).toHaveLength(0);
+    segment(fixture, 'C');
+    expect(spinners(fixture)).toBe(0);
   });
 });

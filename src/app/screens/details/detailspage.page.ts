@@ -1,17 +1,17 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
   afterRenderEffect,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,11 +44,12 @@ import {
   peopleOutline,
   speedometerOutline,
 } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { from } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { EffectFlip, Pagination } from 'swiper/modules';
 import * as flipStyles from 'swiper/element/css/effect-flip' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import { answerResource } from '../../services/answer-resource';
 import { NO_IMAGE, dataOf, textOf } from '../../services/records/answer-fields';
 import { AppPaths } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
@@ -57,8 +58,8 @@ import { FavouritesService } from '../../services/favourites.service';
 import { ModelService } from '../../services/model.service';
 import { NetworkService } from '../../services/network.service';
 import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
-import { SavedDataNotice, failureKind } from '../../services/saved-data-notice';
-import { ToastService, failureText } from '../../services/toast.service';
+import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
+import { ToastService } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../../ui/heart-button';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
@@ -115,6 +116,7 @@ const KEY_SPEC_ICONS: Record<KeySpecKind, string> = {
     NameValueRows,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailspage.page.html',
   styleUrl: './detailspage.page.scss',
 })
@@ -129,47 +131,97 @@ export class DetailspagePage {
   private readonly offlineNotice = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
   private readonly notice = inject(SavedDataNotice);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly leadEnquiry = inject(LeadEnquiry);
   private readonly content = viewChild(IonContent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
-  readonly Id: string | undefined;
-  readonly strTypeValue = this.handoff.chosenKind();
-  readonly objItemDetails = signal<VehicleRecord | undefined>(undefined);
-  readonly favouriteChecked = signal(false);
-  readonly objVariants = signal<VariantRow[] | undefined>(undefined);
-  readonly arraySlideData = signal<string[]>([]);
-  readonly strSelectType = signal<DetailsSegment>('A');
-  readonly carIds = signal<unknown[]>([]);
-  readonly collapse = signal(true);
+  /** The vehicle's id, as the route gives it. */
+  protected readonly Id = this.route.snapshot.paramMap.get('id') ?? undefined;
+  /** The vehicle's kind, "CAR" or "BIKE", from the hand-off record. */
+  protected readonly strTypeValue = this.handoff.chosenKind();
+
+  /**
+   * No copy of a vehicle is kept, so nothing is asked while the phone is offline: the record is
+   * asked for once it is online, and again when the network went away under the request.
+   */
+  private readonly reachable = linkedSignal<boolean, boolean>({
+    source: this.network.online,
+    computation: (online, before) => online || (before?.value ?? false),
+  });
+  /** Why a request for the record failed while online; such a failure is not asked again. */
+  private readonly failure = signal<string | undefined>(undefined);
+
+  private readonly record = answerResource({
+    params: () =>
+      this.Id && this.strTypeValue && this.reachable() ? { id: this.Id, kind: this.strTypeValue } : undefined,
+    request: ({ id, kind }) =>
+      kind === 'CAR' ? this.modelSrv.get_all_details_car(id) : this.modelSrv.get_all_details_bike(id),
+    parse: (answer, { kind }) => (kind === 'CAR' ? this.getAllDetailsCar(answer) : this.getAllDetailsBike(answer)),
+    defaultValue: undefined,
+    failed: (failure) => this.tellFailure(failure),
+  });
+
+  /** The record shown; none until it has arrived. */
+  protected readonly objItemDetails = this.record.value;
+
+  /** Whether the shown vehicle is among the signed-in user's favourites; signed out, never. */
+  private readonly favouriteLookup = answerResource({
+    params: () => (this.userData.signedIn() ? this.objItemDetails() : undefined),
+    request: () => from(this.getMyFavouriteCar()),
+    parse: (favourite) => favourite === true,
+    defaultValue: false,
+  });
+  /** The heart: filled while the vehicle is a favourite. It empties when the user signs out. */
+  protected readonly favouriteChecked = linkedSignal({
+    // A new source each time either changes, so that signing out also empties a heart filled by a tap.
+    source: () => ({ signedIn: this.userData.signedIn(), favourite: this.favouriteLookup.value() }),
+    computation: ({ signedIn, favourite }) => signedIn && favourite,
+  });
+
+  /** A car's variant rows, each with its tick box; none for a bike. */
+  protected readonly objVariants = linkedSignal(() => this.objItemDetails()?.variants);
+  /** The record's pictures; empty while none have arrived. */
+  protected readonly arraySlideData = computed(() => this.objItemDetails()?.images ?? []);
+  /** The selected segment: "A" overview, "B" features, "C" specification. */
+  protected readonly strSelectType = signal<DetailsSegment>('A');
+  /** The `car_id` of the ticked variants, in the order ticked; at most two. */
+  protected readonly carIds = signal<unknown[]>([]);
+  /** True while the variant list is shown. */
+  protected readonly collapse = signal(true);
+
   /** Why the record cannot be shown, in place of the spinners: offline, or the request failed. */
-  readonly loadFailed = signal<string | undefined>(undefined);
-  /** The open group of each accordion; at most one per object. */
-  readonly openGroups = signal<Partial<Record<GroupObject, string>>>({});
+  protected readonly loadFailed = computed(() => {
+    if (this.objItemDetails()) return undefined;
+    return this.reachable() ? this.failure() : OfflineWords.youAreOffline.text;
+  });
+  /** The open group of each accordion, at start the one the answer lists first; at most one per object. */
+  protected readonly openGroups = linkedSignal<Partial<Record<GroupObject, string>>>(() => {
+    const record = this.objItemDetails();
+    return { features: record?.firstFeature, specification: record?.firstSpecification };
+  });
 
   /** Once the record is there a vehicle without pictures shows the "no image" picture. */
-  readonly pictures = computed(() => {
+  protected readonly pictures = computed(() => {
     if (!this.objItemDetails()) return [];
     const pictures = this.arraySlideData();
     return pictures.length ? pictures : [NO_IMAGE];
   });
 
-  readonly keySpecIcons = KEY_SPEC_ICONS;
+  protected readonly keySpecIcons = KEY_SPEC_ICONS;
   /** The at-a-glance strip under the summary, read from the overview once the record is there. */
-  readonly keySpecs = computed(() => {
+  protected readonly keySpecs = computed(() => {
     const record = this.objItemDetails();
     return record && this.strTypeValue ? keySpecsOf(record.overview, this.strTypeValue) : [];
   });
 
-  readonly vehicleName = computed(() => {
+  protected readonly vehicleName = computed(() => {
     const record = this.objItemDetails();
     return record ? `${record.brand} ${record.model}`.trim() : '';
   });
 
   /** The accordions of the features or specification segment. */
-  readonly shownGroups = computed(() => {
+  protected readonly shownGroups = computed(() => {
     const record = this.objItemDetails();
     const segment = this.strSelectType();
     if (!record || segment === 'A') return undefined;
@@ -187,39 +239,29 @@ export class DetailspagePage {
       closeCircleOutline,
     });
     afterRenderEffect(() => this.showPictures(this.slides()?.nativeElement, this.pictures()));
-    this.userData.listen(['user:logout'], () => this.favouriteChecked.set(false), this.destroyRef);
-    const id = this.route.snapshot.paramMap.get('id');
-    this.Id = id === null ? undefined : id;
-    if (this.Id && this.strTypeValue) {
-      // No copy of a vehicle is kept: offline there is nothing to wait for.
-      if (this.offline()) this.loadFailed.set(OfflineWords.youAreOffline.text);
-      else if (this.strTypeValue === 'CAR') this.load(this.modelSrv.get_all_details_car(this.Id), 'CAR');
-      else this.load(this.modelSrv.get_all_details_bike(this.Id), 'BIKE');
-    }
+    // Learns the sign-in state; the heart follows `signedIn` from then on.
+    void this.userData.isLoggedIn();
   }
 
-  getAllDetailsCar(answer: unknown): void {
+  private getAllDetailsCar(answer: unknown): VehicleRecord {
+    return vehicleRecordOf(dataOf(answer));
+  }
+
+  /** A bike has no specification and no variants, whatever the answer holds. */
+  private getAllDetailsBike(answer: unknown): VehicleRecord {
     const vehicle = vehicleRecordOf(dataOf(answer));
-    this.openGroups.set({ features: vehicle.firstFeature, specification: vehicle.firstSpecification });
-    this.objVariants.set(vehicle.variants);
-    this.show(vehicle);
+    return { ...vehicle, specification: [], firstSpecification: undefined, variants: [] };
   }
 
-  getAllDetailsBike(answer: unknown): void {
-    const vehicle = vehicleRecordOf(dataOf(answer));
-    this.openGroups.set({ features: vehicle.firstFeature });
-    this.show(vehicle);
-  }
-
-  /** Marks the heart when the shown vehicle is among the user's favourites (ids compared as text). */
-  async getMyFavouriteCar(): Promise<void> {
-    if (!this.strTypeValue || !this.Id) return;
+  /** Whether the user's favourites hold the shown vehicle (ids compared as text). */
+  private async getMyFavouriteCar(): Promise<boolean> {
+    if (!this.strTypeValue || !this.Id) return false;
     const ids = await this.favourites.favouriteIds(this.strTypeValue);
-    if (ids.some((id) => textOf(id) === this.Id)) this.favouriteChecked.set(true);
+    return ids.some((id) => textOf(id) === this.Id);
   }
 
   /** The shared heart procedure, with the route's id as the vehicle's id. */
-  async addToFavourite(): Promise<void> {
+  protected async addToFavourite(): Promise<void> {
     if (!this.strTypeValue) return;
     const checked = await this.favourites.toggleFavourite(
       { id: this.Id, favouriteChecked: this.favouriteChecked() },
@@ -228,26 +270,26 @@ export class DetailspagePage {
     if (checked !== undefined) this.favouriteChecked.set(checked);
   }
 
-  accordCollapse(group: string, object: GroupObject): void {
+  protected accordCollapse(group: string, object: GroupObject): void {
     this.openGroups.update((open) => ({ ...open, [object]: open[object] === group ? undefined : group }));
   }
 
-  onFeaturesSegmentChanged(value: unknown): void {
+  protected onFeaturesSegmentChanged(value: unknown): void {
     if (value === 'A' || value === 'B' || (value === 'C' && this.strTypeValue === 'CAR')) this.strSelectType.set(value);
   }
 
-  expandCompare(): void {
+  protected expandCompare(): void {
     this.collapse.update((shown) => !shown);
   }
 
   /** Scrolls once the opened list has been drawn; earlier, the bottom is short of its end. */
-  scrollBottomDisplayVariant(): void {
+  protected scrollBottomDisplayVariant(): void {
     this.collapse.set(true);
     afterNextRender(() => void this.content()?.scrollToBottom(300), { injector: this.injector });
   }
 
   /** Called after the tick box changed; a third tick is undone at once. */
-  addToCompare(row: VariantRow, box: { checked: boolean }): void {
+  protected addToCompare(row: VariantRow, box: { checked: boolean }): void {
     if (box.checked && this.carIds().length >= 2) {
       box.checked = false;
       void this.toast.top('Maximum limit exceeds.');
@@ -260,7 +302,7 @@ export class DetailspagePage {
     );
   }
 
-  compareVariant(): void {
+  protected compareVariant(): void {
     const [first, second] = this.carIds();
     const record = this.objItemDetails();
     if (this.carIds().length !== 2 || !record) return;
@@ -278,7 +320,7 @@ export class DetailspagePage {
     this.objVariants.update((rows) => rows?.map((row) => ({ ...row, isChecked: false })));
   }
 
-  gotoPriceBreaups(): void {
+  protected gotoPriceBreaups(): void {
     const record = this.objItemDetails();
     if (!record || !this.strTypeValue) return;
     if (this.offlineNotice.refused(OfflineWords.youAreOfflineTop)) return;
@@ -286,7 +328,7 @@ export class DetailspagePage {
   }
 
   /** The enquiry form, for the dealer to call back about this vehicle (once its record is in). */
-  onClickEnquiry(): Promise<void> {
+  protected onClickEnquiry(): Promise<void> {
     const record = this.objItemDetails();
     if (!record || !this.strTypeValue) return this.leadEnquiry.open();
     const { id, brand, model, variant } = record;
@@ -294,38 +336,26 @@ export class DetailspagePage {
   }
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */
-  onPageLoadVariant(row: VariantRow): void {
+  protected onPageLoadVariant(row: VariantRow): void {
     void this.router.navigate([AppPaths.details, textOf(row.car_id)]);
   }
 
-  onBackDetails(): Promise<boolean> {
+  protected onBackDetails(): Promise<boolean> {
     return this.handoff.goBack(true);
   }
 
-  private load(answer: Observable<unknown>, kind: 'CAR' | 'BIKE'): void {
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => (kind === 'CAR' ? this.getAllDetailsCar(value) : this.getAllDetailsBike(value)),
-      error: (failure: unknown) => {
-        if (this.offline()) {
-          this.loadFailed.set(OfflineWords.youAreOffline.text);
-          return;
-        }
-        this.loadFailed.set('This vehicle could not be loaded.');
-        if (failureKind(failure) === 'refused') void this.toast.top(failureText(failure));
-        else this.notice.tell(failure, false);
-      },
-    });
-  }
-
-  private offline(): boolean {
-    return !this.network.online();
-  }
-
-  private show(vehicle: VehicleRecord): void {
-    this.arraySlideData.set(vehicle.images);
-    this.favouriteChecked.set(false);
-    void this.getMyFavouriteCar();
-    this.objItemDetails.set(vehicle);
+  /**
+   * A request the network took away is asked again when it returns. Otherwise the line says the
+   * vehicle could not be loaded, and the toast why: a refusal's own reason, or the notice's words.
+   */
+  private tellFailure(failure: unknown): void {
+    if (!this.network.online()) {
+      this.reachable.set(false);
+      return;
+    }
+    this.failure.set('This vehicle could not be loaded.');
+    if (failureKind(failure) === 'refused') void this.toast.top(failureWords(failure));
+    else this.notice.tell(failure, false);
   }
 
   /** Each slide turns about its vertical axis, with shadows. */

@@ -27,9 +27,9 @@ export function hundredths(value: number): string {
  * 0 % the loan is simply split into equal parts and costs nothing (the formula would give 0/0).
  */
 export function emiFigures(rate: number, months: number, downPayment: number, price: number): EmiResult {
-  const r = rate / 1200;
+  const monthlyRate = rate / 1200;
   const principleAmount = price - downPayment;
-  if (r === 0) {
+  if (monthlyRate === 0) {
     return {
       principleAmount,
       amountPayable: hundredths(principleAmount / months),
@@ -37,8 +37,9 @@ export function emiFigures(rate: number, months: number, downPayment: number, pr
       totalInterest: hundredths(0),
     };
   }
-  const s = Math.pow(1 + r, months);
-  const amountPayable = hundredths((principleAmount * r * s) / (s - 1));
+  /** What one rupee grows to over the whole period. */
+  const growth = Math.pow(1 + monthlyRate, months);
+  const amountPayable = hundredths((principleAmount * monthlyRate * growth) / (growth - 1));
   const totalAmountPayable = hundredths(Number(amountPayable) * months);
   const totalInterest = hundredths(Number(totalAmountPayable) - principleAmount);
   return { principleAmount, amountPayable, totalAmountPayable, totalInterest };

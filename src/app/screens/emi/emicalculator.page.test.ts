@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { all, choose, one, tap, textIn, type } from '../../../testing/screen-dom';
+import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import {
   answerOpenRequest,
@@ -11,10 +13,13 @@ import { EmicalculatorPage } from './emicalculator.page';
 
 type Answers = Record<string, unknown>;
 
-const list = (...data: unknown[]) => ({ status: true, data });
+// jsdom lays nothing out; a tapped select scrolls its chosen option into view.
+Element.prototype.scrollIntoView ??= () => undefined;
+
+const list = (...records: unknown[]) => ({ status: true, data: records });
 
 function carBreakup(extra: Record<string, unknown> = {}) {
-  const data = {
+  const record = {
     car_id: 11,
     brand_id: 2,
     model_id: 5,
@@ -30,7 +35,7 @@ function carBreakup(extra: Record<string, unknown> = {}) {
     ad_details: { logo: 'logo.svg', title: 'Kestrel Finance', url: 'https://finance.example.com' },
     ...extra,
   };
-  return { status: true, data, brand_id: 2, model_id: 5, car_id: 11 };
+  return { status: true, data: record, brand_id: 2, model_id: 5, car_id: 11 };
 }
 
 const carAnswers: Answers = {
@@ -66,29 +71,46 @@ describe('EmicalculatorPage', () => {
     return { fixture, page: fixture.componentInstance, asked };
   }
 
-  function rows(fixture: ComponentFixture<EmicalculatorPage>, selector: string): string[] {
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    // Labels exactly as shown, blanks included; values without the layout's blanks around them.
-    return [...root.querySelectorAll(`${selector} .row`)].map(
-      (row) => row.querySelector('dt')!.textContent! + '|' + row.querySelector('dd')!.textContent!.trim(),
-    );
+  type Screen = ComponentFixture<EmicalculatorPage>;
+  type Level = 'Brand' | 'Model' | 'Variant';
+  const choice = (level: Level) => `ion-list.choices ion-select[data-choice="${level}"]`;
+  const chosen = (fixture: Screen) =>
+    all<HTMLElement & { value?: unknown }>(fixture, 'ion-list.choices ion-select').map((select) => select.value);
+  const pick = (fixture: Screen, level: Level, value: string) => choose(fixture, choice(level), value);
+  /** Picks and answers the list the pick asks. */
+  async function pickAnswered(fixture: Screen, level: Level, value: string, answers: Answers) {
+    pick(fixture, level, value);
+    await t.answerAll(answers);
+  }
+  /** The interest slider moved to a rate, as its `ionInput` tells. */
+  const slide = (fixture: Screen, rate: number) =>
+    one(fixture, 'ion-range').dispatchEvent(new CustomEvent('ionInput', { detail: { value: rate } }));
+  const period = (fixture: Screen, months: number) => choose(fixture, 'ion-select.period-choice', months);
+  const downPayment = (fixture: Screen, amount: string) => type(fixture, 'ion-input.down-payment', amount);
+  const basis = (fixture: Screen, value: string) => choose(fixture, 'ion-radio-group', value);
+
+  /** Labels exactly as shown, blanks included; values without the layout's blanks around them. */
+  const rows = (fixture: Screen, selector: string) =>
+    all(fixture, `${selector} .row`).map((row) => one(row, 'dt').textContent! + '|' + textIn(one(row, 'dd')));
+  const loanAmount = (fixture: Screen) => rows(fixture, '.results')[0];
+  const hasButton = (fixture: Screen) => all(fixture, 'ion-fab-button').length === 1;
+
+  /** Car 11 of model 5 of brand 2 chosen from the menu; its button ready. */
+  async function carChosen(answers: Answers = carAnswers) {
+    const opened = await open({ type: 'CAR' }, answers);
+    await pickAnswered(opened.fixture, 'Brand', '2', answers);
+    await pickAnswered(opened.fixture, 'Model', '5', answers);
+    pick(opened.fixture, 'Variant', '11');
+    tap(opened.fixture, choice('Variant'));
+    return opened;
   }
 
-  const hasButton = (fixture: ComponentFixture<EmicalculatorPage>) => {
-    fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector('ion-fab-button') !== null;
-  };
-
   it('opened from the details screen shows the break-up at once, with the choices pre-selected and no results', async () => {
-    const { fixture, page, asked } = await open({ type: 'CAR', id: '11' }, carAnswers);
-    expect(asked).toEqual([
-      '/api/car-brands',
-      '/api/car-price-break-up/11',
-      '/api/car-models-by-brand/2',
-      '/api/car-variants-by-model/5',
-    ]);
-    expect([page.brandId(), page.modelId(), page.varientId()]).toEqual(['2', '5', '11']);
+    const { fixture, asked } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    // The brands and the break-up are asked together; the lists follow the break-up.
+    expect(asked.slice(0, 2).sort()).toEqual(['/api/car-brands', '/api/car-price-break-up/11']);
+    expect(asked.slice(2)).toEqual(['/api/car-models-by-brand/2', '/api/car-variants-by-model/5']);
+    expect(chosen(fixture)).toEqual(['2', '5', '11']);
     expect(rows(fixture, '.price-card')).toEqual([
       'Avg. Ex Showroom: |₹4,50,000',
       'Road Tax: |₹36,000',
@@ -99,7 +121,7 @@ describe('EmicalculatorPage', () => {
     ]);
     expect(rows(fixture, '.results')).toEqual([]);
     expect(hasButton(fixture)).toBe(false);
-    page.showBtn();
+    tap(fixture, choice('Variant'));
     expect(hasButton(fixture)).toBe(true);
   });
 
@@ -107,43 +129,40 @@ describe('EmicalculatorPage', () => {
     ['CAR', '/api/car-brands'],
     ['BIKE', '/api/bike-brands'],
   ])('%s brands that fail are asked again when the empty brand choice is tapped', async (type, path) => {
-    const { fixture, page } = await open({ type }, { [path]: FAIL });
-    expect(page.allBrands()).toEqual([]);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-select[data-choice="Brand"]')!.click();
+    const { fixture } = await open({ type }, { [path]: FAIL });
+    expect(all(fixture, `${choice('Brand')} ion-select-option`)).toEqual([]);
+    tap(fixture, choice('Brand'));
+    tap(fixture, choice('Brand'));
     expect(await t.answerAll({ [path]: list({ id: 4, brand_name: 'Zentra', brand_name_bike: 'Zentra' }) })).toEqual([
       path,
     ]);
-    expect(page.allBrands().map((brand) => brand.label)).toEqual(['Zentra']);
+    expect(all(fixture, `${choice('Brand')} ion-select-option`).map(textIn)).toEqual(['Zentra']);
   });
 
   it('works out the instalment as the inputs move, on the chosen price basis', async () => {
-    const { fixture, page } = await open({ type: 'CAR', id: '11' }, carAnswers);
-    page.onIntrestChange(4.5);
+    const { fixture } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    slide(fixture, 4.5);
     expect(rows(fixture, '.results')).toEqual([
       'Loan Amount:|₹5,00,000',
       'EMI Per Month:|₹42,689.26',
       'Total Interest:|₹12,271.12',
       'Total Amount Payable:|₹5,12,271.12',
     ]);
-    page.onIntrestChange(9);
-    page.onMonthChange(36);
-    page.onDownPaymentChange('100000');
+    slide(fixture, 9);
+    period(fixture, 36);
+    downPayment(fixture, '100000');
     expect(rows(fixture, '.results')).toEqual([
       'Loan Amount:|₹4,00,000',
       'EMI Per Month:|₹12,719.89',
       'Total Interest:|₹57,916.04',
       'Total Amount Payable:|₹4,57,916.04',
     ]);
+    expect(textIn(one(fixture, '.interest'))).toBe('Interest ( 9 %)');
     // The repayment schedule follows at once, its totals those of the result rows.
-    const cells = (selector: string) => {
-      fixture.detectChanges();
-      return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((cell) =>
-        cell.textContent!.trim(),
-      );
-    };
+    const cells = (selector: string) => all(fixture, selector).map(textIn);
     expect(cells('.schedule tbody tr.year th')).toEqual(['1', '2', '3']);
     expect(cells('.schedule tfoot td')).toEqual(['', '₹4,00,000.00', '₹57,916.04', '']);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.schedule .year button')!.click();
+    tap(fixture, '.schedule .year button');
     expect(cells('.schedule tr.month th')).toHaveLength(12);
     expect(cells('.schedule tr.month td').slice(0, 4)).toEqual([
       '₹4,00,000.00',
@@ -151,61 +170,70 @@ describe('EmicalculatorPage', () => {
       '₹3,000.00',
       '₹3,90,280.11',
     ]);
-    page.onDownPaymentChange('');
-    page.onEmiType('ex_showroom');
-    expect(page.result()?.principleAmount).toBe(450000);
-    page.onDownPaymentChange('550000');
-    expect(rows(fixture, '.results')[0]).toBe('Loan Amount:|₹-1,00,000');
-    page.onIntrestChange(0);
-    expect(page.result()).toMatchObject({ amountPayable: '-2777.78', totalInterest: '0.00' });
+    downPayment(fixture, '');
+    basis(fixture, 'ex_showroom');
+    expect(loanAmount(fixture)).toBe('Loan Amount:|₹4,50,000');
+    expect(textIn(one(fixture, '.chosen-price'))).toBe('Avg. Ex-Showroom Price: ₹4,50,000');
+    downPayment(fixture, '550000');
+    expect(loanAmount(fixture)).toBe('Loan Amount:|₹-1,00,000');
+    slide(fixture, 0);
+    expect(rows(fixture, '.results').slice(1, 3)).toEqual(['EMI Per Month:|₹-2,777.78', 'Total Interest:|₹0.00']);
   });
 
   it('recomputes at once when another vehicle is shown', async () => {
-    const { page } = await open({ type: 'CAR', id: '11' }, carAnswers);
-    page.onMonthChange(24);
-    expect(page.result()?.principleAmount).toBe(500000);
-    page.showBtn();
-    page.onVariantChange('12');
-    page.calculate();
+    const { fixture } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    period(fixture, 24);
+    expect(loanAmount(fixture)).toBe('Loan Amount:|₹5,00,000');
+    tap(fixture, choice('Variant'));
+    pick(fixture, 'Variant', '12');
+    tap(fixture, 'ion-fab-button');
     await t.answerAll({ ...carAnswers, '/api/car-price-break-up/12': carBreakup({ 'on road price': 800000 }) });
-    expect(page.result()?.principleAmount).toBe(800000);
+    expect(loanAmount(fixture)).toBe('Loan Amount:|₹8,00,000');
+  });
+
+  it('a double tap on the button asks the break-up once', async () => {
+    const { fixture } = await carChosen();
+    tap(fixture, 'ion-fab-button');
+    // The request leaves once the session is read.
+    await settle();
+    tap(fixture, 'ion-fab-button');
+    expect(await t.answerAll(carAnswers)).toEqual(['/api/car-price-break-up/11']);
+    expect(rows(fixture, '.price-card')).toHaveLength(6);
   });
 
   it('entered again from the menu drops the vehicle and its choices but keeps the inputs and results', async () => {
-    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
-    page.onBrandChange('2');
+    const { fixture, page } = await carChosen();
+    tap(fixture, 'ion-fab-button');
     await t.answerAll(carAnswers);
-    page.onModelChange('5');
-    await t.answerAll(carAnswers);
-    page.onVariantChange('11');
-    page.showBtn();
-    page.calculate();
-    await t.answerAll(carAnswers);
-    page.onEmiType('ex_showroom');
-    page.onIntrestChange(9.5);
+    basis(fixture, 'ex_showroom');
+    slide(fixture, 9.5);
     expect(rows(fixture, '.price-card')).toHaveLength(6);
 
     page.ionViewWillEnter();
-    expect([page.brandId(), page.modelId(), page.varientId(), page.loaded()]).toEqual(['', '', '', false]);
+    expect(chosen(fixture)).toEqual([null, null, null]);
     expect(rows(fixture, '.price-card')).toEqual([]);
-    expect([page.emiType(), page.intrestRate(), page.result()?.principleAmount]).toEqual(['ex_showroom', 9.5, 450000]);
+    await pickAnswered(fixture, 'Brand', '2', carAnswers);
+    await pickAnswered(fixture, 'Model', '5', carAnswers);
+    pick(fixture, 'Variant', '11');
+    tap(fixture, choice('Variant'));
+    tap(fixture, 'ion-fab-button');
+    await t.answerAll(carAnswers);
+    // A new brand and model clear the figures; the inputs stay as they were set.
+    expect(one<HTMLElement & { value?: unknown }>(fixture, 'ion-radio-group').value).toBe('ex_showroom');
+    expect(textIn(one(fixture, '.interest'))).toBe('Interest ( 9.5 %)');
+    expect(rows(fixture, '.results')).toEqual([]);
   });
 
   it('walks the car choices from the menu, emptying the later choices when an earlier one changes', async () => {
-    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
-    page.onBrandChange('2');
-    await t.answerAll(carAnswers);
-    page.onModelChange('5');
-    await t.answerAll(carAnswers);
-    expect(page.allCarVarient().map((option) => option.label)).toEqual(['LXi', 'ZXi']);
-    page.onVariantChange('11');
-    page.showBtn();
+    const { fixture } = await carChosen();
+    expect(all(fixture, `${choice('Variant')} ion-select-option`).map(textIn)).toEqual(['LXi', 'ZXi']);
     expect(hasButton(fixture)).toBe(true);
-    page.onBrandChange('3');
-    expect([page.modelId(), page.varientId(), page.allCarVarient()]).toEqual(['', '', []]);
+    pick(fixture, 'Brand', '3');
+    expect(chosen(fixture)).toEqual(['3', null, null]);
+    expect(all(fixture, `${choice('Variant')} ion-select-option`)).toEqual([]);
     expect(hasButton(fixture)).toBe(false);
     await t.answerAll({ '/api/car-models-by-brand/3': list({ id: 7, model_name: 'Tor' }) });
-    expect(page.allCarModels().map((option) => option.label)).toEqual(['Tor']);
+    expect(all(fixture, `${choice('Model')} ion-select-option`).map(textIn)).toEqual(['Tor']);
   });
 
   it('asks a bike break-up by the bike the chosen model resolves to, and pre-selects the route bike', async () => {
@@ -221,25 +249,20 @@ describe('EmicalculatorPage', () => {
         data: { brand: 'Zentra', Model: 'Arrow', 'on road price': 120000, 'fast tag': '0', TDS: 250 },
       },
     };
-    const { fixture, page } = await open({ type: 'BIKE' }, bikeAnswers);
-    page.onBrandChange('4');
-    await t.answerAll(bikeAnswers);
-    page.getBikeIdDetails('70');
+    const { fixture } = await open({ type: 'BIKE' }, bikeAnswers);
+    await pickAnswered(fixture, 'Brand', '4', bikeAnswers);
+    pick(fixture, 'Model', '70');
     expect(hasButton(fixture)).toBe(false);
     await t.answerAll(bikeAnswers);
     expect(hasButton(fixture)).toBe(true);
-    page.calculate();
+    tap(fixture, 'ion-fab-button');
     expect(await t.answerAll(bikeAnswers)).toEqual(['/api/bike-price-break-up/31']);
     expect(rows(fixture, '.price-card').slice(3, 5)).toEqual(['TDS:|250', 'Fast Tag: |₹0']);
 
     const fromDetails = await open({ type: 'BIKE', id: '31' }, bikeAnswers);
-    expect(fromDetails.asked).toEqual([
-      '/api/bike-brands',
-      '/api/bike-price-break-up/31',
-      '/api/bike-models-by-brand/4',
-      '/api/bike-by-model/70',
-    ]);
-    expect([fromDetails.page.brandId(), fromDetails.page.bikemodelId()]).toEqual(['4', '70']);
+    expect(fromDetails.asked.slice(0, 2).sort()).toEqual(['/api/bike-brands', '/api/bike-price-break-up/31']);
+    expect(fromDetails.asked.slice(2)).toEqual(['/api/bike-models-by-brand/4', '/api/bike-by-model/70']);
+    expect(chosen(fromDetails.fixture)).toEqual(['4', '70']);
     expect(hasButton(fromDetails.fixture)).toBe(false);
   });
 
@@ -250,54 +273,38 @@ describe('EmicalculatorPage', () => {
       '/api/bike-by-model/71': { status: true, data: { id: 32, bikemodel_id: 71 } },
       '/api/bike-price-break-up/32': { status: true, brand_id: 4, bike_id: 32, Model_id: 71, data: {} },
     };
-    const { fixture, page } = await open({ type: 'BIKE' }, answers);
-    page.onBrandChange('4');
-    await t.answerAll({
+    const { fixture } = await open({ type: 'BIKE' }, answers);
+    await pickAnswered(fixture, 'Brand', '4', {
       '/api/bike-models-by-brand/4': list({ id: 70, model_name_bike: 'Arrow' }, { id: 71, model_name_bike: 'Bolt' }),
     });
-    page.getBikeIdDetails('70');
-    await t.answerAll(answers);
+    await pickAnswered(fixture, 'Model', '70', answers);
     expect(hasButton(fixture)).toBe(true);
     // Pressed now, the button would ask by the model id 71: another vehicle's price.
-    page.getBikeIdDetails('71');
+    pick(fixture, 'Model', '71');
     expect(hasButton(fixture)).toBe(false);
     await t.answerAll({ '/api/bike-by-model/71': answers['/api/bike-by-model/71'] });
     expect(hasButton(fixture)).toBe(true);
-    page.calculate();
+    tap(fixture, 'ion-fab-button');
     expect(await t.answerAll(answers)).toEqual(['/api/bike-price-break-up/32']);
   });
 
   it('ends the spinner and says so when a break-up fails; an unknown vehicle gets the same', async () => {
-    const { fixture, page } = await open(
-      { type: 'CAR', id: '999' },
-      { ...carAnswers, '/api/car-price-break-up/999': FAIL },
-    );
+    const { fixture } = await open({ type: 'CAR', id: '999' }, { ...carAnswers, '/api/car-price-break-up/999': FAIL });
     expect(t.toasts).toEqual(['top:Server Error']);
-    expect([page.isOnload(), page.loaded()]).toEqual([false, false]);
-    expect(rows(fixture, '.price-card')).toEqual([]);
+    expect(all(fixture, 'ion-spinner, .price-card')).toEqual([]);
 
     const bike = await open(
       { type: 'BIKE', id: '5' },
       { '/api/bike-brands': FAIL, '/api/bike-price-break-up/5': FAIL },
     );
     expect(t.toasts).toEqual(['top:Server Error', 'top:Server Error']);
-    expect(bike.page.isOnload()).toBe(false);
-
-    // The message goes through the screen's own toast handler.
-    const told = vi.spyOn(bike.page, 'presentToast');
-    bike.page.getAllDetailsBike('6');
-    await t.answerAll({ '/api/bike-price-break-up/6': FAIL });
-    expect(told).toHaveBeenCalledExactlyOnceWith('Server Error');
-    expect(t.toasts).toHaveLength(3);
+    expect(all(bike.fixture, 'ion-spinner')).toEqual([]);
   });
 
   it('shows "NaN" for prices that are missing or not numbers, and "-" for a missing road tax, never failing', async () => {
     const broken = carBreakup({ 'on road price': 'on request', 'avg ex show room price': undefined, 'road tax': null });
-    const { fixture, page } = await open(
-      { type: 'CAR', id: '11' },
-      { ...carAnswers, '/api/car-price-break-up/11': broken },
-    );
-    page.onIntrestChange(9);
+    const { fixture } = await open({ type: 'CAR', id: '11' }, { ...carAnswers, '/api/car-price-break-up/11': broken });
+    slide(fixture, 9);
     expect(rows(fixture, '.price-card')).toEqual([
       'Avg. Ex Showroom: |₹NaN',
       'Road Tax: |-',
@@ -320,60 +327,55 @@ describe('EmicalculatorPage', () => {
   });
 
   it.each(chooserCasesFor({ hasVariants: true }))('car chooser: %s', async (_, row) => {
-    const { page } = await open({ type: 'CAR' }, carAnswers);
-    const driver = screenChooserDriver(
-      t,
-      () => page.chooser,
-      (level, value) => page.onPicked({ level, value }),
-      {
-        model: {
-          path: (brand) => `/api/car-models-by-brand/${brand}`,
-          record: (id) => ({ id, model_name: `Model ${id}` }),
-        },
-        variant: {
-          path: (model) => `/api/car-variants-by-model/${model}`,
-          record: (id) => ({ id, variant: `Variant ${id}` }),
-        },
+    const { fixture } = await open({ type: 'CAR' }, carAnswers);
+    const driver = screenChooserDriver(t, fixture, 'ion-list.choices', {
+      model: {
+        path: (brand) => `/api/car-models-by-brand/${brand}`,
+        record: (id) => ({ id, model_name: `Model ${id}` }),
       },
-    );
+      variant: {
+        path: (model) => `/api/car-variants-by-model/${model}`,
+        record: (id) => ({ id, variant: `Variant ${id}` }),
+      },
+    });
     await runChooserCase(driver, row.steps);
   });
 
-  it.each<[string, (page: EmicalculatorPage) => void]>([
-    ['brand', (page) => page.onPicked({ level: 'brand', value: '3' })],
-    ['model', (page) => page.onPicked({ level: 'model', value: '6' })],
-  ])('a %s change clears the break-up, the results and the button', async (_, change) => {
+  it.each<[Level, string]>([
+    ['Brand', '3'],
+    ['Model', '6'],
+  ])('a %s change clears the break-up, the results and the button', async (level, value) => {
     const answers: Answers = {
       ...carAnswers,
       '/api/car-price-break-up/11': carBreakup({ Variant: 'LXi' }),
       '/api/car-models-by-brand/2': list({ id: 5, model_name: 'Swale' }, { id: 6, model_name: 'Tor' }),
     };
-    const { fixture, page } = await open({ type: 'CAR', id: '11' }, answers);
-    page.onIntrestChange(9);
-    page.showBtn();
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.price-card ion-card-subtitle')?.textContent).toBe('Kestrel Swale LXi');
+    const { fixture } = await open({ type: 'CAR', id: '11' }, answers);
+    slide(fixture, 9);
+    tap(fixture, choice('Variant'));
+    expect(textIn(one(fixture, '.price-card ion-card-subtitle'))).toBe('Kestrel Swale LXi');
     expect(rows(fixture, '.results')).toHaveLength(4);
     expect(hasButton(fixture)).toBe(true);
 
-    change(page);
+    pick(fixture, level, value);
     expect(rows(fixture, '.price-card')).toEqual([]);
     expect(rows(fixture, '.results')).toEqual([]);
-    expect([page.loaded(), page.result(), hasButton(fixture)]).toEqual([false, undefined, false]);
+    expect(hasButton(fixture)).toBe(false);
   });
 
-  it('a break-up still on its way when the brand changes never shows', async () => {
-    const { fixture, page } = await open({ type: 'CAR' }, carAnswers);
-    page.onPicked({ level: 'brand', value: '2' });
-    await t.answerAll(carAnswers);
-    page.onPicked({ level: 'model', value: '5' });
-    await t.answerAll(carAnswers);
-    page.onPicked({ level: 'variant', value: '11' });
-    page.showBtn();
-    page.calculate();
-    page.onPicked({ level: 'brand', value: '3' });
-    expect(await answerOpenRequest(t, '/api/car-price-break-up/11', carBreakup())).toBe(false);
-    expect([page.loaded(), page.isOnload(), rows(fixture, '.price-card')]).toEqual([false, false, []]);
+  it.each<[string, Level, string]>([
+    ['the brand changes', 'Brand', '3'],
+    ['another variant is chosen', 'Variant', '12'],
+  ])('a break-up still on its way when %s never shows, and the choices stay as chosen', async (_, level, value) => {
+    const { fixture } = await carChosen();
+    tap(fixture, 'ion-fab-button');
+    // The request leaves once the session is read.
+    await settle();
+    pick(fixture, level, value);
+    // The request may still be open; its answer is of the vehicle chosen before.
+    await answerOpenRequest(t, '/api/car-price-break-up/11', carBreakup());
+    await t.answerAll({ ...carAnswers, '/api/car-models-by-brand/3': list({ id: 7, model_name: 'Tor' }) });
+    expect(all(fixture, 'ion-spinner, .price-card')).toEqual([]);
+    expect(chosen(fixture)).toEqual(level === 'Brand' ? ['3', null, null] : ['2', '5', '12']);
   });
 });

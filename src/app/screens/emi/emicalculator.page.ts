@@ -1,5 +1,13 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,13 +34,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { Observable, Subject, catchError, map, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 import { VehicleKind } from '../../services/api-types';
 import { AppPaths } from '../../services/app-paths';
+import { answerResource } from '../../services/answer-resource';
 import { numberWithCommas } from '../../services/indian-amounts';
 import { ModelService } from '../../services/model.service';
 import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
-import { ChoiceOption, choiceOptionsOf } from '../../services/records/choice-option';
+import { choiceOptionsOf } from '../../services/records/choice-option';
 import { PriceBreakup, priceBreakupOf } from '../../services/records/price-breakup';
 import { NameValue } from '../../services/records/vehicle-record';
 import { ToastService, failureText } from '../../services/toast.service';
@@ -53,11 +62,17 @@ const BASIS_LABELS: Record<EmiBasis, string> = {
   ex_showroom: 'Avg. Ex-Showroom Price',
 };
 
-/** Where a model or variant list was asked from: the user's choice, or a loaded break-up to follow. */
+/** Where a model list was asked from: the user's choice, or a loaded break-up to follow. */
 type Origin = 'select' | '';
 
-/** A break-up to ask for; none drops the one on its way. */
-type BreakupAsk = { kind: VehicleKind; id: string } | undefined;
+/** A break-up to ask for. */
+interface BreakupAsk {
+  kind: VehicleKind;
+  id: string;
+}
+
+/** The same vehicle: asking it again while it is asked sends nothing. */
+const sameVehicle = (a?: BreakupAsk, b?: BreakupAsk) => a === b || (!!a && !!b && a.kind === b.kind && a.id === b.id);
 
 const kindParam = (type: string | null): VehicleKind | undefined =>
   type === 'CAR' || type === 'BIKE' ? type : undefined;
@@ -96,6 +111,7 @@ const kindParam = (type: string | null): VehicleKind | undefined =>
   ],
   templateUrl: './emicalculator.page.html',
   styleUrl: './emicalculator.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmicalculatorPage {
   private readonly route = inject(ActivatedRoute);
@@ -103,51 +119,92 @@ export class EmicalculatorPage {
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
   private readonly links = inject(ExternalLinks);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly months = LOAN_PERIODS;
-  readonly parmsType = kindParam(this.route.snapshot.paramMap.get('type'));
+  /** The loan periods offered. */
+  protected readonly months = LOAN_PERIODS;
+  /** "CAR" or "BIKE", from the route; none for any other kind. */
+  protected readonly parmsType = kindParam(this.route.snapshot.paramMap.get('type'));
   /** The vehicle id the screen was opened with, from the details screen. */
-  readonly routeId = this.route.snapshot.paramMap.get('id') ?? '';
+  private readonly routeId = this.route.snapshot.paramMap.get('id') ?? '';
 
-  readonly allBrands = signal<ChoiceOption[]>([]);
-  readonly chooser = new VehicleChooser(this.chooserSource());
-  readonly chooserFields: ChooserFields = {
+  private readonly brands = answerResource({
+    params: () => this.parmsType,
+    request: (kind) => this.modelSrv.brandDetails(kind),
+    parse: (answer, kind) => choiceOptionsOf(answer, 'id', kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
+    defaultValue: [],
+  });
+  /** The brands of the kind. */
+  protected readonly allBrands = this.brands.value;
+  protected readonly chooser = new VehicleChooser(this.chooserSource());
+  protected readonly chooserFields: ChooserFields = {
     brand: { placeholder: 'Brand' },
     model: { placeholder: 'Model' },
     variant: { placeholder: 'Variant' },
   };
-  readonly allCarModels = this.chooser.models;
-  readonly allCarVarient = this.chooser.variants;
-  readonly allBikeModels = this.chooser.models;
-  readonly brandId = this.chooser.brand;
-  readonly modelId = this.chooser.model;
-  readonly varientId = this.chooser.variant;
-  readonly bikemodelId = this.chooser.model;
-  /** The bike that the chosen bike model resolves to: the key its break-up is asked by. */
-  readonly bikeId = this.chooser.resolved;
+  /** The car models and variants, the bike models offered. */
+  protected readonly allCarModels = this.chooser.models;
+  protected readonly allCarVarient = this.chooser.variants;
+  protected readonly allBikeModels = this.chooser.models;
+  /** The current choices: brand, model and variant ids, and (bikes) the model id. */
+  protected readonly brandId = this.chooser.brand;
+  protected readonly modelId = this.chooser.model;
+  protected readonly varientId = this.chooser.variant;
+  protected readonly bikemodelId = this.chooser.model;
 
-  readonly objectDetails = signal<PriceBreakup | undefined>(undefined);
-  allCarDetails: PriceBreakup | undefined;
-  readonly loaded = signal(false);
-  readonly isOnload = signal(false);
-  readonly isBtnEnabled = signal(false);
+  /** The break-up asked for; a newer one, or none, drops the one on its way. */
+  private readonly breakupAsked = signal<BreakupAsk | undefined>(
+    this.parmsType && this.routeId ? { kind: this.parmsType, id: this.routeId } : undefined,
+    { equal: sameVehicle },
+  );
+  private readonly breakup = answerResource<BreakupAsk, PriceBreakup | undefined>({
+    params: this.breakupAsked,
+    request: ({ kind, id }) =>
+      kind === 'CAR' ? this.modelSrv.emi_details_car(id) : this.modelSrv.emi_details_bike(id),
+    parse: (answer) => priceBreakupOf(answer),
+    defaultValue: undefined,
+    failed: (failure) => this.presentToast(failureText(failure)),
+  });
+  /** The price break-up on show. */
+  protected readonly objectDetails = this.breakup.value;
+  /** The last car price break-up received. */
+  protected readonly allCarDetails = computed(() => (this.parmsType === 'CAR' ? this.objectDetails() : undefined));
+  /** A price break-up is on show. */
+  protected readonly loaded = computed(() => this.objectDetails() !== undefined);
+  /** A price break-up is on its way. */
+  protected readonly isOnload = this.breakup.isLoading;
+  /** The calculate button may show: the variant choice was tapped or a bike model chosen; a break-up's arrival hides it. */
+  protected readonly isBtnEnabled = linkedSignal<PriceBreakup | undefined, boolean>({
+    source: this.objectDetails,
+    computation: (breakup, previous) => (breakup ? false : (previous?.value ?? false)),
+  });
 
-  readonly emiType = signal<EmiBasis>('on_road');
-  readonly intrestRate = signal(4.5);
-  readonly period = signal(12);
-  readonly downPayment = signal(0);
-  /** The last recalculation; none until an input first changes. */
-  readonly result = signal<EmiResult | undefined>(undefined);
+  /** Price basis: "on_road" or "ex_showroom". */
+  protected readonly emiType = signal<EmiBasis>('on_road');
+  /** Yearly interest rate in per cent. */
+  protected readonly intrestRate = signal(4.5);
+  /** Loan period in months. */
+  protected readonly period = signal(12);
+  /** Down payment in rupees; an empty input counts as 0. */
+  protected readonly downPayment = signal(0);
+  /** The down payment as typed, so that the input shows it again when the calculator reappears. */
+  protected readonly downPaymentText = signal('');
+  /** The figures show from the first change of an input until another vehicle is chosen. */
+  private readonly figuresShown = signal(false);
+  /** The figures of the inputs and the price on show; they follow both at once. */
+  private readonly result = computed(() =>
+    this.figuresShown()
+      ? this.calclulateValue(this.intrestRate(), this.period(), this.downPayment(), this.emiType())
+      : undefined,
+  );
 
-  readonly basisLabel = computed(() => BASIS_LABELS[this.emiType()]);
+  protected readonly basisLabel = computed(() => BASIS_LABELS[this.emiType()]);
   /** The chosen basis's price, grouped. */
-  readonly chosenPrice = computed(() => {
+  protected readonly chosenPrice = computed(() => {
     const breakup = this.objectDetails();
     return numberWithCommas(this.emiType() === 'on_road' ? breakup?.onRoad : breakup?.exShowroom);
   });
 
-  readonly priceRows = computed<NameValue[]>(() => {
+  protected readonly priceRows = computed<NameValue[]>(() => {
     const breakup = this.objectDetails();
     if (!breakup) return [];
     const fastTag = isShowNumber(breakup.fastTag);
@@ -167,13 +224,13 @@ export class EmicalculatorPage {
   });
 
   /** The repayment of the figures on show; it follows every input at once. */
-  readonly schedule = computed(() => {
+  protected readonly schedule = computed(() => {
     const figures = this.result();
     return figures ? amortizationOf(figures, this.intrestRate(), this.period()) : undefined;
   });
 
   /** None until the first recalculation. */
-  readonly resultRows = computed<NameValue[]>(() => {
+  protected readonly resultRows = computed<NameValue[]>(() => {
     const figures = this.result();
     if (!figures) return [];
     return [
@@ -184,31 +241,23 @@ export class EmicalculatorPage {
     ];
   });
   /** The chain whole as shown (a bike's model resolved), and the choice touched since the last break-up. */
-  readonly showCalculate = computed(() => this.chooser.complete() && this.isBtnEnabled());
+  protected readonly showCalculate = computed(() => this.chooser.complete() && this.isBtnEnabled());
 
   /** The price card names the vehicle: brand, model and variant. */
-  readonly vehicleName = computed(() => {
+  protected readonly vehicleName = computed(() => {
     const breakup = this.objectDetails();
     return breakup ? [breakup.brand, breakup.model, breakup.variant].filter((part) => part !== '').join(' ') : '';
   });
 
-  /** Only the latest break-up asked for can arrive; a change of vehicle drops the one on its way. */
-  private readonly breakups = new Subject<BreakupAsk>();
-
-  /** The down payment as typed, so that the input shows it again when the calculator reappears. */
-  downPaymentText = '';
-
   constructor() {
     addIcons({ arrowForwardOutline });
-    this.breakups
-      .pipe(
-        switchMap((ask) => (ask ? this.breakupOf(ask) : [])),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
-    if (this.parmsType) this.brandDetails();
     // Without a kind there is nothing to choose from: open the car calculator.
-    else void this.router.navigate([AppPaths.emi, { type: 'CAR' }], { replaceUrl: true });
+    if (!this.parmsType) void this.router.navigate([AppPaths.emi, { type: 'CAR' }], { replaceUrl: true });
+    // The choices follow each break-up that arrives (a bike's only for the route's bike).
+    effect(() => {
+      const breakup = this.objectDetails();
+      if (breakup) untracked(() => this.follow(breakup));
+    });
   }
 
   /** Ionic calls this each time the screen is entered, the first time included. */
@@ -217,39 +266,19 @@ export class EmicalculatorPage {
   }
 
   /** Entered again without a vehicle: the choices and the break-up go; the inputs and results stay. */
-  onLoadDataRefactor(): void {
+  protected onLoadDataRefactor(): void {
     if (this.routeId) return;
     this.chooser.clear();
-    this.breakups.next(undefined);
-    this.isOnload.set(false);
-    this.objectDetails.set(undefined);
-    this.loaded.set(false);
+    this.breakupAsked.set(undefined);
   }
 
-  /** The brands of the kind; then, when opened with a vehicle, its break-up (even if the brands fail). */
-  brandDetails(): void {
-    const kind = this.parmsType;
-    if (!kind) return;
-    const loadVehicle = () => {
-      if (!this.routeId) return;
-      if (kind === 'CAR') this.getAllDetailsCar(this.routeId);
-      else this.getAllDetailsBike(this.routeId);
-    };
-    this.askBrands(kind, loadVehicle);
-  }
-
-  private askBrands(kind: string, then: () => void = () => undefined): void {
-    this.ask(this.modelSrv.brandDetails(kind), {
-      next: (answer) => {
-        this.allBrands.set(choiceOptionsOf(answer, 'id', kind === 'CAR' ? 'brand_name' : 'brand_name_bike'));
-        then();
-      },
-      error: then,
-    });
+  /** The brands of the kind, asked again; a second ask while they are on their way sends nothing. */
+  protected brandDetails(): void {
+    if (!this.brands.isLoading()) this.brands.reload();
   }
 
   /** A pick in the chooser, through the handler the screen names for it. */
-  onPicked({ level, value }: ChooserPick): void {
+  protected onPicked({ level, value }: ChooserPick): void {
     if (level === 'brand') this.onBrandChange(value);
     else if (level === 'variant') this.onVariantChange(value);
     else if (this.parmsType === 'CAR') this.onModelChange(value);
@@ -257,53 +286,49 @@ export class EmicalculatorPage {
   }
 
   /** The user chose a brand: the vehicle on show goes with the old choice. */
-  onBrandChange(value: unknown): void {
-    const brand = textOf(value);
+  protected onBrandChange(brand: string): void {
     if (this.parmsType === 'CAR') this.getModels(brand, 'select');
     else this.getModalBike(brand, 'select');
   }
 
   /** The user's brand ("select"), or the brand of a car break-up just shown, whose choices then follow it. */
-  getModels(brandId: string, origin: Origin): void {
+  protected getModels(brandId: string, origin: Origin): void {
     if (origin === 'select') {
       this.forgetVehicle();
       this.chooser.choose('brand', brandId);
       return;
     }
-    const breakup = this.allCarDetails;
+    const breakup = this.allCarDetails();
     this.chooser.preset({ brand: brandId, model: breakup?.modelId, variant: breakup?.carId });
   }
 
   /** The user chose a car model. */
-  onModelChange(value: unknown): void {
-    this.getVarient(textOf(value), 'select');
+  protected onModelChange(modelId: string): void {
+    this.getVarient(modelId);
   }
 
-  getVarient(modelId: string, origin: Origin): void {
-    if (origin === 'select') {
-      this.forgetVehicle();
-      this.chooser.choose('model', modelId);
-      return;
-    }
-    this.chooser.preset({ brand: this.brandId(), model: modelId, variant: this.allCarDetails?.carId });
+  protected getVarient(modelId: string): void {
+    this.forgetVehicle();
+    this.chooser.choose('model', modelId);
   }
 
-  onVariantChange(value: unknown): void {
-    this.chooser.choose('variant', textOf(value));
+  /** The user chose a variant: a break-up still on its way is of the variant chosen before, and goes. */
+  protected onVariantChange(variantId: string): void {
+    if (this.breakup.isLoading()) this.breakupAsked.set(undefined);
+    this.chooser.choose('variant', variantId);
   }
 
   /** The user tapped the variant choice. */
-  showBtn(): void {
+  protected showBtn(): void {
     this.isBtnEnabled.set(true);
   }
 
-  getAllDetailsCar(carId: string): void {
-    this.isOnload.set(true);
-    this.breakups.next({ kind: 'CAR', id: carId });
+  protected getAllDetailsCar(carId: string): void {
+    this.askBreakup({ kind: 'CAR', id: carId });
   }
 
   /** The user's bike brand ("select"), or the brand of the route's bike, whose model is then chosen. */
-  getModalBike(brandId: string, origin: Origin): void {
+  protected getModalBike(brandId: string, origin: Origin): void {
     if (origin === 'select') {
       this.forgetVehicle();
       this.chooser.choose('brand', brandId);
@@ -317,68 +342,65 @@ export class EmicalculatorPage {
    * The user chose a bike model: its bike is asked, and the button shows once it is known (not
    * before, or it would ask by the model id).
    */
-  getBikeIdDetails(value: unknown): void {
+  protected getBikeIdDetails(modelId: string): void {
     this.forgetVehicle();
-    this.chooser.choose('model', textOf(value));
+    this.chooser.choose('model', modelId);
     this.isBtnEnabled.set(true);
   }
 
-  getAllDetailsBike(id: string): void {
-    this.isOnload.set(true);
-    this.breakups.next({ kind: 'BIKE', id });
+  protected getAllDetailsBike(id: string): void {
+    this.askBreakup({ kind: 'BIKE', id });
   }
 
   /** The calculate button: the chosen variant's car id, or the bike the chosen model resolved to. */
-  calculate(): void {
+  protected calculate(): void {
     const target = this.chooser.target();
     if (!target) return;
     if (this.parmsType === 'CAR') this.getAllDetailsCar(target);
     else this.getAllDetailsBike(target);
   }
 
-  onEmiType(value: unknown): void {
+  protected onEmiType(value: unknown): void {
     if (value !== 'on_road' && value !== 'ex_showroom') return;
     this.emiType.set(value);
-    this.recalculate();
+    this.figuresShown.set(true);
   }
 
   /** An empty or unreadable input counts as no down payment. */
-  onDownPaymentChange(value: unknown): void {
-    this.downPaymentText = textOf(value);
-    const amount = textOf(value).trim() === '' ? 0 : Number(value);
+  protected onDownPaymentChange(value: unknown): void {
+    const text = textOf(value);
+    this.downPaymentText.set(text);
+    const amount = text.trim() === '' ? 0 : Number(text);
     this.downPayment.set(Number.isFinite(amount) ? amount : 0);
-    this.recalculate();
+    this.figuresShown.set(true);
   }
 
-  onIntrestChange(value: unknown): void {
+  protected onIntrestChange(value: unknown): void {
     if (typeof value !== 'number') return;
     this.intrestRate.set(value);
-    this.recalculate();
+    this.figuresShown.set(true);
   }
 
-  onMonthChange(value: unknown): void {
+  protected onMonthChange(value: unknown): void {
     const months = Number(value);
     if (!LOAN_PERIODS.some((period) => period.value === months)) return;
     this.period.set(months);
-    this.recalculate();
+    this.figuresShown.set(true);
   }
 
-  calclulateValue(rate: number, months: number, downPayment: number, basis: EmiBasis): void {
-    this.result.set(emiFigures(rate, months, downPayment, this.priceOf(basis)));
+  /** The figures of a loan on the break-up on show. */
+  protected calclulateValue(rate: number, months: number, downPayment: number, basis: EmiBasis): EmiResult {
+    return emiFigures(rate, months, downPayment, this.priceOf(basis));
   }
 
   /** A failed break-up's message, 2000 ms at the top. */
-  presentToast(text: string): void {
+  protected presentToast(text: string): void {
     void this.toast.top(text);
   }
 
   /** The sponsor's page, opened inside the app. */
-  openSponsor(url: string): void {
+  protected openSponsor(url: string): void {
     void this.links.openInApp(url);
-  }
-
-  private recalculate(): void {
-    this.calclulateValue(this.intrestRate(), this.period(), this.downPayment(), this.emiType());
   }
 
   private priceOf(basis: EmiBasis): number {
@@ -386,47 +408,30 @@ export class EmicalculatorPage {
     return priceValue(basis === 'on_road' ? breakup?.onRoad : breakup?.exShowroom);
   }
 
-  /** Asks a break-up; on its arrival the choices follow the vehicle (a bike's only for the route's bike). */
-  private breakupOf({ kind, id }: NonNullable<BreakupAsk>): Observable<unknown> {
-    const request = kind === 'CAR' ? this.modelSrv.emi_details_car(id) : this.modelSrv.emi_details_bike(id);
-    return request.pipe(
-      map((answer) => {
-        const breakup = priceBreakupOf(answer);
-        this.arrived(breakup);
-        if (kind === 'CAR') {
-          this.allCarDetails = breakup;
-          this.getModels(breakup.brandId, '');
-        } else if (breakup.bikeId !== '' && breakup.bikeId === this.routeId) {
-          this.getModalBike(breakup.brandId, '');
-        }
-        return answer;
-      }),
-      catchError((failure: unknown) => {
-        this.breakupFailed(failure);
-        return [];
-      }),
-    );
+  /** The same vehicle again while it is asked (a double tap) sends nothing; once answered or failed, it is asked anew. */
+  private askBreakup(ask: BreakupAsk): void {
+    if (!sameVehicle(ask, this.breakupAsked())) this.breakupAsked.set(ask);
+    else if (!this.breakup.isLoading()) this.breakup.reload();
+  }
+
+  /** A break-up arrived: the choices follow the car, or the route's bike. */
+  private follow(breakup: PriceBreakup): void {
+    if (this.parmsType === 'CAR') this.getModels(breakup.brandId, '');
+    else if (breakup.bikeId !== '' && breakup.bikeId === this.routeId) this.getModalBike(breakup.brandId, '');
   }
 
   /** Another brand or model: the break-up and figures of the vehicle chosen before no longer hold. */
   private forgetVehicle(): void {
-    this.breakups.next(undefined);
-    this.isOnload.set(false);
+    this.breakupAsked.set(undefined);
     this.isBtnEnabled.set(false);
-    this.loaded.set(false);
-    this.objectDetails.set(undefined);
-    this.allCarDetails = undefined;
-    this.result.set(undefined);
+    this.figuresShown.set(false);
   }
 
   /** The lists below the brand, as the calculator's own catalogue requests give them. */
   private chooserSource(): ChooserSource {
     const brands = this.allBrands;
-    const kind = this.parmsType;
-    const reloadBrands = () => {
-      if (kind) this.askBrands(kind);
-    };
-    if (kind === 'CAR') {
+    const reloadBrands = () => this.brandDetails();
+    if (this.parmsType === 'CAR') {
       return {
         brands,
         reloadBrands,
@@ -449,29 +454,5 @@ export class EmicalculatorPage {
           }),
         ),
     };
-  }
-
-  /** A break-up is on show; figures already worked out follow it at once, never the previous price. */
-  private arrived(breakup: PriceBreakup): void {
-    this.isOnload.set(false);
-    this.isBtnEnabled.set(false);
-    this.loaded.set(true);
-    this.objectDetails.set(breakup);
-    if (this.result()) this.recalculate();
-  }
-
-  private breakupFailed(failure: unknown): void {
-    this.isOnload.set(false);
-    this.presentToast(failureText(failure));
-  }
-
-  /** Every request of the screen ends with it; a failure without a handler changes nothing. */
-  private ask(
-    request: Observable<unknown>,
-    handlers: { next: (answer: unknown) => void; error?: (failure: unknown) => void },
-  ): void {
-    request
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: handlers.next, error: handlers.error ?? (() => undefined) });
   }
 }

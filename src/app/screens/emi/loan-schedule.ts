@@ -91,22 +91,22 @@ const RING = 100;
 })
 export class LoanSchedule {
   readonly schedule = input.required<Amortization>();
-  readonly openYear = signal<number | undefined>(undefined);
+  protected readonly openYear = signal<number | undefined>(undefined);
 
-  readonly principalShare = computed(() => {
+  protected readonly principalShare = computed(() => {
     const { principal, interest } = this.schedule();
     return (principal / (principal + interest)) * RING;
   });
 
-  readonly splitLabel = computed(
+  protected readonly splitLabel = computed(
     () => `Principal ${this.amount(this.schedule().principal)}, interest ${this.amount(this.schedule().interest)}`,
   );
 
-  toggle(year: number): void {
+  protected toggle(year: number): void {
     this.openYear.update((open) => (open === year ? undefined : year));
   }
 
-  amount(paise: number): string {
+  protected amount(paise: number): string {
     return '₹' + numberWithCommas(hundredths(paise / 100));
   }
 }

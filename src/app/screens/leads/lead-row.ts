@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -12,6 +12,7 @@ import { timeAgo } from './time-ago';
  */
 @Component({
   selector: 'app-lead-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonNote],
   template: `
     <ion-item class="lead">
@@ -44,6 +45,6 @@ export class LeadRow {
   readonly note = input('');
   readonly open = output<Lead>();
 
-  readonly ago = computed(() => timeAgo(this.lead().created_at, this.now()));
-  readonly call = computed(() => callLink(this.lead().phone));
+  protected readonly ago = computed(() => timeAgo(this.lead().created_at, this.now()));
+  protected readonly call = computed(() => callLink(this.lead().phone));
 }

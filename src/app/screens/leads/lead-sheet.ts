@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,6 +25,7 @@ function when(iso: string, now: number, otherwise: string): string {
 /** Everything known of one lead, with a call and a copy of the number; open while it has a lead. */
 @Component({
   selector: 'app-lead-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
   template: `
     <ion-modal
@@ -89,9 +90,9 @@ export class LeadSheet {
   readonly now = input.required<number>();
   readonly closed = output<void>();
 
-  readonly call = computed(() => callLink(this.lead()?.phone ?? ''));
+  protected readonly call = computed(() => callLink(this.lead()?.phone ?? ''));
 
-  readonly fields = computed(() => {
+  protected readonly fields = computed(() => {
     const lead = this.lead();
     if (!lead) return [];
     const now = this.now();
@@ -111,7 +112,7 @@ export class LeadSheet {
     addIcons({ callOutline, copyOutline });
   }
 
-  async copyNumber(phone: string): Promise<void> {
+  protected async copyNumber(phone: string): Promise<void> {
     if (!this.clipboard.available) {
       void this.toast.top('This phone cannot copy text.');
       return;

@@ -1,8 +1,9 @@
-import { Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 
 /** The staff screens' header content: touching the title or the picture signs the staff member out. */
 @Component({
   selector: 'app-staff-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="sign-out" aria-label="ROVANTA, sign out" (click)="logOut.emit()">
       <b class="title">ROVANTA</b>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +17,7 @@ import { AppPaths } from '../../services/app-paths';
 @Component({
   selector: 'app-listdata',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -43,12 +44,12 @@ export class ListdataPage {
   }
 
   /** Closes by itself after 2000 ms. */
-  async presentLoading(): Promise<void> {
+  private async presentLoading(): Promise<void> {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...', duration: 2000 });
     await loading.present();
   }
 
-  onBack(): Promise<boolean> {
+  protected onBack(): Promise<boolean> {
     return this.router.navigateByUrl(AppPaths.tabs);
   }
 }

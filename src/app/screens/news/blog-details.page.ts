@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,9 +10,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { Subscription } from 'rxjs';
 import { arrowBackCircleOutline } from 'ionicons/icons';
+import { Observable, filter, map } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
+import { answerResource } from '../../services/answer-resource';
 import { HandoffService } from '../../services/handoff.service';
 import { NewsService } from '../../services/news.service';
 import { isFields } from '../../services/records/answer-fields';
@@ -25,6 +26,7 @@ import { PictureFallback } from '../../ui/picture-fallback.directive';
 @Component({
   selector: 'app-blog-details',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, PictureFallback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './blog-details.page.html',
   styleUrl: './news.scss',
 })
@@ -33,50 +35,53 @@ export class BlogDetailsPage {
   private readonly handoff = inject(HandoffService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly blogItem = signal<ArticleCard | undefined>(undefined);
+  /** The article asked for: the latest `blogId` of the query; a query without one (or a blank one) changes nothing. */
+  private readonly blogId = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(
+      map((query) => query.get('blogId')?.trim()),
+      filter((blogId) => !!blogId),
+    ),
+  );
+
+  /** undefined: nothing new to show (asking, or the request failed); null: no copy of the article to show. */
+  private readonly article = answerResource<string, ArticleCard | null | undefined>({
+    params: this.blogId,
+    request: (blogId) => this.onLoadBlogDetails(blogId),
+    // The answer is the article itself, not an envelope; nothing answers when it has no copy.
+    parse: (answer) => (answer === undefined ? null : articleCardOf(isFields(answer) ? answer : {})),
+    defaultValue: undefined,
+    failed: (failure) => void this.presentToast(failureWords(failure)),
+  });
+
+  /** What the screen shows: the one shown before stays until the next answer brings an article or no copy. */
+  private readonly shown = linkedSignal<ArticleCard | null | undefined, ArticleCard | null | undefined>({
+    source: this.article.value,
+    computation: (answer, before) => (answer === undefined ? before?.value : answer),
+  });
+  /** The article shown; none until one has arrived. */
+  protected readonly blogItem = computed(() => this.shown() ?? undefined);
   /** Asked for without the backend, and never read before: there is no copy to show. */
-  readonly unavailable = signal(false);
-  private loading?: Subscription;
+  protected readonly unavailable = computed(() => this.shown() === null);
 
   constructor() {
     addIcons({ arrowBackCircleOutline });
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        const blogId = params.get('blogId');
-        if (blogId !== null) this.onLoadBlogDetails(blogId);
-      });
   }
 
-  /** The answer is the article itself, not an envelope. A newer `blogId` drops the answer to an older one. */
-  onLoadBlogDetails(blogId: string): void {
-    this.loading?.unsubscribe();
-    this.loading = this.news
-      .getBlogDetail(true, blogId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          // Nothing answers only when the article has no copy; another article must not stay shown under its id.
-          this.unavailable.set(answer === undefined);
-          if (answer === undefined) this.blogItem.set(undefined);
-          else if (isFields(answer)) this.blogItem.set(articleCardOf(answer));
-        },
-        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
-      });
+  private onLoadBlogDetails(blogId: string): Observable<unknown> {
+    return this.news.getBlogDetail(true, blogId);
   }
 
   /** Back to the screen that last opened a vehicle; the home screen when none did. */
-  onBackDetails(): void {
+  protected onBackDetails(): void {
     void this.handoff.goBack(false);
   }
 
-  openLatest(): void {
+  protected openLatest(): void {
     void this.router.navigateByUrl(AppPaths.blog);
   }
 
-  presentToast(message: string): Promise<void> {
+  private presentToast(message: string): Promise<void> {
     return this.toast.top(message);
   }
 }

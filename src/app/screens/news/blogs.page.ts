@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,7 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
+import { answerResource } from '../../services/answer-resource';
 import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
@@ -20,6 +21,7 @@ import { PictureFallback } from '../../ui/picture-fallback.directive';
 @Component({
   selector: 'app-blogs',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, PictureFallback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './blogs.page.html',
   styleUrl: './news.scss',
 })
@@ -27,31 +29,30 @@ export class BlogsPage {
   private readonly news = inject(NewsService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly arrayBlogs = signal<ArticleCard[]>([]);
+  private readonly blogs = answerResource({
+    params: () => true,
+    request: () => this.onLoadBlogs(),
+    parse: articleCardsOf,
+    defaultValue: [] as ArticleCard[],
+    failed: (failure) => void this.presentToast(failureWords(failure)),
+  });
 
-  constructor() {
-    this.onLoadBlogs();
-  }
+  /** The articles shown, in the answer's order; empty until it arrives. */
+  protected readonly arrayBlogs = this.blogs.value;
 
-  onLoadBlogs(): void {
-    this.news
-      .get_all_list_blogs(true, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.arrayBlogs.set(articleCardsOf(answer)),
-        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
-      });
+  /** Asked once, when the screen starts; the body is always the empty record. */
+  private onLoadBlogs(): Observable<unknown> {
+    return this.news.get_all_list_blogs(true, {});
   }
 
   /** An article without an id has no page to open. */
-  openArticle(article: ArticleCard): void {
+  protected openArticle(article: ArticleCard): void {
     const blogId = textOf(article.id);
     if (blogId) void this.router.navigate([AppPaths.blogsDetails], { queryParams: { blogId } });
   }
 
-  presentToast(message: string): Promise<void> {
+  private presentToast(message: string): Promise<void> {
     return this.toast.top(message);
   }
 }

@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { all, one, tap, texts as shown } from '../../../testing/screen-dom';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { COPY_PREFIX } from '../../services/stored-keys';
 import { BlogDetailsPage } from './blog-details.page';
 import { BlogsPage } from './blogs.page';
@@ -15,11 +16,6 @@ const article = (id: number) => ({
   title: `Story ${id}`,
   description: `Text of story ${id}`,
 });
-
-function shown(fixture: ComponentFixture<unknown>, selector: string): string[] {
-  fixture.detectChanges();
-  return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
-}
 
 describe('BlogsPage', () => {
   let t: ScreenHarness;
@@ -40,20 +36,24 @@ describe('BlogsPage', () => {
     await settle();
     const req = t.http.expectOne(`${api}/api/blogs`);
     expect(req.request.body).toBe('{}');
-    req.flush(JSON.stringify({ status: true, data: [article(9), article(4)] }));
+    const { id: _, ...withoutId } = article(1);
+    req.flush(JSON.stringify({ status: true, data: [article(9), article(4), withoutId] }));
     await t.answerAll({});
     expect(shown(fixture, 'ion-title')).toEqual(['News & Articles']);
-    expect(shown(fixture, '.article-card h2')).toEqual(['Story 9', 'Story 4']);
-    expect(shown(fixture, '.article-card .summary')).toEqual(['Text of story 9', 'Text of story 4']);
+    expect(shown(fixture, '.article-card h2')).toEqual(['Story 9', 'Story 4', 'Story 1']);
+    expect(shown(fixture, '.article-card .summary')).toEqual(['Text of story 9', 'Text of story 4', 'Text of story 1']);
 
-    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-card')[1]!.click();
-    fixture.componentInstance.openArticle({ id: undefined, image: '', title: '', description: '' });
+    tap(fixture, '.article-card h2', 'Story 4');
+    // An article without an id has no page to open.
+    tap(fixture, '.article-card h2', 'Story 1');
     expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '4' } }]]);
   });
 
   it.each([
     ['an empty list', { status: true, data: [] }, []],
     ['a failure, with nothing stored', FAIL, ['top:Server Error']],
+    ['a refusal, with its reason', new Refused(403, 'Not for you'), ['top:Not for you']],
+    ['a malformed answer', { status: true, data: 'no list' }, []],
   ])('%s shows only the header', async (_, answer, toasts) => {
     const fixture = await start({ '/api/blogs': answer });
     expect(shown(fixture, 'ion-card')).toEqual([]);
@@ -108,14 +108,14 @@ describe('BlogDetailsPage', () => {
     params.next({ blogId: '5' });
     await t.answerAll({ '/api/blog/5': article(5) });
     expect(shown(fixture, 'ion-title')).toEqual(['Story 5']);
-    fixture.componentInstance.openLatest();
+    tap(fixture, '.latest button');
     expect(t.navigations).toEqual([['/app/tabs/blog']]);
   });
 
   it('shows a script in the text as text', async () => {
     const fixture = await start({ '/api/blog/2': { ...article(2), description: '<img src=x onerror=alert(1)>' } });
     expect(shown(fixture, '.whole')).toEqual(['<img src=x onerror=alert(1)>']);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.whole img')).toBeNull();
+    expect(all(fixture, '.whole img')).toHaveLength(0);
   });
 
   it('offline, an article read earlier opens from its own copy; one never read says so and shows no other', async () => {
@@ -169,6 +169,23 @@ describe('BlogDetailsPage', () => {
     expect(t.toasts).toEqual(['top:No such article']);
   });
 
+  it('a query without a blogId, or with a blank one, asks nothing and keeps the article shown', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    for (const query of [{}, { blogId: '' }, { blogId: '  ' }] as Record<string, string>[]) {
+      params.next(query);
+      expect(await t.answerAll({})).toEqual([]);
+    }
+    expect(shown(fixture, 'ion-title')).toEqual(['Story 2']);
+  });
+
+  it('a malformed answer shows no other article under its id', async () => {
+    const fixture = await start({ '/api/blog/2': article(2) });
+    params.next({ blogId: '4' });
+    await t.answerAll({ '/api/blog/4': ['not', 'an', 'article'] });
+    expect(shown(fixture, 'ion-title, ion-card h2, .whole')).toEqual(['', '', '']);
+    expect(one(fixture, '.latest button').textContent).toBe('View Latest Articles');
+  });
+
   it.each([
     ['after a search', '"tabs/search-feature"', ['tabs/search-feature', { queryParams: {} }]],
     ['after the home screen', '"tabs/schedule"', ['tabs/schedule', { queryParams: {} }]],
@@ -177,7 +194,7 @@ describe('BlogDetailsPage', () => {
     if (moduleId) localStorage.setItem('moduleId', moduleId);
     localStorage.setItem('strType', '"CAR"');
     const fixture = await start({ '/api/blog/2': article(2) });
-    fixture.componentInstance.onBackDetails();
+    tap(fixture, 'ion-header ion-button');
     expect(t.navigations).toEqual([move]);
     expect(localStorage.getItem('strType')).toBeNull();
     expect(localStorage.getItem('moduleId')).toBe(moduleId);

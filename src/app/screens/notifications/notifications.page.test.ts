@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { all, tap, textIn } from '../../../testing/screen-dom';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { COPY_PREFIX } from '../../services/stored-keys';
 import { NotificationsPage } from './notifications.page';
 
@@ -12,7 +13,7 @@ const articles = (...rows: { id: unknown; status?: unknown }[]) => ({
 });
 const read = (...ids: unknown[]) => ({
   status: true,
-  data: ids.map((blog_id) => ({ blog_id, user_id: 7, status: 1 })),
+  data: ids.map((id) => ({ blog_id: id, user_id: 7, status: 1 })),
 });
 
 describe('NotificationsPage', () => {
@@ -31,12 +32,10 @@ describe('NotificationsPage', () => {
 
   /** Each row's title and whether it is drawn as unread. */
   function rows(fixture: ComponentFixture<NotificationsPage>): [string, boolean][] {
-    fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((item) => [
-      item.textContent!.trim(),
-      item.classList.contains('unread'),
-    ]);
+    return all(fixture, 'ion-item').map((item) => [textIn(item), item.classList.contains('unread')]);
   }
+
+  const touch = (fixture: ComponentFixture<NotificationsPage>, title: string) => tap(fixture, 'ion-item', title);
 
   it("signed in, marks the articles read by matching ids in value and type, in the list's order", async () => {
     t.signIn(7);
@@ -70,9 +69,9 @@ describe('NotificationsPage', () => {
     });
     expect(rows(fixture).map(([, unread]) => unread)).toEqual([false, true, false]);
 
-    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[2]!);
+    touch(fixture, 'Story 3');
     expect(t.toasts).toEqual(['top:Invalid blog']);
-    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[0]!);
+    touch(fixture, 'Story 1');
     expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '1' } }]]);
   });
 
@@ -82,7 +81,7 @@ describe('NotificationsPage', () => {
       ['Story 1', false],
       ['Story 2', false],
     ]);
-    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[1]!);
+    touch(fixture, 'Story 2');
     expect(await t.answerAll({})).toEqual([]);
     expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '2' } }]]);
   });
@@ -90,9 +89,8 @@ describe('NotificationsPage', () => {
   it('an unread row sends the read mark, then opens the article; touched again it sends it again', async () => {
     t.signIn(7);
     const fixture = await start({ '/api/blogs': articles({ id: 5 }), '/api/get-article-statuses': read(9) });
-    const row = fixture.componentInstance.blogList()[0]!;
-    for (let touch = 0; touch < 2; touch++) {
-      fixture.componentInstance.readBlog(row);
+    for (let times = 0; times < 2; times++) {
+      touch(fixture, 'Story 5');
       await t.answerAll({ '/api/add-article-status': { status: false, message: 'whatever' } });
     }
     expect(t.navigations).toEqual([
@@ -105,7 +103,9 @@ describe('NotificationsPage', () => {
   it('sends the read mark with the user, the article and the number 1', async () => {
     t.signIn('u7');
     const fixture = await start({ '/api/blogs': articles({ id: 5 }), '/api/get-article-statuses': read(9) });
-    fixture.componentInstance.readBlog(fixture.componentInstance.blogList()[0]!);
+    touch(fixture, 'Story 5');
+    // A second touch while the mark is on its way sends nothing more.
+    touch(fixture, 'Story 5');
     await settle();
     const req = t.http.expectOne(`${api}/api/add-article-status`);
     expect(JSON.parse(req.request.body as string)).toEqual({ user_id: 'u7', blog_id: 5, status: 1 });
@@ -123,8 +123,20 @@ describe('NotificationsPage', () => {
       [['Story 1', false]],
       ['top:Server Error'],
     ],
+    [
+      'the statuses are refused',
+      { '/api/blogs': articles({ id: 1 }), '/api/get-article-statuses': new Refused(403, 'Not your statuses') },
+      [],
+      ['top:Not your statuses'],
+    ],
+    [
+      'the answers are malformed',
+      { '/api/blogs': { status: true, data: [{ id: 1 }, 'x', null] }, '/api/get-article-statuses': { data: 'x' } },
+      [['', true]],
+      [],
+    ],
     ['the list is empty', { '/api/blogs': articles() }, [], []],
-  ])('signed in, when %s the rows shown are read and the screen says why', async (_, answers, shown, toasts) => {
+  ])('signed in, when %s, shows the rows it can and says why', async (_, answers, shown, toasts) => {
     t.signIn(7);
     const fixture = await start(answers);
     expect(rows(fixture)).toEqual(shown);
@@ -155,7 +167,7 @@ describe('NotificationsPage', () => {
       ['Story 6', false],
     ]);
     expect(t.toasts).toEqual(['bottom:Cannot reach Rovanta. Showing saved data.']);
-    unreachable.componentInstance.readBlog(unreachable.componentInstance.blogList()[1]!);
+    touch(unreachable, 'Story 6');
     expect(t.navigations).toEqual([['/app/tabs/blogs/blog-details', { queryParams: { blogId: '6' } }]]);
   });
 

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable, catchError, firstValueFrom, from, map, of, switchMap, throwError } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
+import { answerResource } from '../../services/answer-resource';
+import { NetworkService } from '../../services/network.service';
 import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
 import {
@@ -19,16 +22,22 @@ import {
   notificationRowsOf,
   readArticleIdsOf,
 } from '../../services/records/notification-row';
-import { NetworkService } from '../../services/network.service';
 import { SavedDataNotice, failureKind, failureWords } from '../../services/saved-data-notice';
 import { UserId } from '../../services/stored-keys';
-import { ToastService, failureText } from '../../services/toast.service';
+import { ToastService } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
+
+/** The article list answer, and the user's statuses answer; without statuses every article counts as read. */
+interface ArticleAnswers {
+  list: unknown;
+  statuses?: unknown;
+}
 
 /** The news articles by title, the ones the signed-in user has not read drawn in the secondary colour. */
 @Component({
   selector: 'app-notifications',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -39,81 +48,71 @@ export class NotificationsPage {
   private readonly network = inject(NetworkService);
   private readonly notice = inject(SavedDataNotice);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  currentUserId: UserId | undefined;
-  readonly blogList = signal<NotificationRow[]>([]);
+  /** The signed-in user's id once `UserData` has answered; `id` is absent when nobody is signed in. */
+  private readonly currentUserId = toSignal(
+    from(this.userData.getUserId().catch(() => undefined)).pipe(map((id) => ({ id }))),
+  );
 
-  constructor() {
-    void this.userData
-      .getUserId()
-      .catch(() => undefined)
-      .then((userId) => {
-        this.currentUserId = userId;
-        this.onLoadBlogs();
-      });
-  }
+  private readonly articles = answerResource({
+    params: this.currentUserId,
+    request: ({ id }) => this.onLoadBlogs().pipe(switchMap((list) => this.getAllBlogStatuses(list, id))),
+    parse: ({ list, statuses }: ArticleAnswers) => {
+      const articles = notificationRowsOf(list);
+      if (statuses === undefined) return articles.map((article) => ({ ...article, status: true }));
+      return markRead(articles, readArticleIdsOf(statuses));
+    },
+    defaultValue: [] as NotificationRow[],
+    failed: (failure) => void this.presentToast(failureWords(failure)),
+  });
 
-  onLoadBlogs(): void {
-    this.news
-      .get_all_list_blogs(true, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.getAllBlogStatuses(answer),
-        error: (failure: unknown) => void this.presentToast(failureWords(failure)),
-      });
+  /** The articles shown, in the list's order, each with its read mark; empty until the lists have arrived. */
+  protected readonly blogList = this.articles.value;
+  /** The read mark of a touched row on its way: another touch meanwhile sends nothing more. */
+  private readonly marking = signal(false);
+
+  private onLoadBlogs(): Observable<unknown> {
+    return this.news.get_all_list_blogs(true, {});
   }
 
   /**
-   * An empty list (or no stored copy) leaves the rows as they were and asks nothing more. Without
-   * the read marks (signed out, offline, the backend out of reach or failing) every row counts as
-   * read: it opens at once, from the article's saved copy when there is no network.
+   * An empty list (or no stored copy) asks nothing more. Without the read marks (signed out,
+   * offline, the backend out of reach or failing) every row counts as read: it opens at once,
+   * from the article's saved copy when there is no network. A refusal shows nothing.
    */
-  getAllBlogStatuses(list: unknown): void {
-    const articles = notificationRowsOf(list);
-    if (!articles.length) return;
-    const allRead = () => this.blogList.set(articles.map((article) => ({ ...article, status: true })));
-    if (this.currentUserId === undefined || !this.network.online()) {
-      allRead();
-      return;
-    }
-    this.news
-      .getAllArticleStatuses({ user_id: this.currentUserId })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (statuses) => this.blogList.set(markRead(articles, readArticleIdsOf(statuses))),
-        error: (failure: unknown) => {
-          if (failureKind(failure) === 'refused') {
-            void this.presentToast(failureText(failure));
-            return;
-          }
-          this.notice.tell(failure, true);
-          allRead();
-        },
-      });
+  private getAllBlogStatuses(list: unknown, userId: UserId | undefined): Observable<ArticleAnswers> {
+    if (!notificationRowsOf(list).length || userId === undefined || !this.network.online()) return of({ list });
+    return this.news.getAllArticleStatuses({ user_id: userId }).pipe(
+      map((statuses) => ({ list, statuses })),
+      catchError((failure: unknown) => {
+        if (failureKind(failure) === 'refused') return throwError(() => failure);
+        this.notice.tell(failure, true);
+        return of({ list });
+      }),
+    );
   }
 
   /** A read article opens at once; an unread one is marked read first. The row keeps its colour until the next visit. */
-  readBlog(article: NotificationRow): void {
+  protected async readBlog(article: NotificationRow): Promise<void> {
     if (article.status) {
-      if (article.status === true && article.id !== undefined && article.id !== null && article.id !== '') {
-        this.openArticle(article);
-      } else {
-        void this.presentToast('Invalid blog');
-      }
+      if (article.status === true && textOf(article.id) !== '') this.openArticle(article);
+      else void this.presentToast('Invalid blog');
       return;
     }
-    if (this.currentUserId === undefined) return;
-    this.news
-      .addBlogStatus({ user_id: this.currentUserId, blog_id: article.id, status: 1 })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.openArticle(article),
-        error: (failure: unknown) => void this.presentToast(failureText(failure)),
-      });
+    const userId = this.currentUserId()?.id;
+    if (userId === undefined || this.marking()) return;
+    this.marking.set(true);
+    try {
+      await firstValueFrom(this.news.addBlogStatus({ user_id: userId, blog_id: article.id, status: 1 }));
+      this.openArticle(article);
+    } catch (failure) {
+      void this.presentToast(failureWords(failure));
+    } finally {
+      this.marking.set(false);
+    }
   }
 
-  presentToast(message: string): Promise<void> {
+  private presentToast(message: string): Promise<void> {
     return this.toast.top(message);
   }
 

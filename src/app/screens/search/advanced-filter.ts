@@ -1,14 +1,23 @@
-import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  Injectable,
+  ResourceRef,
+  WritableSignal,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Observable } from 'rxjs';
 import { SearchKind, VehicleKindLower } from '../../services/api-types';
+import { answerResource } from '../../services/answer-resource';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { ToastService } from '../../services/toast.service';
 import { FilterEntry, filterEntriesOf, fuelEntriesOf } from '../../services/records/filter-entry';
 
-export type CarTab = 'brand' | 'model' | 'variant' | 'budget' | 'fuel';
-export type BikeTab = Exclude<CarTab, 'variant'>;
+type CarTab = 'brand' | 'model' | 'variant' | 'budget' | 'fuel';
+type BikeTab = Exclude<CarTab, 'variant'>;
 
 export const tabLists: readonly { id: VehicleKindLower; name: string }[] = [
   { id: 'car', name: 'Car' },
@@ -45,19 +54,7 @@ const FLAGS = {
   },
 } as const;
 
-export type SelectAllFlag = (typeof FLAGS.car)[keyof typeof FLAGS.car] | (typeof FLAGS.bike)[keyof typeof FLAGS.bike];
-
-const NO_FLAGS: Record<SelectAllFlag, boolean> = {
-  isCarBrandChecked: false,
-  isCarModelChecked: false,
-  isCarVariantChecked: false,
-  isCarBudgetChecked: false,
-  isCarFuelChecked: false,
-  isBikeBrandChecked: false,
-  isBikeModelChecked: false,
-  isBikeBudgetChecked: false,
-  isBikeFuelChecked: false,
-};
+type SelectAllFlag = (typeof FLAGS.car)[keyof typeof FLAGS.car] | (typeof FLAGS.bike)[keyof typeof FLAGS.bike];
 
 /** The id field each list's entries add to the search, and the field that names them; fuels are bare names. */
 const FIELDS: Record<VehicleKindLower, Partial<Record<CarTab, readonly [string, string]>>> = {
@@ -88,10 +85,8 @@ export function hasSearchable(data: AdvancedSearchData): boolean {
   return data.brand_ids.length > 0 || data.budget_ids.length > 0 || data.model_ids.length > 0;
 }
 
-type Lists<T extends string> = Record<T, WritableSignal<FilterEntry[]>>;
-
 /** What the open tab shows: its entries, its "Select All" box, and what stands there while it is empty. */
-export interface OpenTab {
+interface OpenTab {
   tab: CarTab;
   entries: FilterEntry[];
   /** The entries the filter box lets through: all of them while it is empty. */
@@ -112,6 +107,45 @@ export const LONG_LIST = 12;
 
 const ticked = (entries: readonly FilterEntry[]) => entries.filter((entry) => entry.isChecked).map((entry) => entry.id);
 
+/** One list of the filter: asked for as its tab opens, ticked by the user, emptied by a reset. */
+class FilterList {
+  /** What the list was last asked with, by a key naming the request; undefined after a reset. */
+  private readonly asked = signal<{ key: string; request: () => Observable<unknown> } | undefined>(undefined);
+  private readonly answer: ResourceRef<FilterEntry[]>;
+  /** The entries with the user's ticks: each new answer replaces them, ticks and all. */
+  readonly entries: WritableSignal<FilterEntry[]>;
+  /** The list's "Select All" box; each new answer unticks it. */
+  readonly allTicked: WritableSignal<boolean>;
+
+  constructor(read: (answer: unknown) => FilterEntry[] | undefined, failed: () => void) {
+    this.answer = answerResource({
+      params: this.asked,
+      request: ({ request }) => request(),
+      // An answer without a list changes nothing.
+      parse: (answer) => read(answer) ?? untracked(this.answer.value),
+      defaultValue: [],
+      failed,
+    });
+    this.entries = linkedSignal(() => this.answer.value());
+    this.allTicked = linkedSignal({ source: this.answer.value, computation: () => false });
+  }
+
+  /**
+   * Asks for the list. Asked again with the same key, the list shown stays until the new answer
+   * is in, and stays with its ticks when that fails.
+   */
+  ask(key: string, request: () => Observable<unknown>): void {
+    if (this.asked()?.key === key) this.answer.reload();
+    else this.asked.set({ key, request });
+  }
+
+  /** Empties the list and drops its request under way. */
+  reset(): void {
+    this.asked.set(undefined);
+    this.allTicked.set(false);
+  }
+}
+
 /**
  * The advanced filter of the search screen: its tabs, the lists fetched as their tabs open, the
  * ticks, and the search body collected from them. Only one kind holds ticks at a time.
@@ -121,25 +155,44 @@ export class AdvancedFilter {
   private readonly listSrv = inject(ListService);
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
-  private readonly destroyRef = inject(DestroyRef);
-  /** Bumped by each reset of a kind: answers to requests sent before it are dropped. */
-  private readonly turns: Record<VehicleKindLower, number> = { car: 0, bike: 0 };
 
+  /** `selectedTab`: the main tab, "car" or "bike". */
   readonly selectedTab = signal<VehicleKindLower>('car');
+  /** `cartabItem`: the open car list. */
   readonly cartabItem = signal<CarTab>('brand');
+  /** `biketabItem`: the open bike list; none until the filter first opens. */
   readonly biketabItem = signal<BikeTab | undefined>(undefined);
-  readonly carList: Lists<CarTab> = {
-    brand: signal([]),
-    model: signal([]),
-    variant: signal([]),
-    budget: signal([]),
-    fuel: signal([]),
+  /** `carList`: the car entries of each tab. */
+  private readonly carList: Record<CarTab, FilterList> = {
+    brand: this.list('car', 'brand'),
+    model: this.list('car', 'model'),
+    variant: this.list('car', 'variant'),
+    budget: this.list('car', 'budget'),
+    fuel: this.list('car', 'fuel'),
   };
-  readonly bikeList: Lists<BikeTab> = { brand: signal([]), model: signal([]), budget: signal([]), fuel: signal([]) };
-  readonly flags = signal<Record<SelectAllFlag, boolean>>(NO_FLAGS);
+  /** `bikeList`: the bike entries of each tab. */
+  private readonly bikeList: Record<BikeTab, FilterList> = {
+    brand: this.list('bike', 'brand'),
+    model: this.list('bike', 'model'),
+    budget: this.list('bike', 'budget'),
+    fuel: this.list('bike', 'fuel'),
+  };
+  /** The list behind each "Select All" box. */
+  private readonly listOfFlag = new Map<SelectAllFlag, FilterList>([
+    ...Object.entries(FLAGS.car).map(([tab, flag]) => [flag, this.carList[tab as CarTab]] as const),
+    ...Object.entries(FLAGS.bike).map(([tab, flag]) => [flag, this.bikeList[tab as BikeTab]] as const),
+  ]);
+  /** The state of every "Select All" box, by its name (`isCarBrandChecked` ...). */
+  readonly flags = computed(
+    () =>
+      Object.fromEntries([...this.listOfFlag].map(([flag, list]) => [flag, list.allTicked()])) as Record<
+        SelectAllFlag,
+        boolean
+      >,
+  );
   /** The filter box's text; it narrows the open list and is emptied when another list opens. */
   readonly query = signal('');
-  /** The last search asked for; it outlives the resets, so paging continues that search. */
+  /** `advancedSearchData`: the body of the last search asked for; the resets leave it as it was. */
   advancedSearchData: AdvancedSearchData = {
     budget_ids: [],
     brand_ids: [],
@@ -153,7 +206,7 @@ export class AdvancedFilter {
   readonly openTab = computed<OpenTab>(() => {
     const kind = this.selectedTab();
     const tab: CarTab = kind === 'car' ? this.cartabItem() : (this.biketabItem() ?? 'brand');
-    const entries = this.listOf(kind, tab)?.() ?? [];
+    const entries = this.listOf(kind, tab)?.entries() ?? [];
     const flag = this.flagOf(kind, tab) ?? 'isCarBrandChecked';
     const query = this.query().trim().toLocaleLowerCase();
     return {
@@ -171,7 +224,7 @@ export class AdvancedFilter {
     this.biketabItem.set('brand');
     if (this.selectedTab() === 'car') {
       this.resetBikeTab();
-      if (!this.carList.brand().length) this.fill('car', 'brand', this.modelSrv.get_all_brands_car());
+      this.getCarSpecList('brand');
     } else {
       this.resetCarTab();
       this.getBikeBrands();
@@ -197,25 +250,28 @@ export class AdvancedFilter {
   }
 
   /** A filled car list is kept until the next reset, also when other brands or models were ticked since. */
-  getCarSpecList(tab: CarTab): void {
+  private getCarSpecList(tab: CarTab): void {
     const lists = this.carList;
+    let key: string = tab;
     let request: () => Observable<unknown>;
     switch (tab) {
       case 'brand':
         request = () => this.modelSrv.get_all_brands_car();
         break;
       case 'model': {
-        const brandIds = ticked(lists.brand());
+        const brandIds = ticked(lists.brand.entries());
         if (!brandIds.length) {
-          lists.model.set([]);
+          lists.model.reset();
           return;
         }
+        key = brandIds.join();
         request = () => this.listSrv.getCarModelsByBrands(brandIds);
         break;
       }
       case 'variant': {
-        const modelIds = ticked(lists.model());
+        const modelIds = ticked(lists.model.entries());
         if (!modelIds.length) return;
+        key = modelIds.join();
         request = () => this.listSrv.getCarVariantsByModels(modelIds);
         break;
       }
@@ -226,7 +282,7 @@ export class AdvancedFilter {
         request = () => this.listSrv.getCarFuels();
         break;
     }
-    if (!lists[tab]().length) this.fill('car', tab, request());
+    if (!lists[tab].entries().length) lists[tab].ask(key, request);
   }
 
   /** Budgets and fuels of bikes are fetched each time their tab opens, and models with a brand ticked. */
@@ -240,21 +296,22 @@ export class AdvancedFilter {
     else this.getBikeFuelList();
   }
 
-  getBikeBrands(): void {
-    if (!this.bikeList.brand().length) this.fill('bike', 'brand', this.modelSrv.get_all_brands_bike());
+  private getBikeBrands(): void {
+    const brands = this.bikeList.brand;
+    if (!brands.entries().length) brands.ask('brand', () => this.modelSrv.get_all_brands_bike());
   }
 
-  getBikeModal(): void {
-    const brandIds = ticked(this.bikeList.brand());
-    if (brandIds.length) this.fill('bike', 'model', this.listSrv.getBikeModelsByBrands(brandIds));
+  private getBikeModal(): void {
+    const brandIds = ticked(this.bikeList.brand.entries());
+    if (brandIds.length) this.bikeList.model.ask(brandIds.join(), () => this.listSrv.getBikeModelsByBrands(brandIds));
   }
 
-  getBikeBudgetList(): void {
-    this.fill('bike', 'budget', this.listSrv.getBikeBudgets());
+  private getBikeBudgetList(): void {
+    this.bikeList.budget.ask('budget', () => this.listSrv.getBikeBudgets());
   }
 
-  getBikeFuelList(): void {
-    this.fill('bike', 'fuel', this.listSrv.getBikeFuels());
+  private getBikeFuelList(): void {
+    this.bikeList.fuel.ask('fuel', () => this.listSrv.getBikeFuels());
   }
 
   /** The box takes its new state first; the entries follow on the next turn of the event loop. */
@@ -262,7 +319,7 @@ export class AdvancedFilter {
     this.setFlag(flag, checked);
     setTimeout(() => {
       const value = this.flags()[flag];
-      this.listOf(this.selectedTab(), list)?.update((entries) =>
+      this.listOf(this.selectedTab(), list)?.entries.update((entries) =>
         entries.map((entry) => ({ ...entry, isChecked: value })),
       );
     });
@@ -272,8 +329,10 @@ export class AdvancedFilter {
   checkBoxHandler(entry: FilterEntry, flag: SelectAllFlag, list: CarTab, checked: boolean): void {
     const target = this.listOf(this.selectedTab(), list);
     if (!target) return;
-    target.update((entries) => entries.map((shown) => (shown === entry ? { ...shown, isChecked: checked } : shown)));
-    const entries = target();
+    target.entries.update((entries) =>
+      entries.map((shown) => (shown === entry ? { ...shown, isChecked: checked } : shown)),
+    );
+    const entries = target.entries();
     if (entries.length)
       this.setFlag(
         flag,
@@ -281,42 +340,32 @@ export class AdvancedFilter {
       );
   }
 
-  /** The search body from the ticks of the open main tab, starting at the first page. */
-  getAllCheckedItems(): AdvancedSearchData {
+  /** Puts the ticks of the open main tab into `advancedSearchData`, starting at the first page. */
+  getAllCheckedItems(): void {
     const kind = this.selectedTab();
-    const lists: Lists<BikeTab> = kind === 'car' ? this.carList : this.bikeList;
+    const lists: Record<BikeTab, FilterList> = kind === 'car' ? this.carList : this.bikeList;
     const data: AdvancedSearchData = {
-      budget_ids: ticked(lists.budget()),
-      brand_ids: ticked(lists.brand()),
-      model_ids: ticked(lists.model()),
-      fuel_ids: ticked(lists.fuel()),
+      budget_ids: ticked(lists.budget.entries()),
+      brand_ids: ticked(lists.brand.entries()),
+      model_ids: ticked(lists.model.entries()),
+      fuel_ids: ticked(lists.fuel.entries()),
       strSelectType: kind === 'car' ? 'car' : 'bick',
       offset: 0,
       limit: 10,
     };
-    if (kind === 'car' && this.carList.variant().length) data.variant_ids = ticked(this.carList.variant());
+    const variants = this.carList.variant.entries();
+    if (kind === 'car' && variants.length) data.variant_ids = ticked(variants);
     this.advancedSearchData = data;
-    return data;
-  }
-
-  /** The body of the following page of the last search. */
-  nextPage(): AdvancedSearchData {
-    this.advancedSearchData = { ...this.advancedSearchData, offset: this.advancedSearchData.offset + 10 };
-    return this.advancedSearchData;
   }
 
   /** Clears the fuel list's "Select All" box too: a ticked box over an unticked list would be wrong. */
-  resetCarTab(): void {
-    this.turns.car++;
+  private resetCarTab(): void {
     this.cartabItem.set('brand');
-    for (const list of Object.values(this.carList)) list.set([]);
-    this.clearFlags('car');
+    for (const list of Object.values(this.carList)) list.reset();
   }
 
-  resetBikeTab(): void {
-    this.turns.bike++;
-    for (const list of Object.values(this.bikeList)) list.set([]);
-    this.clearFlags('bike');
+  private resetBikeTab(): void {
+    for (const list of Object.values(this.bikeList)) list.reset();
   }
 
   resetAll(): void {
@@ -326,7 +375,7 @@ export class AdvancedFilter {
     this.selectedTab.set('car');
   }
 
-  private listOf(kind: VehicleKindLower, tab: CarTab): WritableSignal<FilterEntry[]> | undefined {
+  private listOf(kind: VehicleKindLower, tab: CarTab): FilterList | undefined {
     if (kind === 'car') return this.carList[tab];
     return tab === 'variant' ? undefined : this.bikeList[tab];
   }
@@ -337,40 +386,19 @@ export class AdvancedFilter {
   }
 
   private setFlag(flag: SelectAllFlag, value: boolean): void {
-    this.flags.update((flags) => ({ ...flags, [flag]: value }));
-  }
-
-  private clearFlags(kind: VehicleKindLower): void {
-    this.flags.update((flags) => {
-      const cleared = { ...flags };
-      for (const flag of Object.values(FLAGS[kind])) cleared[flag] = false;
-      return cleared;
-    });
+    this.listOfFlag.get(flag)?.allTicked.set(value);
   }
 
   /**
-   * Replaces a list with its answer, and unticks its "Select All" box with it. An answer without a
-   * list, or one that arrives after a reset of its kind, changes nothing; an empty bike brand answer
-   * is not kept. A failure keeps the list too, but says so: an empty tab would otherwise ask for
-   * ticks that are already made (the variants of a long list of ticked models can be refused).
+   * A list of a kind and tab. A failure keeps the list as it was, but says so: an empty tab would
+   * otherwise ask for ticks that are already made (the variants of a long list of ticked models can
+   * be refused). The lists come unconverted; a person sees the words the rest of the screen uses.
    */
-  private fill(kind: VehicleKindLower, tab: CarTab, answer: Observable<unknown>): void {
-    const turn = this.turns[kind];
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        const list = this.listOf(kind, tab);
-        const flag = this.flagOf(kind, tab);
-        if (turn !== this.turns[kind] || !list || !flag) return;
-        const fields = FIELDS[kind][tab];
-        const entries = fields ? filterEntriesOf(value, ...fields) : fuelEntriesOf(value);
-        if (!entries || (kind === 'bike' && tab === 'brand' && !entries.length)) return;
-        list.set(entries);
-        this.setFlag(flag, false);
-      },
-      // The lists come unconverted; a person sees the words the rest of the screen uses.
-      error: () => {
-        if (turn === this.turns[kind]) void this.toast.top('Server Error');
-      },
-    });
+  private list(kind: VehicleKindLower, tab: CarTab): FilterList {
+    const fields = FIELDS[kind][tab];
+    return new FilterList(
+      (answer) => (fields ? filterEntriesOf(answer, ...fields) : fuelEntriesOf(answer)),
+      () => void this.toast.top('Server Error'),
+    );
   }
 }

@@ -58,11 +58,11 @@ export class FilterRows {
   readonly rowHeight = input.required<number>();
   readonly row = contentChild.required<TemplateRef<{ $implicit: FilterEntry }>>(TemplateRef);
 
-  readonly scrollTop = signal(0);
+  protected readonly scrollTop = signal(0);
   /** The height of the view; before it is measured (or where nothing is laid out), the window's. */
   private readonly viewHeight = signal(0);
 
-  readonly range = computed(() => {
+  protected readonly range = computed(() => {
     const height = this.rowHeight();
     const view = this.viewHeight() || window.innerHeight;
     const count = this.entries().length;
@@ -71,7 +71,7 @@ export class FilterRows {
     return { first, last: Math.max(first, last) };
   });
 
-  readonly drawn = computed(() => this.entries().slice(this.range().first, this.range().last));
+  protected readonly drawn = computed(() => this.entries().slice(this.range().first, this.range().last));
 
   constructor() {
     const destroyRef = inject(DestroyRef);

@@ -3,9 +3,10 @@ import { Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { all, choose, one, tap, textIn, texts, tick, type } from '../../../testing/screen-dom';
 import { AppEvents } from '../../platform/app-events';
-import { chooserCasesFor, runChooserCase, screenChooserDriver } from '../../../testing/vehicle-chooser-table';
+import { chooserCasesFor, screenChooserDriver, runChooserCase } from '../../../testing/vehicle-chooser-table';
 import { SearchfeaturePage } from './searchfeature.page';
 
 // jsdom has no scrolling; the scrollable segments of the filter call it.
@@ -35,6 +36,12 @@ const found = (list: unknown[]) => ({ status: true, message: `${list.length} fou
 const cars = (...ids: number[]) => found(ids.map(car));
 const bikes = (...ids: number[]) => found(ids.map(bike));
 
+const CAR_BRANDS = found([
+  { id: 3, brand_name: 'Kestrel' },
+  { id: 8, brand_name: 'Orvia' },
+]);
+const BIKE_BRANDS = found([{ id: 4, brand_name_bike: 'Fjordline' }]);
+
 /** The option lists the screen asks for when it is created (no brand: no car model request). */
 const OPTIONS: Answers = {
   '/api/car-budget': [
@@ -44,26 +51,28 @@ const OPTIONS: Answers = {
     ],
   ],
   '/api/bike-budget': [[{ id: 11, title: 'Under 1 Lakh' }]],
-  '/api/car-brands': found([
-    { id: 3, brand_name: 'Kestrel' },
-    { id: 8, brand_name: 'Orvia' },
-  ]),
-  '/api/bike-brands': found([{ id: 4, brand_name_bike: 'Fjordline' }]),
+  '/api/car-brands': CAR_BRANDS,
+  '/api/bike-brands': BIKE_BRANDS,
 };
 
 const QUICK = { budget_id: '', brand_id: '', model_id: '', strSelectType: 'car', offset: 0, limit: 10 };
 
+const PRICE = 'ion-select[label="Select Price Limit"]';
+const BRAND = 'ion-select[data-choice="Brand"]';
+const MODEL = 'ion-select[data-choice="Model"]';
+const PANELS = { form: '.search-form', results: '.result-grid', filter: '.filter-panel' };
+
 describe('SearchfeaturePage', () => {
   let t: ScreenHarness;
   let fixture: ComponentFixture<SearchfeaturePage>;
-  let page: SearchfeaturePage;
 
-  beforeEach(async () => {
+  async function create(options: Answers = OPTIONS): Promise<void> {
     t = screenHarness();
     fixture = TestBed.createComponent(SearchfeaturePage);
-    page = fixture.componentInstance;
-    await answer(OPTIONS);
-  });
+    await answer(options);
+  }
+
+  beforeEach(() => create());
 
   /** Answers what the screen asks, renders, and gives the paths and bodies sent meanwhile. */
   async function answer(answers: Answers): Promise<[string, unknown][]> {
@@ -73,61 +82,91 @@ describe('SearchfeaturePage', () => {
     return t.sent.slice(before);
   }
 
-  const element = () => fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => [...element().querySelectorAll(selector)].map((el) => el.textContent!.trim());
-  const panels = () => [page.blnFilterBar(), page.blnSearchresult(), page.advancedSearchresult()];
-  const FORM = [false, true, true];
-  const RESULTS = [true, false, true];
-  const FILTER = [true, true, false];
+  /** The panels shown: the form, the results or the filter. */
+  const panels = () =>
+    Object.entries(PANELS)
+      .filter(([, selector]) => all(fixture, selector).length > 0)
+      .map(([name]) => name);
+  const options = (selector: string) =>
+    all<HTMLIonSelectOptionElement>(fixture, `${selector} ion-select-option`).map((option) => [
+      String(option.value),
+      textIn(option),
+    ]);
+  const cardIds = () =>
+    all(fixture, '.result-card img').map((picture) =>
+      Number(/\/(\d+)\/1\.svg$/.exec(picture.getAttribute('src')!)![1]),
+    );
+  const hearts = () => all(fixture, 'app-heart-button button').map((heart) => heart.getAttribute('aria-pressed'));
   const formFields = (body: unknown) => [...(body as FormData).entries()];
+  const kind = (value: 'car' | 'bick') => choose(fixture, 'ion-segment.kind', value);
+  const searchButton = () => one<HTMLIonButtonElement>(fixture, '.actions ion-button');
+
+  /** Scrolls the results to their end; gives the infinite scroll's `complete`. */
   const scroll = () => {
+    const infinite = one<HTMLElement & { complete?: () => void }>(fixture, 'ion-infinite-scroll');
     const complete = vi.fn();
-    page.loadMoreData({ target: { complete } } as unknown as Event);
+    infinite.complete = complete;
+    infinite.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
     return complete;
   };
 
   async function quickSearch(answers: Answers): Promise<[string, unknown][]> {
-    page.onSearchButtonClick();
+    tap(fixture, '.actions ion-button', 'Quick Search');
     return answer(answers);
   }
 
+  /** An arrival at the screen's address ("/" in these tests) with a query, from `from`. */
+  function arrive(query = '', from = '/app/tabs/schedule'): void {
+    const events = TestBed.inject(Router).events as Subject<RouterEvent>;
+    events.next(new NavigationEnd(1, from, from));
+    events.next(new NavigationEnd(2, `/${query}`, `/${query}`));
+  }
+
   it('fills the choosers of both kinds when created: car budgets by id, bike budgets by title', async () => {
-    expect(page.objAllPricelimitCar()).toEqual([
-      { value: '1', label: 'Under 5 Lakh' },
-      { value: '2', label: '5-10 Lakh' },
+    expect(options(PRICE)).toEqual([
+      ['1', 'Under 5 Lakh'],
+      ['2', '5-10 Lakh'],
     ]);
-    expect(page.objAllPricelimitBike()).toEqual([{ value: 'Under 1 Lakh', label: 'Under 1 Lakh' }]);
-    expect(page.objAllBrandsBike()).toEqual([{ value: '4', label: 'Fjordline' }]);
+    expect(options(BRAND)).toEqual([
+      ['3', 'Kestrel'],
+      ['8', 'Orvia'],
+    ]);
     // No model is offered before a brand is chosen: the chooser says to choose one first.
-    expect(page.objAllModelsCar()).toEqual([]);
-    expect(page.objAllModelsBike()).toEqual([]);
-    expect(texts('app-vehicle-chooser ion-note')).toEqual(['Choose a brand first']);
-    expect(panels()).toEqual(FORM);
-    expect(texts('ion-title')).toEqual(['Search @ rovanta']);
-    expect(texts('ion-button')).toEqual(['Quick Search', 'Advanced Search']);
+    expect(options(MODEL)).toEqual([]);
+    expect(texts(fixture, 'app-vehicle-chooser ion-note')).toEqual(['Choose a brand first']);
+    kind('bick');
+    expect(options(PRICE)).toEqual([['Under 1 Lakh', 'Under 1 Lakh']]);
+    expect(options(BRAND)).toEqual([['4', 'Fjordline']]);
+    expect(options(MODEL)).toEqual([]);
+    expect(panels()).toEqual(['form']);
+    expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta']);
+    expect(texts(fixture, 'ion-button')).toEqual(['Quick Search', 'Advanced Search']);
     expect(t.toasts).toEqual([]);
   });
 
-  it('failed option lists leave their choosers empty and show the failure once', async () => {
+  it('failed option lists leave their choosers empty and show the failure once; a tap on the brands asks again', async () => {
     TestBed.resetTestingModule();
-    t = screenHarness();
-    fixture = TestBed.createComponent(SearchfeaturePage);
-    page = fixture.componentInstance;
-    await answer({ ...OPTIONS, '/api/bike-brands': FAIL, '/api/car-budget': FAIL });
-    expect(page.objAllBrandsBike()).toEqual([]);
-    expect(page.objAllPricelimitCar()).toEqual([]);
-    expect(page.objAllBrandsCar().length).toBe(2);
+    await create({ ...OPTIONS, '/api/car-brands': FAIL, '/api/car-budget': FAIL });
+    expect(options(PRICE)).toEqual([]);
+    expect(options(BRAND)).toEqual([]);
     expect(t.toasts).toEqual(['top:Server Error']);
+
+    tap(fixture, BRAND);
+    expect(await answer({ '/api/car-brands': FAIL })).toEqual([['/api/car-brands', null]]);
+    expect(t.toasts).toEqual(['top:Server Error', 'top:Server Error']);
+    tap(fixture, BRAND);
+    await answer({ '/api/car-brands': CAR_BRANDS });
+    expect(options(BRAND).map(([id]) => id)).toEqual(['3', '8']);
   });
 
-  it.each<[string, (page: SearchfeaturePage) => void, Answers, string, object]>([
+  it.each<[string, () => void, Answers, string, object]>([
     ['a car with nothing chosen', () => undefined, {}, '/api/search-car', QUICK],
     [
       'a car budget by its id, a brand and a model',
-      (p) => {
-        p.onChangePriceLimitData('2');
-        p.onChangeBranchData('3');
-        p.onChangeModelData('30');
+      () => {
+        choose(fixture, PRICE, '2');
+        choose(fixture, BRAND, '3');
+        choose(fixture, MODEL, '30');
       },
       { '/api/car-models-by-brand/3': found([{ id: 30, model_name: 'Swale' }]) },
       '/api/search-car',
@@ -135,9 +174,9 @@ describe('SearchfeaturePage', () => {
     ],
     [
       'a bike budget by its title',
-      (p) => {
-        p.segmentChanged('bick');
-        p.onChangePriceLimitData('Under 1 Lakh');
+      () => {
+        kind('bick');
+        choose(fixture, PRICE, 'Under 1 Lakh');
       },
       {},
       '/api/search-bike',
@@ -145,50 +184,51 @@ describe('SearchfeaturePage', () => {
     ],
     [
       'a brand chosen after a model clears the model',
-      (p) => {
-        p.onChangeModelData('30');
-        p.onChangeBranchData('8');
+      () => {
+        choose(fixture, BRAND, '3');
+        choose(fixture, MODEL, '30');
+        choose(fixture, BRAND, '8');
       },
-      { '/api/car-models-by-brand/8': found([]) },
+      { '/api/car-models-by-brand/3': found([]), '/api/car-models-by-brand/8': found([]) },
       '/api/search-car',
       { ...QUICK, brand_id: '8' },
     ],
     [
       'switching to bikes clears all three choices; a cleared chooser changes nothing',
-      (p) => {
-        p.onChangePriceLimitData('2');
-        p.onChangeBranchData('3');
-        p.onChangeModelData('30');
-        p.segmentChanged('bick');
-        p.onChangeBranchData(undefined);
-        p.segmentChanged(undefined);
+      () => {
+        choose(fixture, PRICE, '2');
+        choose(fixture, BRAND, '3');
+        choose(fixture, MODEL, '30');
+        kind('bick');
+        choose(fixture, BRAND, undefined);
+        choose(fixture, 'ion-segment.kind', undefined);
       },
       { '/api/car-models-by-brand/3': found([]) },
       '/api/search-bike',
       { ...QUICK, strSelectType: 'bick' },
     ],
-  ])('quick search: %s', async (_, choose, modelAnswers, path, body) => {
-    choose(page);
+  ])('quick search: %s', async (_, chooseAll, modelAnswers, path, body) => {
+    chooseAll();
     await answer(modelAnswers);
     const sent = await quickSearch({ [path]: path.includes('car') ? cars(1) : bikes(2) });
     expect(sent).toEqual([[path, body]]);
-    expect(panels()).toEqual(RESULTS);
+    expect(panels()).toEqual(['results']);
   });
 
   it('a chosen brand fills the model chooser with its models; only the latest brand counts', async () => {
-    page.onChangeBranchData('3');
-    page.onChangeBranchData('8');
+    choose(fixture, BRAND, '3');
+    choose(fixture, BRAND, '8');
     await answer({
       '/api/car-models-by-brand/3': found([{ id: 30, model_name: 'Swale' }]),
       '/api/car-models-by-brand/8': found([{ id: 80, model_name: 'Orbit' }]),
     });
-    expect(page.objAllModelsCar()).toEqual([{ value: '80', label: 'Orbit' }]);
+    expect(options(MODEL)).toEqual([['80', 'Orbit']]);
   });
 
   const SWALE = found([{ id: 30, model_name: 'Swale' }]);
   const ORBIT = found([{ id: 80, model_name: 'Orbit' }]);
   // `first` undefined: the second brand is chosen while the first one's models are on their way.
-  it.each<[string, Answers | undefined, Answers, unknown[], string[]]>([
+  it.each<[string, Answers | undefined, Answers, string[][], string[]]>([
     [
       "the latest brand's failure empties the chooser and says so",
       { '/api/car-models-by-brand/3': SWALE },
@@ -200,27 +240,27 @@ describe('SearchfeaturePage', () => {
       'a failure for a brand chosen before is dropped',
       undefined,
       { '/api/car-models-by-brand/3': FAIL, '/api/car-models-by-brand/8': ORBIT },
-      [{ value: '80', label: 'Orbit' }],
+      [['80', 'Orbit']],
       [],
     ],
   ])('brand models: %s', async (_, first, second, shown, toasts) => {
-    page.onChangeBranchData('3');
+    choose(fixture, BRAND, '3');
     if (first) await answer(first);
-    page.onChangeBranchData('8');
+    choose(fixture, BRAND, '8');
     await answer(second);
-    expect(page.objAllModelsCar()).toEqual(shown);
+    expect(options(MODEL)).toEqual(shown);
     expect(t.toasts).toEqual(toasts);
   });
 
   it('shows car cards with picture, names, fuel and transmission, price and heart, then pages as multipart forms', async () => {
     await quickSearch({ '/api/search-car': cars(1, 2) });
-    expect(texts('ion-title')).toEqual(['Search @ rovanta', 'ROVANTA']);
-    expect(texts('.result-card .title')).toEqual(['Kestrel', 'Kestrel']);
-    expect(texts('.result-card .subtitle')).toEqual(['Swale', 'Swale']);
-    expect(texts('.result-card .specs')).toEqual(['Petrol · Manual', 'Petrol · Manual']);
-    expect(texts('.result-card .price')).toEqual(['₹6,49,000', '₹6,49,000']);
-    expect(element().querySelector('.result-card img')!.getAttribute('src')).toBe(`${api}/media/cars/1/1.svg`);
-    expect(element().querySelectorAll('app-heart-button').length).toBe(2);
+    expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta', 'ROVANTA']);
+    expect(texts(fixture, '.result-card .title')).toEqual(['Kestrel', 'Kestrel']);
+    expect(texts(fixture, '.result-card .subtitle')).toEqual(['Swale', 'Swale']);
+    expect(texts(fixture, '.result-card .specs')).toEqual(['Petrol · Manual', 'Petrol · Manual']);
+    expect(texts(fixture, '.result-card .price')).toEqual(['₹6,49,000', '₹6,49,000']);
+    expect(one(fixture, '.result-card img').getAttribute('src')).toBe(`${api}/media/cars/1/1.svg`);
+    expect(hearts()).toEqual(['false', 'false']);
 
     const pages: unknown[] = [];
     for (const ids of [[3], [4]]) {
@@ -238,14 +278,14 @@ describe('SearchfeaturePage', () => {
       ['limit', '10'],
     ];
     expect(pages).toEqual([fields('10'), fields('20')]);
-    expect(page.arrayOfAllVehicleDetails()!.map((card) => card.id)).toEqual([1, 2, 3, 4]);
+    expect(cardIds()).toEqual([1, 2, 3, 4]);
   });
 
   it('bike pages go as JSON; a failed or listless page ends the spinner, and a failed one is asked again', async () => {
-    page.segmentChanged('bick');
+    kind('bick');
     await quickSearch({ '/api/search-bike': bikes(1) });
-    expect(texts('.result-card .title')).toEqual(['Fjordline']);
-    expect(texts('.result-card .subtitle')).toEqual(['Breeze']);
+    expect(texts(fixture, '.result-card .title')).toEqual(['Fjordline']);
+    expect(texts(fixture, '.result-card .subtitle')).toEqual(['Breeze']);
 
     const offsets: unknown[] = [];
     for (const reply of [FAIL, { status: true }, bikes(5)]) {
@@ -255,7 +295,19 @@ describe('SearchfeaturePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     }
     expect(offsets).toEqual([10, 10, 20]);
-    expect(page.arrayOfAllVehicleDetails()!.map((card) => card.id)).toEqual([1, 5]);
+    expect(cardIds()).toEqual([1, 5]);
+  });
+
+  it('a page still on its way when the results close is dropped, and its spinner ends', async () => {
+    await quickSearch({ '/api/search-car': cars(1) });
+    const complete = scroll();
+    await settle();
+    tap(fixture, '.panel-bar ion-button');
+    const [page] = await answer({});
+    expect(page[0]).toBe('/api/search-car');
+    expect(complete).toHaveBeenCalledTimes(1);
+    await quickSearch({ '/api/search-car': cars(7) });
+    expect(cardIds()).toEqual([7]);
   });
 
   it.each<[string, boolean, unknown, string[]]>([
@@ -266,139 +318,170 @@ describe('SearchfeaturePage', () => {
       { status: false, message: 'Search is closed today' },
       ['top:Search is closed today'],
     ],
+    ['a status that is not true and no message', true, { status: false }, ['top:The search failed.']],
+    [
+      'a refusal with a message',
+      true,
+      new Refused(422, 'Choose a price limit first.'),
+      ['top:Choose a price limit first.'],
+    ],
     ['a failure', true, FAIL, ['top:Server Error']],
   ])('quick search %s: the form stays with its message', async (_, online, reply, toasts) => {
     t.online = online;
     const sent = await quickSearch(reply === undefined ? {} : { '/api/search-car': reply });
     expect(sent.length).toBe(online ? 1 : 0);
     expect(t.toasts).toEqual(toasts);
-    expect(panels()).toEqual(FORM);
+    expect(panels()).toEqual(['form']);
+    expect(searchButton().disabled).toBe(false);
   });
 
-  it.each<[string, (page: SearchfeaturePage) => void, Answers]>([
-    ['the kind switched to bikes', (p) => p.segmentChanged('bick'), {}],
-    ['a price limit chosen', (p) => p.onChangePriceLimitData('2'), {}],
-    ['a brand chosen', (p) => p.onChangeBranchData('3'), { '/api/car-models-by-brand/3': found([]) }],
-    ['a model chosen', (p) => p.onChangeModelData('30'), {}],
+  it.each<[string, () => void, Answers]>([
+    ['the kind switched to bikes', () => kind('bick'), {}],
+    ['a price limit chosen', () => choose(fixture, PRICE, '2'), {}],
+    ['a brand chosen', () => choose(fixture, BRAND, '3'), { '/api/car-models-by-brand/3': found([]) }],
   ])('%s while a quick search is on its way drops that search', async (_, change, models) => {
-    page.onSearchButtonClick();
-    change(page);
-    await answer({ ...models, '/api/search-car': cars(1, 2) });
-    expect(panels()).toEqual(FORM);
-    expect(page.arrayOfAllVehicleDetails()).toEqual([]);
-    expect(page.searching()).toBe(false);
+    tap(fixture, '.actions ion-button', 'Quick Search');
+    await settle();
+    expect(searchButton().disabled).toBe(true);
+    change();
+    const sent = await answer({ ...models, '/api/search-car': cars(1, 2) });
+    expect(sent.map(([path]) => path)).toContain('/api/search-car');
+    expect(panels()).toEqual(['form']);
+    expect(all(fixture, '.result-card')).toEqual([]);
+    expect(searchButton().disabled).toBe(false);
   });
 
-  it('an empty result says so under the form', async () => {
+  it('an empty result says so under the form, until a choice changes', async () => {
     await quickSearch({ '/api/search-car': found([]) });
-    expect(panels()).toEqual(FORM);
-    expect(texts('.search-form .empty')).toEqual(['No vehicles match this search. Try other choices.']);
+    expect(panels()).toEqual(['form']);
+    expect(texts(fixture, '.search-form .empty')).toEqual(['No vehicles match this search. Try other choices.']);
     expect(t.toasts).toEqual([]);
+    choose(fixture, PRICE, '1');
+    expect(texts(fixture, '.search-form .empty')).toEqual([]);
   });
 
   it('the home screen bike brand card enters with brandId 4 and "bick": bike results', async () => {
-    page.enter({ brandId: '4', type: 'bick' });
+    arrive('?brandId=4&type=bick');
     const sent = await answer({ '/api/bike-models-by-brand/4': found([]), '/api/search-bike': bikes(2) });
     const search = sent.find(([path]) => path === '/api/search-bike')!;
     expect(search[1]).toEqual({ ...QUICK, brand_id: '4', strSelectType: 'bick' });
-    expect(page.vehicleListedType()).toBe('bick');
-    expect(texts('.result-card .title')).toEqual(['Fjordline']);
-    expect(panels()).toEqual(RESULTS);
+    expect(texts(fixture, '.result-card .title')).toEqual(['Fjordline']);
+    expect(panels()).toEqual(['results']);
+  });
+
+  it.each<[string, string, Answers, [string, unknown][]]>([
+    [
+      'a brand with a kind not known searches that brand of the kind shown',
+      '?brandId=8&type=lorry',
+      { '/api/car-models-by-brand/8': found([]), '/api/search-car': cars(1) },
+      [
+        ['/api/car-models-by-brand/8', null],
+        ['/api/search-car', { ...QUICK, brand_id: '8' }],
+      ],
+    ],
+    ['an empty brand searches nothing', '?brandId=&type=bick', {}, []],
+    ['two brands search nothing', '?brandId=3&brandId=8', {}, []],
+  ])('an entry with %s', async (_, query, answers, sent) => {
+    arrive(query);
+    expect(await answer(answers)).toEqual(sent);
   });
 
   it('an entry with goback keeps the results; one without dismisses them and resets the filter', async () => {
     await quickSearch({ '/api/search-car': cars(1) });
-    page.enter({ goback: 'searchpage' });
-    expect(panels()).toEqual(RESULTS);
-    expect(page.arrayOfAllVehicleDetails()!.length).toBe(1);
-    page.enter({});
-    expect(panels()).toEqual(FORM);
-    expect(page.arrayOfAllVehicleDetails()).toEqual([]);
+    arrive('?goback=searchpage');
+    expect(panels()).toEqual(['results']);
+    expect(cardIds()).toEqual([1]);
+    arrive();
+    expect(panels()).toEqual(['form']);
+    expect(all(fixture, '.result-card')).toEqual([]);
   });
 
-  // The screen sits at "/" in this test; each row arrives there from `from`, as a navigation ends.
-  it.each<[string, string, string, boolean[]]>([
+  // Each row arrives at the screen from `from`, as a navigation ends.
+  it.each<[string, string, string, string]>([
     [
       "Back (the browser's or the phone's) from a vehicle opened here",
       'tabs/search-feature',
       '/tabs/detailspage/1',
-      RESULTS,
+      'results',
     ],
-    ['the same under the other prefix', 'tabs/search-feature', '/app/tabs/detailspage/1', RESULTS],
-    ['Back from a vehicle opened from home since', 'tabs/schedule', '/tabs/detailspage/1', FORM],
-    ['the tab entered from another screen', 'tabs/search-feature', '/app/tabs/schedule', FORM],
+    ['the same under the other prefix', 'tabs/search-feature', '/app/tabs/detailspage/1', 'results'],
+    ['Back from a vehicle opened from home since', 'tabs/schedule', '/tabs/detailspage/1', 'form'],
+    ['the tab entered from another screen', 'tabs/search-feature', '/app/tabs/schedule', 'form'],
   ])('arriving without goback: %s', async (_, origin, from, shown) => {
     await quickSearch({ '/api/search-car': cars(1, 2) });
-    (element().querySelector('.result-card .open') as HTMLElement).click();
+    tap(fixture, '.result-card .open');
     localStorage.setItem('moduleId', JSON.stringify(origin));
     if (origin !== 'tabs/search-feature') localStorage.removeItem('searchpagedetailsdata');
-    const events = TestBed.inject(Router).events as Subject<RouterEvent>;
-    events.next(new NavigationEnd(1, from, from));
-    events.next(new NavigationEnd(2, '/', '/'));
-    expect(panels()).toEqual(shown);
-    expect(page.arrayOfAllVehicleDetails()?.length ?? 0).toBe(shown === RESULTS ? 2 : 0);
+    arrive('', from);
+    expect(panels()).toEqual([shown]);
+    expect(all(fixture, '.result-card').length).toBe(shown === 'results' ? 2 : 0);
   });
 
   it.each(chooserCasesFor({ hasVariants: false }))('brand and model chooser: %s', async (_, row) => {
-    const driver = screenChooserDriver(
-      t,
-      () => page.chooser(),
-      (level, value) => page.onPicked({ level, value }),
-      {
-        model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
-      },
-    );
+    TestBed.resetTestingModule();
+    await create({
+      ...OPTIONS,
+      '/api/car-brands': found([
+        { id: 2, brand_name: 'Brava' },
+        { id: 3, brand_name: 'Kestrel' },
+      ]),
+    });
+    const driver = screenChooserDriver(t, fixture, '.choosers', {
+      model: { path: (brand) => `/api/car-models-by-brand/${brand}`, record: (id) => ({ id, model_name: `M${id}` }) },
+    });
     await runChooserCase(driver, row.steps);
   });
 
   it("a brand change shows the new brand's models only and sends no model chosen before", async () => {
-    page.onChangeBranchData('3');
+    choose(fixture, BRAND, '3');
     await answer({ '/api/car-models-by-brand/3': found([{ id: 30, model_name: 'Swale' }]) });
-    page.onChangeModelData('30');
-    fixture.detectChanges();
-    expect(texts('app-vehicle-chooser ion-note')).toEqual([]);
-    page.onChangeBranchData('8');
-    expect(page.objSearchData()).toMatchObject({ brand_id: '8', model_id: '' });
-    expect(page.objAllModelsCar()).toEqual([]);
+    choose(fixture, MODEL, '30');
+    expect(texts(fixture, 'app-vehicle-chooser ion-note')).toEqual([]);
+    choose(fixture, BRAND, '8');
+    expect(options(MODEL)).toEqual([]);
+    const sent = await quickSearch({ '/api/car-models-by-brand/8': found([]), '/api/search-car': cars(1) });
+    expect(sent.at(-1)).toEqual(['/api/search-car', { ...QUICK, brand_id: '8' }]);
   });
 
   it('results back shows the form with its choices; the form keeps them', async () => {
-    page.onChangePriceLimitData('1');
+    choose(fixture, PRICE, '1');
     await quickSearch({ '/api/search-car': cars(1) });
-    page.onClickCloseModel();
-    expect(panels()).toEqual(FORM);
-    expect(page.arrayOfAllVehicleDetails()).toEqual([]);
-    expect(page.objSearchData().budget_id).toBe('1');
+    tap(fixture, '.panel-bar ion-button');
+    expect(panels()).toEqual(['form']);
+    expect(all(fixture, '.result-card')).toEqual([]);
+    expect(one<HTMLIonSelectElement>(fixture, PRICE).value).toBe('1');
+    const [sent] = await quickSearch({ '/api/search-car': cars(1) });
+    expect(sent[1]).toEqual({ ...QUICK, budget_id: '1' });
   });
 
-  it('a signed-in user sees the hearts of favourites, turns one, and sign-out empties them', async () => {
+  it('a signed-in user sees the hearts of favourites, turns one (a double tap sends once), and sign-out empties them', async () => {
     t.signIn(9);
     await quickSearch({
       '/api/search-car': cars(1, 2),
       '/api/favourite-cars/9': found([{ car_id: 2 }]),
     });
-    const hearts = () => page.arrayOfAllVehicleDetails()!.map((card) => card.favouriteChecked);
-    expect(hearts()).toEqual([false, true]);
+    expect(hearts()).toEqual(['false', 'true']);
 
-    void page.addToFavourite(page.arrayOfAllVehicleDetails()![0], 'CAR');
-    const [write] = await answer({ '/api/store-favourite-cars': { status: true } });
-    expect(write[1]).toEqual({ user_id: 9, type: 'add', car_id: 1 });
+    tap(fixture, 'app-heart-button button');
+    tap(fixture, 'app-heart-button button');
+    const writes = await answer({ '/api/store-favourite-cars': { status: true } });
+    expect(writes).toEqual([['/api/store-favourite-cars', { user_id: 9, type: 'add', car_id: 1 }]]);
     await settle();
-    expect(hearts()).toEqual([true, true]);
+    expect(hearts()).toEqual(['true', 'true']);
 
     TestBed.inject(AppEvents).emit('user:logout');
-    expect(hearts()).toEqual([false, false]);
+    expect(hearts()).toEqual(['false', 'false']);
   });
 
   it('opening a card: offline it stays and says so; online it writes the hand-off records', async () => {
     await quickSearch({ '/api/search-car': cars(7) });
     t.online = false;
-    (element().querySelector('.result-card .open') as HTMLElement).click();
+    tap(fixture, '.result-card .open');
     expect(t.toasts).toEqual(['bottom: You are offline.']);
     expect(t.navigations).toEqual([]);
 
     t.online = true;
-    (element().querySelector('.result-card .open') as HTMLElement).click();
+    tap(fixture, '.result-card .open');
     expect(localStorage.getItem('strType')).toBe('"CAR"');
     expect(localStorage.getItem('moduleId')).toBe('"tabs/search-feature"');
     expect(localStorage.getItem('searchpagedetailsdata')).toBe('"searchpage"');
@@ -406,57 +489,70 @@ describe('SearchfeaturePage', () => {
   });
 
   describe('advanced filter', () => {
-    const BRANDS = { '/api/car-brands': OPTIONS['/api/car-brands'] };
+    const BRANDS = { '/api/car-brands': CAR_BRANDS };
     const MODELS = found([
       { id: 30, model_id: 30, model_name: 'Swale' },
       { id: 31, model_id: 31, model_name: 'Orbit' },
     ]);
 
-    async function openFilter(): Promise<[string, unknown][]> {
-      page.onAdvancedSearchButtonClick();
-      return answer(BRANDS);
+    async function openFilter(answers: Answers = BRANDS): Promise<[string, unknown][]> {
+      tap(fixture, '.actions ion-button', 'Advanced Search');
+      return answer(answers);
     }
 
-    const tick = (list: 'brand' | 'model' | 'variant' | 'budget' | 'fuel', index: number, checked = true) => {
-      const f = page.filter;
-      const lists = f.selectedTab() === 'car' ? f.carList : f.bikeList;
-      const entry = (lists as Record<string, () => { isChecked: boolean }[]>)[list]()[index];
-      const flag = f.openTab().flag;
-      f.checkBoxHandler(entry as never, flag, list, checked);
+    const listTab = (tab: string) => choose(fixture, 'ion-segment.list-tabs', tab);
+    const mainTab = (tab: string) => choose(fixture, 'ion-segment.main-tabs', tab);
+    /** Ticks (or unticks) the row that reads `name` in the open list. */
+    const mark = (name: string, checked = true) => {
+      const row = all(fixture, '.filter-row').find((shown) => textIn(shown) === name);
+      if (!row) throw new Error(`no filter row reads ${name}`);
+      tick(row, 'ion-checkbox', checked);
     };
+    const rows = () => texts(fixture, '.filter-panel ion-checkbox');
+    const ticks = () => all<HTMLIonCheckboxElement>(fixture, '.filter-row ion-checkbox').map((box) => box.checked);
+    const allTicked = () => one<HTMLIonCheckboxElement>(fixture, '.select-all ion-checkbox').checked;
+    const searchTicked = () => tap(fixture, 'ion-fab-button');
     const paths = (sent: [string, unknown][]) => sent.map(([path]) => path);
 
     it('opens on the car brands, with its tabs, and the state of the filter panel', async () => {
       expect(paths(await openFilter())).toEqual(['/api/car-brands']);
-      expect(panels()).toEqual(FILTER);
-      expect(texts('ion-title')).toEqual(['Search @ rovanta', 'Advanced Search']);
-      expect(texts('ion-segment-button')).toEqual(['Car', 'Bike', 'Brand', 'Model', 'Variant', 'Budget', 'Fuel']);
-      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Kestrel', 'Orvia']);
-      expect([page.isQuickSearch, page.isAdvancedSearch]).toEqual([false, true]);
+      expect(panels()).toEqual(['filter']);
+      expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta', 'Advanced Search']);
+      expect(texts(fixture, 'ion-segment-button')).toEqual([
+        'Car',
+        'Bike',
+        'Brand',
+        'Model',
+        'Variant',
+        'Budget',
+        'Fuel',
+      ]);
+      expect(rows()).toEqual(['Select All', 'Kestrel', 'Orvia']);
     });
 
     it('asks the models of the ticked brands with a bracketed query, once until a reset', async () => {
       await openFilter();
-      page.filter.selectCarItem('model');
+      listTab('model');
       expect(await answer({})).toEqual([]);
-      expect(texts('.empty')).toEqual(['Please select brand first']);
+      expect(texts(fixture, '.empty')).toEqual(['Please select brand first']);
 
-      tick('brand', 0);
-      tick('brand', 1);
-      page.filter.selectCarItem('model');
+      listTab('brand');
+      mark('Kestrel');
+      mark('Orvia');
+      listTab('model');
       const sent = await answer({ '/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&': MODELS });
       expect(sent).toEqual([['/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&', null]]);
-      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(rows()).toEqual(['Select All', 'Swale', 'Orbit']);
 
-      page.filter.selectCarItem('brand');
-      tick('brand', 1, false);
-      page.filter.selectCarItem('model');
+      listTab('brand');
+      mark('Orvia', false);
+      listTab('model');
       expect(await answer({})).toEqual([]);
-      expect(texts('.filter-panel ion-checkbox')).toEqual(['Select All', 'Swale', 'Orbit']);
+      expect(rows()).toEqual(['Select All', 'Swale', 'Orbit']);
 
-      page.filter.selectCarItem('variant');
+      listTab('variant');
       expect(await answer({})).toEqual([]);
-      expect(texts('.empty')).toEqual(['Please select model first']);
+      expect(texts(fixture, '.empty')).toEqual(['Please select model first']);
     });
 
     it.each([
@@ -464,36 +560,39 @@ describe('SearchfeaturePage', () => {
       ['car variants', 'model', 'variant', '/api/car-variants-by-models?model_id[]=30&'],
     ] as const)('a failed list of %s says so in words and keeps its ticks upstream', async (_, parent, tab, path) => {
       await openFilter();
-      tick('brand', 0);
+      mark('Kestrel');
       if (parent === 'model') {
-        page.filter.selectCarItem('model');
+        listTab('model');
         await answer({ '/api/car-models-by-brands?brand_id[]=3&': MODELS });
-        tick('model', 0);
+        mark('Swale');
       }
-      page.filter.selectCarItem(tab);
+      listTab(tab);
       expect(paths(await answer({ [path]: FAIL }))).toEqual([path]);
       expect(t.toasts).toEqual(['top:Server Error']);
-      expect(page.filter.carList[parent]()[0].isChecked).toBe(true);
-      expect(page.filter.carList[tab]()).toEqual([]);
+      expect(texts(fixture, '.empty')).toEqual([
+        tab === 'model' ? 'Please select brand first' : 'Please select model first',
+      ]);
+      listTab(parent);
+      expect(ticks()[0]).toBe(true);
     });
 
     it('"Select All" ticks the whole list on the next turn; unticking one unticks it', async () => {
       await openFilter();
-      page.filter.checkAll('brand', 'isCarBrandChecked', true);
-      expect(page.filter.flags().isCarBrandChecked).toBe(true);
-      expect(page.filter.carList.brand().map((entry) => entry.isChecked)).toEqual([false, false]);
+      tick(fixture, '.select-all ion-checkbox');
+      expect(allTicked()).toBe(true);
+      expect(ticks()).toEqual([false, false]);
       await settle();
-      expect(page.filter.carList.brand().map((entry) => entry.isChecked)).toEqual([true, true]);
-      tick('brand', 0, false);
-      expect(page.filter.flags().isCarBrandChecked).toBe(false);
-      tick('brand', 0, true);
-      expect(page.filter.flags().isCarBrandChecked).toBe(true);
+      expect(ticks()).toEqual([true, true]);
+      mark('Kestrel', false);
+      expect(allTicked()).toBe(false);
+      mark('Kestrel');
+      expect(allTicked()).toBe(true);
     });
 
     async function carSearchBody(prepare: () => Promise<void>): Promise<unknown> {
       await openFilter();
       await prepare();
-      page.displaySearchedItems();
+      searchTicked();
       const sent = await answer({ '/api/search-car': cars(1) });
       return sent.at(-1)![1];
     }
@@ -502,53 +601,58 @@ describe('SearchfeaturePage', () => {
       [
         'two brands and a model, with fuels by name',
         async () => {
-          tick('brand', 0);
-          tick('brand', 1);
-          page.filter.selectCarItem('model');
+          mark('Kestrel');
+          mark('Orvia');
+          listTab('model');
           await answer({ '/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&': MODELS });
-          tick('model', 1);
-          page.filter.selectCarItem('fuel');
+          mark('Orbit');
+          listTab('fuel');
           await answer({ '/api/car-fuels': found(['Petrol', 'Diesel']) });
-          tick('fuel', 1);
+          mark('Diesel');
         },
         { budget_ids: [], brand_ids: [3, 8], model_ids: [31], fuel_ids: ['Diesel'], strSelectType: 'car' },
       ],
       [
         'a budget and ticked variants by their car id',
         async () => {
-          page.filter.selectCarItem('budget');
+          listTab('budget');
           await answer({ '/api/car-budgets': found([{ id: 2, title: '5-10 Lakh' }]) });
-          tick('budget', 0);
-          tick('brand', 0);
-          page.filter.selectCarItem('model');
+          mark('5-10 Lakh');
+          listTab('brand');
+          mark('Kestrel');
+          listTab('model');
           await answer({ '/api/car-models-by-brands?brand_id[]=3&': MODELS });
-          tick('model', 0);
-          page.filter.selectCarItem('variant');
+          mark('Swale');
+          listTab('variant');
           await answer({
             '/api/car-variants-by-models?model_id[]=30&': found([
               { id: 101, car_id: 101, variant: 'LX' },
               { id: 102, car_id: 102, variant: 'ZX' },
             ]),
           });
-          tick('variant', 1);
+          mark('ZX');
         },
         { budget_ids: [2], brand_ids: [3], model_ids: [30], fuel_ids: [], variant_ids: [102], strSelectType: 'car' },
       ],
     ])('a car search with %s', async (_, prepare, body) => {
       expect(await carSearchBody(prepare)).toEqual({ ...body, offset: 0, limit: 10 });
-      expect(panels()).toEqual(RESULTS);
-      expect(page.filter.carList.brand()).toEqual([]);
-      expect(page.filter.selectedTab()).toBe('car');
+      expect(panels()).toEqual(['results']);
+      // The filter was reset: it opens again on the car brands, nothing ticked.
+      tap(fixture, '.panel-bar ion-button');
+      await openFilter();
+      expect(one<HTMLIonSegmentElement>(fixture, 'ion-segment.main-tabs').value).toBe('car');
+      expect(ticks()).toEqual([false, false]);
     });
 
     it('a second search whose Model tab never opened sends no models; paging continues the search as JSON', async () => {
       await carSearchBody(async () => {
-        tick('brand', 0);
-        page.filter.selectCarItem('model');
+        mark('Kestrel');
+        listTab('model');
         await answer({ '/api/car-models-by-brands?brand_id[]=3&': MODELS });
-        tick('model', 0);
+        mark('Swale');
       });
-      const body = await carSearchBody(async () => tick('brand', 1));
+      tap(fixture, '.panel-bar ion-button');
+      const body = await carSearchBody(async () => mark('Orvia'));
       expect(body).toEqual({
         budget_ids: [],
         brand_ids: [8],
@@ -563,7 +667,7 @@ describe('SearchfeaturePage', () => {
       const [next] = await answer({ '/api/search-car': cars(2) });
       expect(next[1]).toEqual({ ...(body as object), offset: 10 });
       expect(complete).toHaveBeenCalled();
-      expect(page.arrayOfAllVehicleDetails()!.map((card) => card.id)).toEqual([1, 2]);
+      expect(cardIds()).toEqual([1, 2]);
     });
 
     it.each<[string, () => Promise<void>]>([
@@ -571,43 +675,44 @@ describe('SearchfeaturePage', () => {
       [
         'only fuels ticked',
         async () => {
-          page.filter.selectCarItem('fuel');
+          listTab('fuel');
           await answer({ '/api/car-fuels': found(['Petrol']) });
-          tick('fuel', 0);
+          mark('Petrol');
         },
       ],
     ])('with %s the search says "Please select any one item to sselect" and sends nothing', async (_, prepare) => {
       await openFilter();
       await prepare();
-      page.displaySearchedItems();
+      searchTicked();
       expect(await answer({})).toEqual([]);
       expect(t.toasts).toEqual(['top:Please select any one item to sselect']);
-      expect(panels()).toEqual(FILTER);
+      expect(panels()).toEqual(['filter']);
     });
 
     it('bikes: budgets are fetched again each time and lose their ticks; fuels go by name, no variants', async () => {
       await openFilter();
-      page.filter.selectMainTabs('bike');
-      await answer({ '/api/bike-brands': OPTIONS['/api/bike-brands'] });
+      mainTab('bike');
+      await answer({ '/api/bike-brands': BIKE_BRANDS });
+      expect(texts(fixture, 'ion-segment.list-tabs ion-segment-button')).toEqual(['Brand', 'Model', 'Budget', 'Fuel']);
       const budgets = { '/api/bike-budgets': found([{ id: 11, title: 'Under 1 Lakh' }]) };
-      page.filter.selectBikeItem('budget');
+      listTab('budget');
       await answer(budgets);
-      tick('budget', 0);
-      page.filter.selectBikeItem('fuel');
+      mark('Under 1 Lakh');
+      listTab('fuel');
       await answer({ '/api/bike-fuels': found(['Petrol', 'Electric']) });
-      tick('fuel', 0);
-      tick('fuel', 1);
-      page.filter.selectBikeItem('budget');
+      mark('Petrol');
+      mark('Electric');
+      listTab('budget');
       expect(paths(await answer(budgets))).toEqual(['/api/bike-budgets']);
-      expect(page.filter.bikeList.budget().map((entry) => entry.isChecked)).toEqual([false]);
+      expect(ticks()).toEqual([false]);
 
-      page.filter.selectBikeItem('brand');
-      tick('brand', 0);
-      page.filter.selectBikeItem('model');
+      listTab('brand');
+      mark('Fjordline');
+      listTab('model');
       await answer({
         '/api/bike-models-by-brands?brand_id_bike[]=4&': found([{ id: 21, model_id: 21, model_name_bike: 'Breeze' }]),
       });
-      page.displaySearchedItems();
+      searchTicked();
       const [sent] = await answer({ '/api/search-bike': bikes(21) });
       expect(sent[1]).toEqual({
         budget_ids: [],
@@ -618,97 +723,127 @@ describe('SearchfeaturePage', () => {
         offset: 0,
         limit: 10,
       });
-      expect(texts('.result-card .title')).toEqual(['Fjordline']);
+      expect(texts(fixture, '.result-card .title')).toEqual(['Fjordline']);
+    });
+
+    it('a bike list asked again that fails keeps the list and its ticks', async () => {
+      await openFilter();
+      mainTab('bike');
+      await answer({ '/api/bike-brands': BIKE_BRANDS });
+      listTab('fuel');
+      await answer({ '/api/bike-fuels': found(['Petrol', 'Electric']) });
+      mark('Electric');
+      listTab('brand');
+      listTab('fuel');
+      await answer({ '/api/bike-fuels': FAIL });
+      expect(rows()).toEqual(['Select All', 'Petrol', 'Electric']);
+      expect(ticks()).toEqual([false, true]);
+      expect(t.toasts).toEqual(['top:Server Error']);
     });
 
     it('changing the main tab drops the other kind\'s ticks; the resets clear every "Select All", fuels too', async () => {
       await openFilter();
-      page.filter.selectCarItem('fuel');
+      listTab('fuel');
       await answer({ '/api/car-fuels': found(['Petrol']) });
-      page.filter.checkAll('fuel', 'isCarFuelChecked', true);
+      tick(fixture, '.select-all ion-checkbox');
       await settle();
-      page.filter.selectMainTabs('bike');
-      await answer({ '/api/bike-brands': OPTIONS['/api/bike-brands'] });
-      expect(page.filter.carList.fuel()).toEqual([]);
-      expect(page.filter.flags().isCarFuelChecked).toBe(false);
-      expect(page.filter.cartabItem()).toBe('brand');
+      mainTab('bike');
+      await answer({ '/api/bike-brands': BIKE_BRANDS });
+      mainTab('car');
+      await answer(BRANDS);
+      expect(one<HTMLIonSegmentElement>(fixture, 'ion-segment.list-tabs').value).toBe('brand');
+      listTab('fuel');
+      await answer({ '/api/car-fuels': found(['Petrol']) });
+      expect([allTicked(), ...ticks()]).toEqual([false, false]);
 
-      page.onAdvancedSearchClose();
-      expect(panels()).toEqual(FORM);
-      expect(page.filter.bikeList.brand()).toEqual([]);
-      expect(page.filter.selectedTab()).toBe('car');
+      mainTab('bike');
+      await answer({ '/api/bike-brands': BIKE_BRANDS });
+      tap(fixture, '.panel-bar ion-button');
+      expect(panels()).toEqual(['form']);
+      await openFilter();
+      expect(one<HTMLIonSegmentElement>(fixture, 'ion-segment.main-tabs').value).toBe('car');
     });
 
     it('a refusal shows its message; nothing found keeps the filter and its ticks, saying so', async () => {
       await openFilter();
-      tick('brand', 0);
-      page.displaySearchedItems();
+      mark('Kestrel');
+      searchTicked();
       await answer({ '/api/search-car': { status: false, message: 'Too many brands ticked.' } });
-      expect(panels()).toEqual(FILTER);
+      expect(panels()).toEqual(['filter']);
       expect(t.toasts).toEqual(['top:Too many brands ticked.']);
 
-      page.displaySearchedItems();
+      searchTicked();
       await answer({ '/api/search-car': found([]) });
-      expect(panels()).toEqual(FILTER);
-      expect(texts('.filter-panel .empty')).toEqual(['No vehicles match this search. Try other choices.']);
-      expect(page.filter.carList.brand().map((entry) => entry.isChecked)).toEqual([true, false]);
+      expect(panels()).toEqual(['filter']);
+      expect(texts(fixture, '.filter-panel .empty')).toEqual(['No vehicles match this search. Try other choices.']);
+      expect(ticks()).toEqual([true, false]);
     });
 
     it('one search per tap: the button spins and is disabled until the answer is in', async () => {
       await openFilter();
-      tick('brand', 0);
-      page.displaySearchedItems();
-      page.displaySearchedItems();
-      fixture.detectChanges();
-      const button = () => element().querySelector<HTMLIonFabButtonElement>('ion-fab-button')!;
-      expect([button().disabled, button().querySelector('ion-spinner') !== null]).toEqual([true, true]);
+      mark('Kestrel');
+      searchTicked();
+      await settle();
+      searchTicked();
+      const button = one<HTMLIonFabButtonElement>(fixture, 'ion-fab-button');
+      expect([button.disabled, button.querySelector('ion-spinner') !== null]).toEqual([true, true]);
       const sent = await answer({ '/api/search-car': cars(1, 2) });
       expect(sent.map(([path]) => path)).toEqual(['/api/search-car']);
-      expect(panels()).toEqual(RESULTS);
-      expect(texts('.result-card .variant')).toEqual(['LX', 'LX']);
+      expect(panels()).toEqual(['results']);
+      expect(texts(fixture, '.result-card .variant')).toEqual(['LX', 'LX']);
     });
 
     it('a filter box above a long list narrows the rows; only the rows in view are drawn', async () => {
       const many = found(
         Array.from({ length: 300 }, (_, index) => ({ id: index + 1, brand_name: `Brand ${index + 1}` })),
       );
-      page.onAdvancedSearchButtonClick();
-      await answer({ '/api/car-brands': many });
-      expect(page.filter.openTab().entries).toHaveLength(300);
-      expect(element().querySelectorAll('.filter-row').length).toBeLessThan(60);
-      expect(element().querySelector('ion-searchbar')).not.toBeNull();
-      page.filter.setQuery('brand 29');
+      await openFilter({ '/api/car-brands': many });
+      expect(one(fixture, 'app-filter-rows').getAttribute('data-count')).toBe('300');
+      expect(all(fixture, '.filter-row').length).toBeLessThan(60);
+      type(fixture, 'ion-searchbar', 'brand 29');
       await answer({});
       const names = ['Brand 29', ...Array.from({ length: 10 }, (_, index) => `Brand ${290 + index}`)];
-      expect(page.filter.openTab().shown.map((entry) => entry.name)).toEqual(names);
-      const drawn = texts('.filter-row ion-checkbox');
-      expect(drawn.length).toBeGreaterThan(0);
-      expect(drawn).toEqual(names.slice(0, drawn.length));
-      expect(texts('.filter-count')).toEqual(['11 of 300']);
-      page.filter.checkBoxHandler(page.filter.openTab().shown[0], 'isCarBrandChecked', 'brand', true);
-      page.filter.selectCarItem('model');
-      expect(page.filter.query()).toBe('');
-      expect(
-        page.filter.carList
-          .brand()
-          .filter((entry) => entry.isChecked)
-          .map((entry) => entry.name),
-      ).toEqual(['Brand 29']);
+      expect(texts(fixture, '.filter-row ion-checkbox')).toEqual(names);
+      expect(texts(fixture, '.filter-count')).toEqual(['11 of 300']);
+      mark('Brand 29');
+      listTab('model');
+      await answer({ '/api/car-models-by-brands?brand_id[]=29&': MODELS });
+      listTab('brand');
+      expect(one<HTMLIonSearchbarElement>(fixture, 'ion-searchbar').value).toBe('');
+      searchTicked();
+      const [sent] = await answer({ '/api/search-car': cars(1) });
+      expect(sent[1]).toMatchObject({ brand_ids: [29], model_ids: [] });
     });
 
     it('a quick search answer that arrives after the filter was opened does not cover it', async () => {
-      page.onSearchButtonClick();
-      page.onAdvancedSearchButtonClick();
-      await answer({ ...BRANDS, '/api/search-car': cars(1) });
-      expect(panels()).toEqual(FILTER);
-      expect(page.arrayOfAllVehicleDetails()).toEqual([]);
+      tap(fixture, '.actions ion-button', 'Quick Search');
+      await settle();
+      await openFilter({ ...BRANDS, '/api/search-car': cars(1) });
+      expect(panels()).toEqual(['filter']);
+      expect(all(fixture, '.result-card')).toEqual([]);
+    });
+
+    it('a search still on its way when the filter closes neither opens results nor resets the filter opened since', async () => {
+      await openFilter();
+      mark('Kestrel');
+      searchTicked();
+      await settle();
+      tap(fixture, '.panel-bar ion-button');
+      await openFilter({ ...BRANDS, '/api/search-car': cars(1) });
+      expect(panels()).toEqual(['filter']);
+      mark('Orvia');
+      await answer({});
+      expect(ticks()).toEqual([false, true]);
     });
 
     it('a list answer that arrives after its kind was reset is dropped', async () => {
-      page.onAdvancedSearchButtonClick();
-      page.onAdvancedSearchClose();
-      await answer(BRANDS);
-      expect(page.filter.carList.brand()).toEqual([]);
+      tap(fixture, '.actions ion-button', 'Advanced Search');
+      await settle();
+      tap(fixture, '.panel-bar ion-button');
+      expect(paths(await answer(BRANDS))).toEqual(['/api/car-brands']);
+      // Had the answer filled the list, opening the filter again would not ask for it.
+      expect(paths(await openFilter())).toEqual(['/api/car-brands']);
+      expect(rows()).toEqual(['Select All', 'Kestrel', 'Orvia']);
     });
   });
 });

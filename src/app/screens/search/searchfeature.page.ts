@@ -1,4 +1,4 @@
-import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,16 +26,32 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, bicycle, car, search } from 'ionicons/icons';
-import { Observable, filter, map } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  concatMap,
+  filter,
+  finalize,
+  from,
+  map,
+  mergeAll,
+  of,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { SearchKind, VehicleKind } from '../../services/api-types';
+import { answerResource } from '../../services/answer-resource';
 import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
-import { RequestBody, formOf } from '../../services/https.service';
+import { RequestBody, formOf, refusalMessage } from '../../services/https.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { ListService } from '../../services/list.service';
 import { ModelService } from '../../services/model.service';
 import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
-import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
+import { dataOf, messageOf, recordsOf, succeeded } from '../../services/records/answer-fields';
 import { ChoiceOption, budgetOptionsOf, choiceOptionsOf } from '../../services/records/choice-option';
 import { ResultCard, resultCardsOf } from '../../services/records/result-card';
 import { ToastService, failureText } from '../../services/toast.service';
@@ -46,6 +62,7 @@ import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-c
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
 import {
   AdvancedFilter,
+  AdvancedSearchData,
   LONG_LIST,
   hasSearchable,
   tabLists,
@@ -55,7 +72,7 @@ import {
 import { FilterRows } from './filter-rows';
 
 /** The quick search body, keys in the order sent. */
-export interface QuickSearchData {
+interface QuickSearchData {
   budget_id: string;
   brand_id: string;
   model_id: string;
@@ -81,16 +98,31 @@ const CHOOSER_FIELDS: ChooserFields = {
 };
 
 /** The quick search's own fields; brand and model come from the chooser of the kind shown. */
-type FormFields = Omit<QuickSearchData, 'brand_id' | 'model_id'>;
+type FormFields = Pick<QuickSearchData, 'budget_id' | 'strSelectType'>;
 
-type Panel = 'form' | 'results' | 'filter';
+/** Which panel the user has opened; the results open over it once a search finds something. */
+type Panel = 'form' | 'filter';
 
-/** `blnFilterBar`, `blnSearchresult`, `advancedSearchresult`: true hides the form, the results, the filter. */
-const PANELS: Record<Panel, [boolean, boolean, boolean]> = {
-  form: [false, true, true],
-  results: [true, false, true],
-  filter: [true, true, false],
-};
+/** A search whose results the screen shows; their pages continue it. */
+type SearchAsked = { from: 'quick'; body: QuickSearchData } | { from: 'advanced'; body: AdvancedSearchData };
+
+/** A search's answers as they came: its first page, the pages after it, the user's favourites among them. */
+interface SearchAnswers {
+  first: unknown;
+  pages: unknown[];
+  favourites: unknown[];
+}
+
+/** `found`: the first page held entries, and the results panel shows them. */
+interface SearchResults {
+  outcome: 'none' | 'found' | 'nothing';
+  cards: ResultCard[];
+}
+
+const NO_RESULTS: SearchResults = { outcome: 'none', cards: [] };
+
+/** A first page whose `status` is not true; the message is the answer's own. */
+class SearchRefused extends Error {}
 
 /** The details screen's addresses, under either prefix of the tab page. */
 const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
@@ -99,6 +131,22 @@ const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
 const FILTER_ROW_HEIGHT = 48;
 
 const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIKE');
+
+/** The cards of a search's answers; the first page's are marked as favourites once those are known. */
+function resultsOf({ first, pages, favourites }: SearchAnswers, type: SearchKind): SearchResults {
+  if (!succeeded(first)) throw new SearchRefused(messageOf(first) || 'The search failed.');
+  const kind = kindOf(type);
+  const firstCards = resultCardsOf(dataOf(first), kind).map((card) =>
+    favourites.length ? { ...card, favouriteChecked: favourites.some((id) => id === card.id) } : card,
+  );
+  if (!firstCards.length) return { outcome: 'nothing', cards: [] };
+  return { outcome: 'found', cards: [...firstCards, ...pages.flatMap((page) => resultCardsOf(dataOf(page), kind))] };
+}
+
+/** What a failed search says: a refusal's own message, else the failure's text. */
+function searchFailureText(failure: unknown): string {
+  return failure instanceof SearchRefused ? failure.message : (refusalMessage(failure) ?? failureText(failure));
+}
 
 /** The search tab: the quick search form, the paged results and the advanced filter, one at a time. */
 @Component({
@@ -133,6 +181,7 @@ const kindOf = (type: SearchKind): VehicleKind => (type === 'car' ? 'CAR' : 'BIK
     FilterRows,
   ],
   providers: [AdvancedFilter],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './searchfeature.page.html',
   styleUrl: './searchfeature.page.scss',
 })
@@ -147,90 +196,115 @@ export class SearchfeaturePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  /** Bumped by every search and every close of the results: older answers are dropped. */
-  private generation = 0;
-  private startFailureShown = false;
+  /** Of the option lists' failures, one is told until the user asks for a list again. */
+  private optionFailureTold = false;
   /** The address shown before the latest navigation. */
   private previousUrl = this.router.url;
 
-  readonly filter = inject(AdvancedFilter);
-  readonly tabLists = tabLists;
-  readonly verticalCarTabLists = verticalCarTabLists;
-  readonly verticalBikeTabLists = verticalBikeTabLists;
-  readonly longList = LONG_LIST;
+  protected readonly filter = inject(AdvancedFilter);
+  protected readonly tabLists = tabLists;
+  protected readonly verticalCarTabLists = verticalCarTabLists;
+  protected readonly verticalBikeTabLists = verticalBikeTabLists;
+  protected readonly longList = LONG_LIST;
   /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
-  readonly rowHeight = FILTER_ROW_HEIGHT;
+  protected readonly rowHeight = FILTER_ROW_HEIGHT;
 
-  private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car', offset: 0, limit: 10 });
-  readonly objAllPricelimitCar = signal<ChoiceOption[]>([]);
-  readonly objAllBrandsCar = signal<ChoiceOption[]>([]);
-  readonly objAllPricelimitBike = signal<ChoiceOption[]>([]);
-  readonly objAllBrandsBike = signal<ChoiceOption[]>([]);
-  readonly carChooser = new VehicleChooser({
-    brands: this.objAllBrandsCar,
+  private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
+  /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
+  private readonly objAllPricelimitCar = this.optionList(
+    () => this.modelSrv.get_all_price_limit_car(),
+    (answer) => budgetOptionsOf(answer, 'id'),
+  );
+  /** `objAllBrandsCar`: the car brands of the form's chooser. */
+  private readonly objAllBrandsCar = this.optionList(
+    () => this.modelSrv.get_all_brands_car(),
+    (answer) => choiceOptionsOf(answer, 'id', 'brand_name'),
+  );
+  /** `objAllPricelimitBike`: the bike price limits, by the budget's title. */
+  private readonly objAllPricelimitBike = this.optionList(
+    () => this.modelSrv.get_all_price_limit_bike(),
+    (answer) => budgetOptionsOf(answer, 'title'),
+  );
+  /** `objAllBrandsBike`: the bike brands of the form's chooser. */
+  private readonly objAllBrandsBike = this.optionList(
+    () => this.modelSrv.get_all_brands_bike(),
+    (answer) => choiceOptionsOf(answer, 'id', 'brand_name_bike'),
+  );
+  private readonly carChooser = new VehicleChooser({
+    brands: this.objAllBrandsCar.value,
     models: (brand) =>
       this.modelSrv.get_all_model_car(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name'))),
     failed: (failure) => void this.toast.top(failureText(failure)),
+    reloadBrands: () => this.askAgain(this.objAllBrandsCar),
   });
-  readonly bikeChooser = new VehicleChooser({
-    brands: this.objAllBrandsBike,
+  private readonly bikeChooser = new VehicleChooser({
+    brands: this.objAllBrandsBike.value,
     models: (brand) =>
       this.modelSrv.get_all_model_bike(brand).pipe(map((answer) => choiceOptionsOf(answer, 'id', 'model_name_bike'))),
     failed: (failure) => void this.toast.top(failureText(failure)),
+    reloadBrands: () => this.askAgain(this.objAllBrandsBike),
   });
-  readonly objAllModelsCar = this.carChooser.models;
-  readonly objAllModelsBike = this.bikeChooser.models;
-  readonly chooserFields = CHOOSER_FIELDS;
-  /** The chooser of the kind shown. */
-  readonly chooser = computed(() => (this.form().strSelectType === 'car' ? this.carChooser : this.bikeChooser));
-  /** The quick search body: the form's fields with the brand and model of the kind shown. */
-  readonly objSearchData = computed<QuickSearchData>(() => {
-    const { budget_id, strSelectType, offset, limit } = this.form();
+  protected readonly chooserFields = CHOOSER_FIELDS;
+  /** The chooser of the kind shown, with its brand and model lists. */
+  protected readonly chooser = computed(() =>
+    this.form().strSelectType === 'car' ? this.carChooser : this.bikeChooser,
+  );
+  /** `objSearchData`: the quick search's first page, the form's fields with the brand and model of the kind shown. */
+  protected readonly objSearchData = computed<QuickSearchData>(() => {
+    const { budget_id, strSelectType } = this.form();
     const chooser = this.chooser();
-    return { budget_id, brand_id: chooser.brand(), model_id: chooser.model(), strSelectType, offset, limit };
+    return { budget_id, brand_id: chooser.brand(), model_id: chooser.model(), strSelectType, offset: 0, limit: 10 };
   });
   /** The price limits of the kind shown. */
-  readonly priceLimits = computed(() =>
-    this.form().strSelectType === 'car' ? this.objAllPricelimitCar() : this.objAllPricelimitBike(),
+  protected readonly priceLimits = computed(() =>
+    this.form().strSelectType === 'car' ? this.objAllPricelimitCar.value() : this.objAllPricelimitBike.value(),
   );
-  readonly arrayOfAllVehicleDetails = signal<ResultCard[] | undefined>(undefined);
-  readonly vehicleListedType = signal<SearchKind | undefined>(undefined);
-  isQuickSearch = false;
-  isAdvancedSearch = false;
-  readonly blnFilterBar = signal(false);
-  readonly blnSearchresult = signal(true);
-  readonly advancedSearchresult = signal(true);
+
+  /** The search the results come from; a new one replaces the one under way, whose answers are dropped. */
+  private readonly search = signal<SearchAsked | undefined>(undefined);
+  /** Each time the results are scrolled to their end: told when that page is in (or failed). */
+  private readonly morePages = new Subject<() => void>();
+  private readonly results = answerResource<SearchAsked, SearchResults, SearchAnswers>({
+    params: this.search,
+    request: (search) => this.answersOf(search),
+    parse: (answers, search) => resultsOf(answers, search.body.strSelectType),
+    defaultValue: NO_RESULTS,
+    failed: (failure) => void this.toast.top(searchFailureText(failure)),
+  });
+  /** The hearts turned among the results shown (by the user, or by a sign-out), by vehicle id. */
+  private readonly turnedHearts = linkedSignal<SearchAsked | undefined, ReadonlyMap<ResultCard['id'], boolean>>({
+    source: this.search,
+    computation: () => new Map(),
+  });
+  /** `isQuickSearch`: the results come from the quick search form. */
+  protected readonly isQuickSearch = computed(() => this.search()?.from === 'quick');
+  /** `isAdvancedSearch`: the results come from the advanced filter. */
+  protected readonly isAdvancedSearch = computed(() => this.search()?.from === 'advanced');
+  /** `arrayOfAllVehicleDetails`: the result cards shown, the pages loaded so far one after another. */
+  protected readonly arrayOfAllVehicleDetails = computed(() => {
+    const turned = this.turnedHearts();
+    return this.results
+      .value()
+      .cards.map((card) => (turned.has(card.id) ? { ...card, favouriteChecked: turned.get(card.id) } : card));
+  });
+  /** `vehicleListedType`: "car" or "bick", the kind of the cards shown. */
+  protected readonly vehicleListedType = computed(() => this.search()?.body.strSelectType);
+  private readonly opened = signal<Panel>('form');
+  private readonly panel = computed(() => (this.results.value().outcome === 'found' ? 'results' : this.opened()));
+  /** `blnFilterBar`: true hides the search form. */
+  protected readonly blnFilterBar = computed(() => this.panel() !== 'form');
+  /** `blnSearchresult`: true hides the results. */
+  protected readonly blnSearchresult = computed(() => this.panel() !== 'results');
+  /** `advancedSearchresult`: true hides the advanced filter. */
+  protected readonly advancedSearchresult = computed(() => this.panel() !== 'filter');
   /** A first page is on its way. */
-  readonly searching = signal(false);
-  /** The last quick search found nothing: the form says so. */
-  readonly noResults = signal(false);
+  protected readonly searching = computed(() => this.results.isLoading());
+  /** The last search found nothing: the form or the filter says so, for the choices to be changed at once. */
+  protected readonly noResults = computed(() => this.results.value().outcome === 'nothing');
+
   constructor() {
     addIcons({ arrowBackCircleOutline, bicycle, car, search });
     this.userData.listen(['user:logout'], () => this.forgetFavourites(), this.destroyRef);
-    this.fillOptions(
-      this.modelSrv.get_all_price_limit_car(),
-      this.objAllPricelimitCar,
-      (answer) => budgetOptionsOf(answer, 'id'),
-      true,
-    );
-    this.fillOptions(
-      this.modelSrv.get_all_brands_car(),
-      this.objAllBrandsCar,
-      (answer) => choiceOptionsOf(answer, 'id', 'brand_name'),
-      true,
-    );
-    this.fillOptions(
-      this.modelSrv.get_all_price_limit_bike(),
-      this.objAllPricelimitBike,
-      (answer) => budgetOptionsOf(answer, 'title'),
-      true,
-    );
-    this.fillOptions(
-      this.modelSrv.get_all_brands_bike(),
-      this.objAllBrandsBike,
-      (answer) => choiceOptionsOf(answer, 'id', 'brand_name_bike'),
-      true,
-    );
     // Every arrival at this screen's own address is an entry, whichever tab page holds it.
     this.router.events
       .pipe(
@@ -246,16 +320,101 @@ export class SearchfeaturePage {
       });
   }
 
+  protected segmentChanged(value: unknown): void {
+    if (value !== 'car' && value !== 'bick') return;
+    this.changeChoices({ budget_id: '', strSelectType: value });
+    this.carChooser.clear();
+    this.bikeChooser.clear();
+  }
+
+  protected onChangePriceLimitData(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    this.changeChoices({ budget_id: value });
+  }
+
+  /** A brand clears the model chosen before; its models are asked for. */
+  protected onChangeBranchData(value: unknown): void {
+    this.pick('brand', value);
+  }
+
+  protected onChangeModelData(value: unknown): void {
+    this.pick('model', value);
+  }
+
+  protected onPicked({ level, value }: ChooserPick): void {
+    if (level === 'brand') this.onChangeBranchData(value);
+    else this.onChangeModelData(value);
+  }
+
+  protected onSearchButtonClick(): void {
+    if (this.offline.refused(OfflineWords.offline)) return;
+    this.opened.set('form');
+    this.search.set({ from: 'quick', body: this.objSearchData() });
+  }
+
+  /** A quick search still on its way is dropped: its results must not open over the filter. */
+  protected onAdvancedSearchButtonClick(): void {
+    this.search.set(undefined);
+    this.opened.set('filter');
+    this.filter.onloadActiveTab();
+  }
+
+  /** One search at a time: a tap while one runs sends nothing. Nothing found keeps the ticks to change. */
+  protected displaySearchedItems(): void {
+    if (this.searching()) return;
+    this.filter.getAllCheckedItems();
+    const data = this.filter.advancedSearchData;
+    if (!hasSearchable(data)) {
+      this.search.set(undefined);
+      void this.toast.top('Please select any one item to sselect');
+      return;
+    }
+    this.search.set({ from: 'advanced', body: data });
+  }
+
+  /** The next page of the search the results came from. */
+  protected loadMoreData(event: Event): void {
+    const scroll = event.target as { complete(): unknown } | null;
+    const done = () => void scroll?.complete();
+    // Only a search that found something has pages to follow.
+    if (this.morePages.observed) this.morePages.next(done);
+    else done();
+  }
+
+  protected onClickCloseModel(): void {
+    this.search.set(undefined);
+    this.opened.set('form');
+  }
+
+  protected onAdvancedSearchClose(): void {
+    this.onClickCloseModel();
+    this.filter.resetAll();
+  }
+
+  protected onClickDetailsPage(card: ResultCard, kind: VehicleKind): void {
+    this.handoff.openVehicle(card.id, kind, VehicleOrigins.search);
+  }
+
+  protected async addToFavourite(card: ResultCard, kind: VehicleKind): Promise<void> {
+    const checked = await this.favourites.toggleFavourite(card, kind);
+    if (checked !== undefined) this.turnedHearts.update((turned) => new Map(turned).set(card.id, checked));
+  }
+
+  /** Fuel and transmission, those the record has. */
+  protected specsOf(card: ResultCard): string {
+    return [card.fuel, card.transmission].filter((part) => part !== '').join(' · ');
+  }
+
   /**
    * An entry with `brandId` searches that brand of the kind in `type`; without `goback` (set by the
    * details screen's way back) held results are dismissed. Coming straight back from a vehicle
    * opened here keeps them too, whichever Back it was: the browser's and the phone's carry no `goback`.
    */
-  enter(params: Params, fromVehicle = false): void {
+  private enter(params: Params, fromVehicle: boolean): void {
     const brandId: unknown = params['brandId'];
     if (typeof brandId === 'string' && brandId !== '') {
       const type: unknown = params['type'];
-      const kind: SearchKind = type === 'car' || type === 'bick' ? type : this.objSearchData().strSelectType;
+      const kind: SearchKind = type === 'car' || type === 'bick' ? type : this.form().strSelectType;
       // A brand card asks for that brand alone: choices of another brand or kind would narrow it wrongly.
       this.changeChoices({ budget_id: '', strSelectType: kind });
       this.carChooser.clear();
@@ -264,179 +423,21 @@ export class SearchfeaturePage {
       this.onSearchButtonClick();
     }
     const back = params['goback'] !== undefined || (fromVehicle && this.handoff.openedFromSearch());
-    if (!back && this.arrayOfAllVehicleDetails()?.length) this.onAdvancedSearchClose();
-  }
-
-  segmentChanged(value: unknown): void {
-    if (value !== 'car' && value !== 'bick') return;
-    this.noResults.set(false);
-    this.changeChoices({ budget_id: '', strSelectType: value });
-    this.carChooser.clear();
-    this.bikeChooser.clear();
-  }
-
-  onChangePriceLimitData(value: unknown): void {
-    if (typeof value !== 'string' || value === '') return;
-    this.changeChoices({ budget_id: value });
-  }
-
-  /** A brand clears the model chosen before; its models are asked for. */
-  onChangeBranchData(value: unknown): void {
-    this.pick('brand', value);
-  }
-
-  onChangeModelData(value: unknown): void {
-    this.pick('model', value);
-  }
-
-  onPicked({ level, value }: ChooserPick): void {
-    if (level === 'brand') this.onChangeBranchData(value);
-    else this.onChangeModelData(value);
-  }
-
-  onSearchButtonClick(): void {
-    if (this.offline.refused(OfflineWords.offline)) return;
-    this.form.update((data) => ({ ...data, offset: 0 }));
-    this.arrayOfAllVehicleDetails.set([]);
-    this.isQuickSearch = true;
-    this.isAdvancedSearch = false;
-    this.noResults.set(false);
-    const body = this.objSearchData();
-    this.vehicleListedType.set(body.strSelectType);
-    this.firstPage(body.strSelectType, body, (cards) => {
-      // Nothing found: the form stays, saying so, so that the choices can be changed at once.
-      if (!cards.length) {
-        this.noResults.set(true);
-        return false;
-      }
-      return true;
-    });
-  }
-
-  onAdvancedSearchButtonClick(): void {
-    // A quick search still on its way must not open its results over the filter.
-    this.generation++;
-    this.searching.set(false);
-    this.isQuickSearch = false;
-    this.isAdvancedSearch = true;
-    this.noResults.set(false);
-    this.show('filter');
-    this.filter.onloadActiveTab();
-  }
-
-  /** One search at a time: a tap while one runs sends nothing. Nothing found keeps the ticks to change. */
-  displaySearchedItems(): void {
-    if (this.searching()) return;
-    this.noResults.set(false);
-    const data = this.filter.getAllCheckedItems();
-    this.vehicleListedType.set(data.strSelectType);
-    if (!hasSearchable(data)) {
-      void this.toast.top('Please select any one item to sselect');
-      return;
-    }
-    this.firstPage(data.strSelectType, data, (cards) => {
-      if (!cards.length) {
-        this.noResults.set(true);
-        return false;
-      }
-      this.filter.resetAll();
-      return true;
-    });
-  }
-
-  /** The next page of the search the results came from. A failed page is asked for again next time. */
-  loadMoreData(event: Event): void {
-    const scroll = event.target as { complete(): unknown } | null;
-    const done = () => void scroll?.complete();
-    let kind: SearchKind;
-    let body: RequestBody;
-    let retry = () => undefined as void;
-    if (this.isQuickSearch) {
-      this.form.update((shown) => ({ ...shown, offset: shown.offset + 10 }));
-      const data = this.objSearchData();
-      kind = data.strSelectType;
-      const { brand_id, model_id, budget_id, strSelectType, offset, limit } = data;
-      body = kind === 'car' ? formOf({ brand_id, model_id, budget_id, strSelectType, offset, limit }) : data;
-      retry = () => this.form.update((shown) => ({ ...shown, offset: shown.offset - 10 }));
-    } else if (this.isAdvancedSearch && hasSearchable(this.filter.advancedSearchData)) {
-      body = this.filter.nextPage();
-      kind = this.filter.advancedSearchData.strSelectType;
-      retry = () => {
-        this.filter.advancedSearchData.offset -= 10;
-      };
-    } else {
-      done();
-      return;
-    }
-    this.vehicleListedType.set(kind);
-    const generation = this.generation;
-    this.send(kind, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          done();
-          if (generation !== this.generation) return;
-          const cards = resultCardsOf(dataOf(answer), kindOf(kind));
-          this.arrayOfAllVehicleDetails.update((shown) => [...(shown ?? []), ...cards]);
-          void this.markFavourites(cards, kind, generation);
-        },
-        error: () => {
-          done();
-          if (generation === this.generation) retry();
-        },
-      });
-  }
-
-  onClickCloseModel(): void {
-    this.generation++;
-    this.searching.set(false);
-    this.arrayOfAllVehicleDetails.set([]);
-    this.show('form');
-  }
-
-  onAdvancedSearchClose(): void {
-    this.generation++;
-    this.searching.set(false);
-    this.arrayOfAllVehicleDetails.set([]);
-    this.show('form');
-    this.filter.resetAll();
-  }
-
-  onClickDetailsPage(card: ResultCard, kind: VehicleKind): void {
-    this.handoff.openVehicle(card.id, kind, VehicleOrigins.search);
-  }
-
-  async addToFavourite(card: ResultCard, kind: VehicleKind): Promise<void> {
-    const checked = await this.favourites.toggleFavourite(card, kind);
-    if (checked === undefined) return;
-    this.arrayOfAllVehicleDetails.update((cards) =>
-      cards?.map((shown) => (shown.id === card.id ? { ...shown, favouriteChecked: checked } : shown)),
-    );
-  }
-
-  /** Fuel and transmission, those the record has. */
-  specsOf(card: ResultCard): string {
-    return [card.fuel, card.transmission].filter((part) => part !== '').join(' · ');
+    if (!back && this.arrayOfAllVehicleDetails().length) this.onAdvancedSearchClose();
   }
 
   /**
-   * A choice made while a quick search is on its way drops that search: its results, and the pages
-   * asked with the changed form, would mix kinds or searches (a car card opened as a bike).
+   * A choice drops the search made with the choices before: one still on its way would open results
+   * that mix kinds or searches (a car card opened as a bike), and "nothing found" no longer holds.
    */
   private changeChoices(changes: Partial<FormFields>): void {
-    this.dropQuickSearch();
-    this.form.update((data) => ({ ...data, ...changes }));
-  }
-
-  private dropQuickSearch(): void {
-    if (!this.searching()) return;
-    this.generation++;
-    this.searching.set(false);
+    this.search.set(undefined);
+    this.form.update((fields) => ({ ...fields, ...changes }));
   }
 
   private pick(level: ChooserLevel, value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
-    this.dropQuickSearch();
+    this.search.set(undefined);
     this.chooser().choose(level, value);
   }
 
@@ -446,85 +447,89 @@ export class SearchfeaturePage {
     return '/' + segments.join('/');
   }
 
-  private show(panel: Panel): void {
-    const [filterBar, searchResult, advanced] = PANELS[panel];
-    this.blnFilterBar.set(filterBar);
-    this.blnSearchresult.set(searchResult);
-    this.advancedSearchresult.set(advanced);
-  }
-
   private send(kind: SearchKind, body: RequestBody): Observable<unknown> {
     return kind === 'car' ? this.listSrv.get_all_list_car_details(body) : this.listSrv.get_all_list_bick_details(body);
   }
 
   /**
-   * Sends a first page. A true `status` shows the results once `accept` agrees; another status
-   * shows the answer's message (an advanced search's too: silence would leave the tap unanswered);
-   * a failure shows its text.
+   * A search's answers: its first page, then, once that has found something, the user's favourites
+   * and each page asked for by scrolling. A search from the filter that found something resets it.
    */
-  private firstPage(kind: SearchKind, body: RequestBody, accept: (cards: ResultCard[]) => boolean): void {
-    const generation = ++this.generation;
-    this.searching.set(true);
-    this.send(kind, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (generation !== this.generation) return;
-          this.searching.set(false);
-          if (!isFields(answer) || answer['status'] !== true) {
-            void this.toast.top(textOf(isFields(answer) ? answer['message'] : undefined) || 'The search failed.');
-            return;
-          }
-          const cards = resultCardsOf(dataOf(answer), kindOf(kind));
-          if (!accept(cards)) return;
-          this.arrayOfAllVehicleDetails.set(cards);
-          this.show('results');
-          void this.markFavourites(cards, kind, generation);
-        },
-        error: (failure: unknown) => {
-          if (generation !== this.generation) return;
-          this.searching.set(false);
-          void this.toast.top(failureText(failure));
-        },
-      });
-  }
-
-  /** Marks the signed-in user's favourites among cards just shown, unless another search has begun. */
-  private async markFavourites(cards: readonly ResultCard[], kind: SearchKind, generation: number): Promise<void> {
-    if (!cards.length) return;
-    const favourites = await this.favourites.favouriteIds(kindOf(kind));
-    if (!favourites.length || generation !== this.generation) return;
-    this.arrayOfAllVehicleDetails.update((shown) =>
-      shown?.map((card) =>
-        cards.includes(card) ? { ...card, favouriteChecked: favourites.some((id) => id === card.id) } : card,
-      ),
+  private answersOf(search: SearchAsked): Observable<SearchAnswers> {
+    const kind = search.body.strSelectType;
+    return this.send(kind, search.body).pipe(
+      switchMap((first) => {
+        const answers: SearchAnswers = { first, pages: [], favourites: [] };
+        if (!succeeded(first) || !recordsOf(dataOf(first)).length) return of(answers);
+        if (search.from === 'advanced') this.filter.resetAll();
+        const favourites = from(this.favourites.favouriteIds(kindOf(kind))).pipe(
+          map((ids) => (sofar: SearchAnswers) => ({ ...sofar, favourites: ids })),
+        );
+        const pages = this.nextPages(search).pipe(
+          map((page) => (sofar: SearchAnswers) => ({ ...sofar, pages: [...sofar.pages, page] })),
+        );
+        // Operators the start-up code already holds: the lazy screen's use of others ships them at start.
+        let sofar = answers;
+        return from([favourites, pages]).pipe(
+          mergeAll(),
+          map((add) => (sofar = add(sofar))),
+          startWith(answers),
+        );
+      }),
     );
   }
 
+  /** The pages after the first, one at a time. A failed page appends nothing and is asked for again next time. */
+  private nextPages(search: SearchAsked): Observable<unknown> {
+    let offset = 0;
+    return this.morePages.pipe(
+      concatMap((done) => {
+        const next = offset + 10;
+        return this.send(search.body.strSelectType, this.pageBody(search, next)).pipe(
+          tap(() => (offset = next)),
+          catchError(() => EMPTY),
+          finalize(done),
+        );
+      }),
+    );
+  }
+
+  /** A car page of the quick search goes as a form, its fields in this order; every other page as JSON. */
+  private pageBody(search: SearchAsked, offset: number): RequestBody {
+    if (search.from === 'advanced' || search.body.strSelectType !== 'car') return { ...search.body, offset };
+    const { brand_id, model_id, budget_id, strSelectType, limit } = search.body;
+    return formOf({ brand_id, model_id, budget_id, strSelectType, offset, limit });
+  }
+
+  /** Sign-out empties the hearts shown. */
   private forgetFavourites(): void {
-    this.arrayOfAllVehicleDetails.update((cards) =>
-      cards?.map((card) => (card.favouriteChecked ? { ...card, favouriteChecked: false } : card)),
-    );
+    const shown = this.arrayOfAllVehicleDetails();
+    this.turnedHearts.update((turned) => {
+      const next = new Map(turned);
+      for (const card of shown) if (card.favouriteChecked) next.set(card.id, false);
+      return next;
+    });
   }
 
-  /**
-   * A failed list leaves its chooser empty and shows the failure; of the lists asked for at start,
-   * only the first failure is shown, so that offline the screen does not stack six toasts. Answers
-   */
-  private fillOptions(
-    answer: Observable<unknown>,
-    list: WritableSignal<ChoiceOption[]>,
-    read: (answer: unknown) => ChoiceOption[],
-    atStart = false,
-  ): void {
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => list.set(read(value)),
-      error: (failure: unknown) => {
-        list.set([]);
-        if (atStart && this.startFailureShown) return;
-        if (atStart) this.startFailureShown = true;
+  /** An option list, asked for once at start. A failed one leaves its chooser empty. */
+  private optionList(request: () => Observable<unknown>, read: (answer: unknown) => ChoiceOption[]) {
+    return answerResource<true, ChoiceOption[]>({
+      params: () => true,
+      request,
+      parse: read,
+      defaultValue: [],
+      // Offline, the screen would otherwise stack four toasts.
+      failed: (failure) => {
+        if (this.optionFailureTold) return;
+        this.optionFailureTold = true;
         void this.toast.top(failureText(failure));
       },
     });
+  }
+
+  /** A tap on an empty brand choice asks for its list again; its failure is told again. */
+  private askAgain(list: ReturnType<SearchfeaturePage['optionList']>): void {
+    this.optionFailureTold = false;
+    list.reload();
   }
 }

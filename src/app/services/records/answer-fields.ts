@@ -1,16 +1,21 @@
+/** The field names of a record type of the contract, or of any of a union of them. */
+export type FieldName<T> = T extends unknown ? keyof T & string : never;
+
 /**
  * Readers for backend answers, whose shape is never guaranteed: a missing or wrongly typed
  * field reads as empty instead of throwing, so a bad answer shows an empty part of a screen.
+ * A record as read has only the names its contract type `T` gives, each optional and of unknown
+ * type until a reader checks it; without `T` any name may be read.
  */
-export type Fields = Record<string, unknown>;
+export type Fields<T = Record<string, unknown>> = { [K in FieldName<T>]?: unknown };
 
-export function isFields(value: unknown): value is Fields {
+export function isFields<T = Record<string, unknown>>(value: unknown): value is Fields<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The entries of a list that are records; anything that is not a list gives none. */
-export function recordsOf(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter(isFields) : [];
+export function recordsOf<T = Record<string, unknown>>(value: unknown): Fields<T>[] {
+  return Array.isArray(value) ? value.filter<Fields<T>>(isFields) : [];
 }
 
 /** The `data` of an answer envelope. */
@@ -25,8 +30,8 @@ export function textOf(value: unknown): string {
 }
 
 /** A text field of a nested record, such as a card's `brand_name.brand_name_bike`. */
-export function nestedText(value: unknown, field: string): string {
-  return isFields(value) ? textOf(value[field]) : '';
+export function nestedText<T = Record<string, unknown>>(value: unknown, field: FieldName<T>): string {
+  return isFields<T>(value) ? textOf(value[field]) : '';
 }
 
 /** The app's picture for a missing or broken one. */

@@ -1,3 +1,4 @@
+import type { Article } from '@rovanta/contract';
 import { Fields, dataOf, pictureOf, recordsOf, textOf } from './answer-fields';
 
 /** A news article as lists and the article screen show it. */
@@ -8,7 +9,7 @@ export interface ArticleCard {
   description: string;
 }
 
-export function articleCardOf(article: Fields): ArticleCard {
+export function articleCardOf(article: Fields<Article>): ArticleCard {
   return {
     id: article['id'],
     image: pictureOf(article['image']),
@@ -19,5 +20,5 @@ export function articleCardOf(article: Fields): ArticleCard {
 
 /** The articles in the `data` of an answer envelope. */
 export function articleCardsOf(answer: unknown): ArticleCard[] {
-  return recordsOf(dataOf(answer)).map(articleCardOf);
+  return recordsOf<Article>(dataOf(answer)).map(articleCardOf);
 }

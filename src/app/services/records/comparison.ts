@@ -1,33 +1,17 @@
-import { Fields, dataOf, isFields, pictureOf, textOf } from './answer-fields';
+import type { BikePair, BikeRecord, CarPair, CarRecord } from '@rovanta/contract';
+import { COMPARISON_SKIPPED_KEYS } from '@rovanta/contract/compare-keys';
+import { FieldName, Fields, dataOf, isFields, pictureOf, textOf } from './answer-fields';
 
-/**
- * Top-level keys of a compared vehicle that are never price rows. Four of them end in one
- * blank, as the backend writes them; the same names without the blank are price rows.
- */
-export const mapOverView: ReadonlySet<string> = new Set([
-  'id',
-  'Brand',
-  'Brand_id ',
-  'Model',
-  'Model_id ',
-  'features',
-  'specification',
-  'main_large_url',
-  'main_thumb_url',
-  'Description',
-  'overview',
-  'Variant',
-  'Avg-ex-showroomprice',
-  'Onroad price',
-  'Bikebrand id ',
-  'Bikemodel id ',
-]);
+/** Top-level keys of a compared vehicle that are never price rows (the contract's list). */
+export const mapOverView: ReadonlySet<string> = new Set(COMPARISON_SKIPPED_KEYS);
+
+type Compared = CarRecord | BikeRecord;
 
 /** Price rows whose heading is not their key. */
 const PRICE_LABELS: Readonly<Record<string, string>> = {
   'Avg-ex-showroomprice in value': 'Avg.ex-showroom price',
   'Onroad price in value': 'Onroad price',
-};
+} satisfies Partial<Record<FieldName<Compared>, string>>;
 
 /** The key under which a screen once kept a group's open mark; never an item of a group. */
 const OPEN_MARK = 'collapse';
@@ -64,7 +48,7 @@ export interface ComparisonPair {
   vehicle2?: ComparedVehicle;
 }
 
-export type GroupSection = 'specification' | 'features';
+export type GroupSection = keyof Pick<CarRecord, 'specification' | 'features'>;
 
 /** One row side by side: the left value is vehicle 1's, the right one vehicle 2's (empty when it lacks the key). */
 export interface PairRow {
@@ -81,7 +65,7 @@ export interface PairGroup {
 /** The pair in a comparison answer's `data`; undefined when the answer has no `data` record. */
 export function comparisonOf(answer: unknown): ComparisonPair | undefined {
   const data = dataOf(answer);
-  if (!isFields(data)) return undefined;
+  if (!isFields<CarPair | BikePair>(data)) return undefined;
   return { vehicle1: vehicleOf(data['vehicle1']), vehicle2: vehicleOf(data['vehicle2']) };
 }
 
@@ -117,7 +101,7 @@ function pairRows(one: NamedValues, two: NamedValues | undefined, names: string[
 }
 
 function vehicleOf(value: unknown): ComparedVehicle | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isFields<Compared>(value)) return undefined;
   return {
     brand: textOf(value['Brand']),
     model: textOf(value['Model']),

@@ -1,3 +1,4 @@
+import type { Dealer as DealerWire } from '@rovanta/contract';
 import { recordsOf, textOf } from './answer-fields';
 
 /** A dealer an enquiry can go to. */
@@ -9,7 +10,7 @@ export interface Dealer {
 
 /** The dealers of a list answer's `data`; entries without a whole-number id are left out. */
 export function dealersOf(list: unknown): Dealer[] {
-  return recordsOf(list)
+  return recordsOf<DealerWire>(list)
     .filter((record) => Number.isInteger(record['id']))
     .map((record) => ({ id: record['id'] as number, name: textOf(record['name']), city: textOf(record['city']) }));
 }

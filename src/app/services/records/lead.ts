@@ -1,3 +1,4 @@
+import type { LeadPage, LeadRecord } from '@rovanta/contract';
 import { Fields, isFields, recordsOf, textOf } from './answer-fields';
 
 /** What a lead without a vehicle is about. */
@@ -27,7 +28,7 @@ export interface Lead {
 /** An ISO time of an answer; a number is no time of ours. */
 const timeOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function leadOf(record: Fields): Lead {
+export function leadOf(record: Fields<LeadRecord>): Lead {
   const brand = textOf(record['brand']);
   const model = textOf(record['model']);
   return {
@@ -48,7 +49,7 @@ export function leadOf(record: Fields): Lead {
 
 /** The leads of a list; entries that are not records are left out. */
 export function leadsOf(list: unknown): Lead[] {
-  return recordsOf(list).map(leadOf);
+  return recordsOf<LeadRecord>(list).map(leadOf);
 }
 
 /**
@@ -56,7 +57,7 @@ export function leadsOf(list: unknown): Lead[] {
  * (or a copy stored before lists carried it) has no non-negative integer there.
  */
 export function leadTotalOf(answer: unknown): number | undefined {
-  const total = isFields(answer) ? answer['total'] : undefined;
+  const total = isFields<LeadPage>(answer) ? answer['total'] : undefined;
   return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : undefined;
 }
 

@@ -1,3 +1,4 @@
+import type { Article, ArticleStatus } from '@rovanta/contract';
 import { dataOf, recordsOf, textOf } from './answer-fields';
 
 /** An article as the notifications list shows it, with its read mark. */
@@ -8,9 +9,12 @@ export interface NotificationRow {
   status: unknown;
 }
 
+/** A listed article; this backend's list marks none read, but a list may carry a mark of its own. */
+type ListedArticle = Article & { status?: unknown };
+
 /** The articles in the `data` of an answer envelope. */
 export function notificationRowsOf(answer: unknown): NotificationRow[] {
-  return recordsOf(dataOf(answer)).map((article) => ({
+  return recordsOf<ListedArticle>(dataOf(answer)).map((article) => ({
     id: article['id'],
     title: textOf(article['title']),
     status: article['status'],
@@ -19,7 +23,7 @@ export function notificationRowsOf(answer: unknown): NotificationRow[] {
 
 /** The `blog_id` of each status record in the `data` of an answer envelope. */
 export function readArticleIdsOf(answer: unknown): unknown[] {
-  return recordsOf(dataOf(answer)).map((status) => status['blog_id']);
+  return recordsOf<ArticleStatus>(dataOf(answer)).map((status) => status['blog_id']);
 }
 
 /**

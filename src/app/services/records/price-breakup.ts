@@ -1,4 +1,5 @@
-import { Fields, dataOf, isFields, pictureOf, textOf } from './answer-fields';
+import type { BikeBreakup, BikeBreakupAnswer, CarBreakup, CarBreakupAnswer } from '@rovanta/contract';
+import { FieldName, Fields, dataOf, isFields, pictureOf, textOf } from './answer-fields';
 
 /** A price as the backend sent it: a number, a text that should read as one, null, or nothing usable. */
 export type PriceField = number | string | null | undefined;
@@ -32,15 +33,19 @@ export interface PriceBreakup {
   sponsor?: Sponsor;
 }
 
+type Breakup = CarBreakup | BikeBreakup;
+/** The ids that stand both at the top of a break-up answer and in its `data`. */
+type BreakupId = FieldName<CarBreakupAnswer | BikeBreakupAnswer> & FieldName<Breakup>;
+
 /**
  * The ids stand both at the top of the answer and inside its `data`; the top wins. Prices stay
  * as sent, so that what does not read as a number still shows as such.
  */
 export function priceBreakupOf(answer: unknown): PriceBreakup {
-  const top: Fields = isFields(answer) ? answer : {};
+  const top: Fields<CarBreakupAnswer | BikeBreakupAnswer> = isFields(answer) ? answer : {};
   const data = dataOf(answer);
-  const record: Fields = isFields(data) ? data : {};
-  const id = (name: string) => textOf(top[name]) || textOf(record[name]);
+  const record: Fields<Breakup> = isFields(data) ? data : {};
+  const id = (name: BreakupId) => textOf(top[name]) || textOf(record[name]);
   const picture = textOf(record['main_thumb_url']);
   return {
     brandId: id('brand_id'),
@@ -67,7 +72,7 @@ function priceField(value: unknown): PriceField {
 }
 
 function sponsorOf(value: unknown): Sponsor | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isFields<Breakup['ad_details']>(value)) return undefined;
   const url = textOf(value['url']);
   return {
     logo: pictureOf(value['logo']),

@@ -206,7 +206,7 @@ describe('answer readers', () => {
   describe('read marks', () => {
     const rows = (...ids: unknown[]) =>
       ids.map((id) => ({ id, title: `t${String(id)}`, status: undefined as unknown }));
-    const statuses = (...ids: unknown[]) => ({ status: true, data: ids.map((blog_id) => ({ blog_id, status: 1 })) });
+    const statuses = (...ids: unknown[]) => ({ status: true, data: ids.map((id) => ({ blog_id: id, status: 1 })) });
 
     it.each([
       ['number ids', rows(1, 2, 3), statuses(2), [false, true, false]],

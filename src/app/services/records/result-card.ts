@@ -1,4 +1,5 @@
 import { VehicleKind } from '../api-types';
+import type { BikeCard, CarCard } from '@rovanta/contract';
 import { recordsOf, textOf } from './answer-fields';
 import { VehicleCard, vehicleCardOf } from './vehicle-card';
 
@@ -11,7 +12,7 @@ export interface ResultCard extends VehicleCard {
 
 /** The results in a search answer's `data`; entries that are not records are left out. */
 export function resultCardsOf(list: unknown, kind: VehicleKind): ResultCard[] {
-  return recordsOf(list).map((record) => ({
+  return recordsOf<CarCard | BikeCard>(list).map((record) => ({
     ...vehicleCardOf(record, kind),
     variant: textOf(record['variant']),
     fuel: textOf(record['fuel_type']),

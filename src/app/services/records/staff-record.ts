@@ -1,3 +1,4 @@
+import type { Executive, LeadCounts as LeadCountsWire, SignedInUser } from '@rovanta/contract';
 import { Fields, isFields, recordsOf, textOf } from './answer-fields';
 import { StaffRole } from './user-record';
 import { Lead, leadsOf } from './lead';
@@ -13,7 +14,7 @@ export interface StaffRecord {
   role: StaffRole | undefined;
 }
 
-export function staffRecordOf(record: Fields): StaffRecord {
+export function staffRecordOf(record: Fields<SignedInUser>): StaffRecord {
   return {
     id: record['id'],
     dealer_id: record['dealer_id'],
@@ -37,7 +38,7 @@ const countOf = (value: unknown): number => (Number.isInteger(value) && (value a
 
 /** The team of a list answer's `data`; entries that are not records are left out. */
 export function teamOf(list: unknown): TeamMember[] {
-  return recordsOf(list).map((record) => ({
+  return recordsOf<Executive>(list).map((record) => ({
     id: record['id'],
     name: textOf(record['name']),
     phone: textOf(record['phone']),
@@ -55,7 +56,7 @@ export interface LeadCounts {
 }
 
 export function leadCountsOf(data: unknown): LeadCounts {
-  const record = isFields(data) ? data : {};
+  const record: Fields<LeadCountsWire> = isFields(data) ? data : {};
   return {
     waiting: countOf(record['waiting']),
     taken_not_viewed: countOf(record['taken_not_viewed']),

@@ -1,3 +1,4 @@
+import type { SupportRequest } from '@rovanta/contract';
 import { recordsOf, textOf } from './answer-fields';
 
 /** A support message, as a manager reads it. */
@@ -10,7 +11,7 @@ export interface SupportMessage {
 }
 
 export function supportMessagesOf(list: unknown): SupportMessage[] {
-  return recordsOf(list).map((record) => ({
+  return recordsOf<SupportRequest>(list).map((record) => ({
     id: record['id'],
     name: textOf(record['name']),
     email: textOf(record['email']),

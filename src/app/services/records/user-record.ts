@@ -1,4 +1,5 @@
 import { UserId, userIdOf } from '../stored-keys';
+import type { SignedInUser } from '@rovanta/contract';
 import { Fields, dataOf, isFields, textOf } from './answer-fields';
 
 /** The staff roles a login answer can name, each with a screen of its own. */
@@ -18,11 +19,11 @@ export interface UserRecord {
   staff: Fields;
 }
 
-const SESSION_FIELDS = new Set(['token', 'expires_at']);
+const SESSION_FIELDS = new Set<string>(['token', 'expires_at'] satisfies (keyof SignedInUser)[]);
 
 export function userRecordOf(answer: unknown): UserRecord {
   const data = dataOf(answer);
-  const user: Fields = isFields(data) ? data : {};
+  const user: Fields<SignedInUser> = isFields(data) ? data : {};
   const token = user['token'];
   const role = user['role'];
   return {

@@ -1,4 +1,5 @@
 import { VehicleKind } from '../api-types';
+import type { BikeCard, CarCard } from '@rovanta/contract';
 import { Fields, nestedText, pictureOf, recordsOf, textOf } from './answer-fields';
 import { PriceLine, priceLineOf } from './price-line';
 
@@ -19,13 +20,15 @@ export interface VehicleCard extends FavouriteCard {
   price?: PriceLine;
 }
 
+type Card = CarCard | BikeCard;
+
 /** Cars name their brand and model in `brand_name`/`model_name`, bikes in the `_bike` fields. */
-export function vehicleCardOf(record: Fields, kind: VehicleKind): VehicleCard {
+export function vehicleCardOf(record: Fields<Card>, kind: VehicleKind): VehicleCard {
   return {
     id: record['id'],
     picture: pictureOf(record['main_thumb_url']),
-    brand: nestedText(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
-    model: nestedText(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
+    brand: nestedText<Card['brand_name']>(record['brand_name'], kind === 'CAR' ? 'brand_name' : 'brand_name_bike'),
+    model: nestedText<Card['model_name']>(record['model_name'], kind === 'CAR' ? 'model_name' : 'model_name_bike'),
     description: textOf(record['description']),
     price: priceLineOf(record['avg_ex_show_room_price_in_value']),
   };
@@ -33,5 +36,5 @@ export function vehicleCardOf(record: Fields, kind: VehicleKind): VehicleCard {
 
 /** The cards of a bare list answer; entries that are not records are left out. */
 export function vehicleCardsOf(list: unknown, kind: VehicleKind): VehicleCard[] {
-  return recordsOf(list).map((record) => vehicleCardOf(record, kind));
+  return recordsOf<Card>(list).map((record) => vehicleCardOf(record, kind));
 }

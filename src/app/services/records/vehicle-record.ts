@@ -1,3 +1,4 @@
+import type { BikeDetail, CarDetail, VariantRow as VariantWire } from '@rovanta/contract';
 import { Fields, isFields, recordsOf, textOf } from './answer-fields';
 
 /** One name-value line of an overview or of a feature or specification group. */
@@ -44,7 +45,7 @@ export interface VehicleRecord {
 const OPEN_MARK = 'collapse';
 
 export function vehicleRecordOf(data: unknown): VehicleRecord {
-  const record: Fields = isFields(data) ? data : {};
+  const record: Fields<CarDetail | BikeDetail> = isFields(data) ? data : {};
   return {
     id: record['id'],
     brand: textOf(record['Brand']),
@@ -62,7 +63,7 @@ export function vehicleRecordOf(data: unknown): VehicleRecord {
     images: Array.isArray(record['images'])
       ? record['images'].filter((image): image is string => typeof image === 'string' && image !== '')
       : [],
-    variants: recordsOf(record['variants']).map(variantOf),
+    variants: recordsOf<VariantWire>(record['variants']).map(variantOf),
   };
 }
 
@@ -93,7 +94,7 @@ function firstGroup(value: unknown): string | undefined {
   return Object.keys(value).find((name) => isFields(value[name]));
 }
 
-function variantOf(row: Fields): VariantRow {
+function variantOf(row: Fields<VariantWire>): VariantRow {
   const parts = [row['Displacement'], row['Fuel Type'], row['Transmission Type']].map(textOf).filter(Boolean);
   return {
     car_id: row['car_id'],

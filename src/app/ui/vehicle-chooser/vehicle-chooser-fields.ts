@@ -89,18 +89,18 @@ export interface ChooserPick {
 })
 export class VehicleChooserFields {
   /** What `data-choice` calls each level, whatever the placeholder says. */
-  readonly levelNames: Record<ChooserLevel, string> = { brand: 'Brand', model: 'Model', variant: 'Variant' };
+  protected readonly levelNames: Record<ChooserLevel, string> = { brand: 'Brand', model: 'Model', variant: 'Variant' };
   readonly chooser = input.required<VehicleChooser>();
   readonly fields = input.required<ChooserFields>();
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
   readonly picked = output<ChooserPick>();
   readonly tapped = output<ChooserLevel>();
 
-  fieldOf(level: ChooserLevel): ChooserField {
+  protected fieldOf(level: ChooserLevel): ChooserField {
     return this.fields()[level] ?? { placeholder: level };
   }
 
-  text(value: unknown): string {
+  protected text(value: unknown): string {
     return typeof value === 'string' ? value : '';
   }
 }

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, map } from 'rxjs';
+import { settle } from '../../../testing/providers';
 import { ChooserDriver, chooserCasesFor, runChooserCase } from '../../../testing/vehicle-chooser-table';
 import { ChooserLevel, VehicleChooser } from './vehicle-chooser';
 
@@ -24,11 +25,16 @@ function chooserDriver(withVariants: boolean) {
   );
   const driver: ChooserDriver = {
     hasVariants: withVariants,
-    pick: (level, value) => chooser.choose(level, value),
+    // Each pick is a tap of its own: the lists follow it before the next one.
+    pick: (level, value) => {
+      chooser.choose(level, value);
+      TestBed.tick();
+    },
     async answer(level, parent, ids) {
       // Every request made for the parent hears the answer; one the chooser dropped no longer listens.
       const matching = pending.filter((entry) => entry.level === level && entry.parent === parent);
       for (const entry of matching) entry.answer.next(ids);
+      await settle(1);
       return matching.length > 0;
     },
     picks: () => ({ brand: chooser.brand(), model: chooser.model(), variant: chooser.variant() }),
@@ -51,17 +57,35 @@ describe('VehicleChooser', () => {
     });
   });
 
-  it('a preset chooses every level at once, asks their lists, and counts only what the lists show', () => {
+  it('a preset chooses every level at once, asks their lists, and counts only what the lists show', async () => {
     const { chooser, driver, pending } = chooserDriver(true);
     chooser.preset({ brand: '2', model: '5', variant: '11' });
+    TestBed.tick();
     expect(pending.map((entry) => `${entry.level}:${entry.parent}`)).toEqual(['model:2', 'variant:5']);
     expect(driver.picks()).toEqual({ brand: '2', model: '5', variant: '11' });
-    void driver.answer('model', '2', ['5']);
-    void driver.answer('variant', '5', ['12']);
+    await driver.answer('model', '2', ['5']);
+    await driver.answer('variant', '5', ['12']);
     // The variant the route named is not listed: it is not shown, and the chain is not whole.
     expect([chooser.shown('variant'), chooser.complete(), chooser.target()]).toEqual(['', false, '']);
     chooser.choose('variant', '12');
     expect([chooser.complete(), chooser.target()]).toEqual([true, '12']);
+  });
+
+  it('a preset kept as it was asks again only a list that failed or came empty', async () => {
+    const { chooser, driver, pending, failures } = chooserDriver(true);
+    chooser.preset({ brand: '2', model: '5', variant: '11' });
+    TestBed.tick();
+    await driver.answer('model', '2', ['5']);
+    pending.find((entry) => entry.level === 'variant')?.answer.error(new Error('Server Error'));
+    await settle(1);
+    expect([failures, chooser.variants()]).toEqual([[new Error('Server Error')], []]);
+
+    pending.length = 0;
+    chooser.preset({ brand: '2', model: '5', variant: '11' });
+    TestBed.tick();
+    expect(pending.map((entry) => `${entry.level}:${entry.parent}`)).toEqual(['variant:5']);
+    await driver.answer('variant', '5', ['11']);
+    expect([chooser.complete(), chooser.target()]).toEqual([true, '11']);
   });
 
   it('a tap on the brand choice while its list is empty asks the brands again; a filled list or another level does not', () => {
@@ -78,7 +102,7 @@ describe('VehicleChooser', () => {
     expect(asked).toBe(1);
   });
 
-  it('resolves a bike model before the chain is whole, and a failure leaves it broken and reported', () => {
+  it('resolves a bike model before the chain is whole, and a failure leaves it broken and reported', async () => {
     const resolutions = new Subject<string>();
     const failures: unknown[] = [];
     const models = new Subject<{ value: string; label: string }[]>();
@@ -92,16 +116,23 @@ describe('VehicleChooser', () => {
         }),
     );
     chooser.choose('brand', '4');
+    TestBed.tick();
     models.next([{ value: '70', label: 'Arrow' }]);
+    await settle(1);
     chooser.choose('model', '70');
+    TestBed.tick();
     expect(chooser.complete()).toBe(false);
     resolutions.next('31');
+    await settle(1);
     expect([chooser.complete(), chooser.target()]).toEqual([true, '31']);
     chooser.clear();
+    TestBed.tick();
     expect([chooser.brand(), chooser.resolved(), chooser.complete()]).toEqual(['', '', false]);
 
     chooser.choose('brand', '4');
+    TestBed.tick();
     models.error(new Error('offline'));
+    await settle(1);
     expect([chooser.models(), failures]).toEqual([[], [new Error('offline')]]);
   });
 });

@@ -1,11 +1,11 @@
-import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, Subject, catchError, of, switchMap } from 'rxjs';
+import { ResourceRef, Signal, WritableSignal, computed, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { answerResource } from '../../services/answer-resource';
 import { ChoiceOption } from '../../services/records/choice-option';
 
 export type ChooserLevel = 'brand' | 'model' | 'variant';
 
-/** Where a chooser's lists come from. Each screen asks its own endpoints. */
+/** Where a chooser's lists come from. Each screen asks its own endpoints and reads their answers. */
 export interface ChooserSource {
   /** The brands, loaded by the screen (both slots of a screen may share one list). */
   brands: Signal<readonly ChoiceOption[]>;
@@ -33,11 +33,13 @@ const WAIT_TEXTS: Record<ChooserLevel, string> = {
   variant: 'Choose a model first',
 };
 
+const NO_OPTIONS: readonly ChoiceOption[] = [];
+
 /**
  * Brand, then model, then variant (cars) or the vehicle a model stands for (bikes), as one piece
- * of state. A parent's pick clears its children; each child list is asked through `switchMap`, so
- * an answer for an earlier pick is dropped when a newer pick has been made. Create it in an
- * injection context: it ends its requests with the screen.
+ * of state. A parent's pick clears its children; each child list is a resource keyed by its
+ * parent's pick, so an answer for an earlier pick never shows. Create it in an injection
+ * context: its requests end with the screen.
  */
 export class VehicleChooser {
   readonly levels: readonly ChooserLevel[];
@@ -46,41 +48,42 @@ export class VehicleChooser {
     model: signal(''),
     variant: signal(''),
   };
-  private readonly lists: Record<ChooserLevel, Signal<readonly ChoiceOption[]>>;
-  private readonly modelList = signal<readonly ChoiceOption[]>([]);
-  private readonly variantList = signal<readonly ChoiceOption[]>([]);
-  private readonly resolvedId = signal('');
-  private readonly modelsOf = new Subject<string>();
-  private readonly variantsOf = new Subject<string>();
-  private readonly resolutionOf = new Subject<string>();
+  /** The list under each level that has one: a brand's models, a model's variants. */
+  private readonly childLists: Partial<Record<ChooserLevel, ResourceRef<readonly ChoiceOption[]>>> = {};
+  private readonly resolution?: ResourceRef<string>;
 
   readonly brand = this.picks.brand.asReadonly();
   readonly model = this.picks.model.asReadonly();
   readonly variant = this.picks.variant.asReadonly();
   /** Bikes: the id the chosen model resolved to; empty until its answer is in. */
-  readonly resolved = this.resolvedId.asReadonly();
-  readonly models = this.modelList.asReadonly();
-  readonly variants = this.variantList.asReadonly();
+  readonly resolved: Signal<string>;
+  readonly models: Signal<readonly ChoiceOption[]>;
+  readonly variants: Signal<readonly ChoiceOption[]>;
+  private readonly lists: Record<ChooserLevel, Signal<readonly ChoiceOption[]>>;
 
   /** Every level holds a pick that its list shows (and a bike's model is resolved). */
   readonly complete = computed(
-    () => this.levels.every((level) => this.shown(level) !== '') && (!this.source.resolve || this.resolvedId() !== ''),
+    () => this.levels.every((level) => this.shown(level) !== '') && (!this.resolution || this.resolved() !== ''),
   );
 
   /** What the chain stands for once whole: the variant's id for cars, the resolved vehicle for bikes. */
   readonly target = computed(() => {
     if (!this.complete()) return '';
-    return this.source.resolve ? this.resolvedId() : this.picks[this.levels[this.levels.length - 1]]();
+    return this.resolution ? this.resolved() : this.picks[this.levels[this.levels.length - 1]]();
   });
 
   constructor(private readonly source: ChooserSource) {
     this.levels = source.variants ? ['brand', 'model', 'variant'] : ['brand', 'model'];
-    this.lists = { brand: source.brands, model: this.modelList, variant: this.variantList };
-    const destroyRef = inject(DestroyRef);
-    this.follow(this.modelsOf, source.models, (list) => this.modelList.set(list), destroyRef);
-    if (source.variants)
-      this.follow(this.variantsOf, source.variants, (list) => this.variantList.set(list), destroyRef);
-    if (source.resolve) this.follow(this.resolutionOf, source.resolve, (id) => this.resolvedId.set(id), destroyRef);
+    this.childLists.brand = this.listUnder('brand', source.models, NO_OPTIONS);
+    if (source.variants) this.childLists.model = this.listUnder('model', source.variants, NO_OPTIONS);
+    if (source.resolve) this.resolution = this.listUnder('model', source.resolve, '');
+    const models = this.childLists.brand;
+    const variants = this.childLists.model;
+    const resolution = this.resolution;
+    this.models = computed(() => models.value());
+    this.variants = variants ? computed(() => variants.value()) : signal(NO_OPTIONS).asReadonly();
+    this.resolved = resolution ? computed(() => resolution.value()) : signal('').asReadonly();
+    this.lists = { brand: source.brands, model: this.models, variant: this.variants };
   }
 
   options(level: ChooserLevel): readonly ChoiceOption[] {
@@ -113,18 +116,18 @@ export class VehicleChooser {
     if (level === 'brand' && this.source.brands().length === 0) this.source.reloadBrands?.();
   }
 
-  /** The user's pick: its children are cleared and the next list is asked for. An empty pick changes nothing. */
+  /** The user's pick: its children are cleared and the next list follows it. An empty pick changes nothing. */
   choose(level: ChooserLevel, value: string): void {
     if (value === '' || !this.levels.includes(level) || this.disabled(level)) return;
     if (this.picks[level]() === value) return;
     this.picks[level].set(value);
     this.clearBelow(level);
-    this.ask(level, value);
   }
 
   /**
-   * Picks from a route or a loaded record: the given levels at once, their lists asked for, nothing
-   * cleared that the preset names. Levels below the last one named are cleared.
+   * Picks from a route or a loaded record: the given levels at once, their lists following. A
+   * level already holding its preset keeps its list, asked again if it failed. Levels below the
+   * last one named are cleared.
    */
   preset(picks: ChooserPreset): void {
     const named = this.levels.filter((level) => picks[level] !== undefined && picks[level] !== '');
@@ -132,82 +135,42 @@ export class VehicleChooser {
     if (!last) return;
     for (const level of this.levels.slice(0, this.levels.indexOf(last) + 1)) {
       const value = picks[level] ?? '';
-      if (value === this.picks[level]() && this.listAsked(level)) continue;
-      this.picks[level].set(value);
-      this.clearBelow(level, false);
-      this.ask(level, value);
+      if (value !== this.picks[level]()) this.picks[level].set(value);
+      else this.askAgainUnder(level);
     }
-    for (const level of this.levels.slice(this.levels.indexOf(last) + 1)) this.picks[level].set('');
+    this.clearBelow(last);
   }
 
   /** Back to nothing chosen; answers still on their way are dropped. */
   clear(): void {
     this.picks.brand.set('');
     this.clearBelow('brand');
-    this.modelsOf.next('');
   }
 
-  private listAsked(level: ChooserLevel): boolean {
-    const child = this.childOf(level);
-    return child === undefined || this.lists[child]().length > 0;
+  /** The list under a level, keyed by that level's pick; no pick asks nothing. */
+  private listUnder<T>(level: ChooserLevel, request: (id: string) => Observable<T>, none: T): ResourceRef<T> {
+    return answerResource<string, T, T>({
+      params: () => this.picks[level]() || undefined,
+      request,
+      // The source's requests already read their answers.
+      parse: (answer) => answer,
+      defaultValue: none,
+      failed: (failure) => this.source.failed?.(failure),
+    });
   }
 
-  private ask(level: ChooserLevel, value: string): void {
-    if (level === 'brand') this.modelsOf.next(value);
-    else if (level === 'model' && this.source.variants) this.variantsOf.next(value);
-    else if (level === 'model') this.resolutionOf.next(value);
+  /** A kept pick whose list failed or came empty: that list is asked again. */
+  private askAgainUnder(level: ChooserLevel): void {
+    const list = this.childLists[level];
+    if (list && !list.isLoading() && list.value().length === 0) list.reload();
   }
 
-  /** Empties the lists and picks under a level and drops answers for them; `picks` false keeps the picks. */
-  private clearBelow(level: ChooserLevel, picks = true): void {
-    const below = this.levels.slice(this.levels.indexOf(level) + 1);
-    for (const child of below) {
-      if (picks) this.picks[child].set('');
-      if (child === 'model') this.modelList.set([]);
-      if (child === 'variant') {
-        this.variantList.set([]);
-        this.variantsOf.next('');
-      }
-    }
-    if (level !== 'variant') {
-      this.resolvedId.set('');
-      if (this.source.resolve) this.resolutionOf.next('');
-    }
+  private clearBelow(level: ChooserLevel): void {
+    for (const child of this.levels.slice(this.levels.indexOf(level) + 1)) this.picks[child].set('');
   }
 
   private parentOf(level: ChooserLevel): ChooserLevel | undefined {
     const index = this.levels.indexOf(level);
     return index > 0 ? this.levels[index - 1] : undefined;
-  }
-
-  private childOf(level: ChooserLevel): ChooserLevel | undefined {
-    const index = this.levels.indexOf(level);
-    return index >= 0 ? this.levels[index + 1] : undefined;
-  }
-
-  /** An empty id asks nothing and drops the answer still on its way. */
-  private follow<T>(
-    ids: Subject<string>,
-    load: (id: string) => Observable<T>,
-    arrived: (value: T) => void,
-    destroyRef: DestroyRef,
-  ): void {
-    ids
-      .pipe(
-        switchMap((id) =>
-          id === ''
-            ? of(undefined)
-            : load(id).pipe(
-                catchError((failure: unknown) => {
-                  this.source.failed?.(failure);
-                  return of(undefined);
-                }),
-              ),
-        ),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((value) => {
-        if (value !== undefined) arrived(value);
-      });
   }
 }

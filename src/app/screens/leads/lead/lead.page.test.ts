@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
 import { settle } from '../../../../testing/providers';
+import { all, choose, one, submit as submitForm, tap, texts, type } from '../../../../testing/screen-dom';
 import { LEAD_SENT, LeadPage } from './lead.page';
 
 const DEALERS = {
@@ -31,16 +32,16 @@ describe('LeadPage', () => {
     t = undefined as unknown as ScreenHarness;
   });
 
-  const el = (fixture: ComponentFixture<LeadPage>) => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
   const submitDisabled = (fixture: ComponentFixture<LeadPage>) =>
-    el(fixture).querySelector<HTMLIonButtonElement>('ion-button[type=submit]')!.disabled;
-  const lines = (fixture: ComponentFixture<LeadPage>) =>
-    [...el(fixture).querySelectorAll('.line')].map((line) => line.textContent!.trim());
-  const submit = (fixture: ComponentFixture<LeadPage>) =>
-    fixture.componentInstance.onFormSubmit(fixture.componentInstance.leadFrom.getRawValue());
+    one<HTMLIonButtonElement>(fixture, 'ion-button[type=submit]').disabled;
+  const lines = (fixture: ComponentFixture<LeadPage>) => texts(fixture, '.line');
+  const submit = (fixture: ComponentFixture<LeadPage>) => submitForm(fixture);
+  /** What the name and phone fields hold. */
+  const values = (fixture: ComponentFixture<LeadPage>) =>
+    all<HTMLElement & { value?: unknown }>(fixture, 'ion-input').map((input) => input.value);
+  /** The dealer the select shows chosen. */
+  const chosenDealer = (fixture: ComponentFixture<LeadPage>) =>
+    one<HTMLElement & { value?: unknown }>(fixture, 'ion-select').value;
 
   it.each([
     ['a name and 10 digits', 'Asha', '9876543210', []],
@@ -61,25 +62,22 @@ describe('LeadPage', () => {
   });
 
   it('the phone field brings up the phone keypad', () => {
-    const input = el(open()).querySelector('ion-input[aria-label=Phone]')!;
+    const input = one(open(), 'ion-input[aria-label=Phone]');
     expect([input.getAttribute('type'), input.getAttribute('inputmode')]).toEqual(['tel', 'tel']);
   });
 
   it.each([
-    [{ name: 'Asha' }, { txtName: 'Asha', txtPhone: '' }],
-    [
-      { name: 42, phone: null },
-      { txtName: '', txtPhone: '' },
-    ],
-  ])('opened with %j, the form holds what was handed over as text', (params, values) => {
-    expect(open(params).componentInstance.leadFrom.getRawValue()).toEqual(values);
+    [{ name: 'Asha' }, ['Asha', '']],
+    [{ name: 42, phone: null }, ['', '']],
+  ])('opened with %j, the form holds what was handed over as text', (params, held) => {
+    expect(values(open(params))).toEqual(held);
   });
 
   it('on its own route it names no vehicle and sends the name and the phone and nothing else', async () => {
     const fixture = open({ name: 'Asha', phone: '9876543210' });
     await t.answerAll({ '/api/dealers': DEALERS });
-    expect(el(fixture).querySelector('.vehicle')).toBeNull();
-    fixture.componentInstance.leadFrom.controls.txtName.setValue('Asha Rao');
+    expect(all(fixture, '.vehicle')).toEqual([]);
+    type(fixture, 'ion-input[formControlName=txtName]', 'Asha Rao');
     submit(fixture);
     await t.answerAll({ '/api/store-lead': { status: true, message: '' } });
     expect(t.sent).toEqual([
@@ -93,10 +91,13 @@ describe('LeadPage', () => {
   it('from a car it shows the car, offers its dealers, sends the car and the dealer chosen, and remembers the dealer', async () => {
     const fixture = open({ name: 'Asha', phone: '9876543210', vehicle: CAR });
     await t.answerAll({ '/api/dealers?car_id=5': DEALERS });
-    expect(el(fixture).querySelector('.vehicle')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Kestrel Swale LXi');
-    const options = [...el(fixture).querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
-    expect(options).toEqual(['Any dealer', 'Rovanta Motors Pune, Pune', 'Rovanta Motors Chennai, Chennai']);
-    fixture.componentInstance.onDealerChange(2);
+    expect(texts(fixture, '.vehicle')).toEqual(['Kestrel Swale LXi']);
+    expect(texts(fixture, 'ion-select-option')).toEqual([
+      'Any dealer',
+      'Rovanta Motors Pune, Pune',
+      'Rovanta Motors Chennai, Chennai',
+    ]);
+    choose(fixture, 'ion-select', 2);
     submit(fixture);
     await t.answerAll({ '/api/store-lead': { status: true, data: { id: 40, dealer_id: 2 } } });
     expect(JSON.stringify(t.sent.at(-1))).toBe(
@@ -110,8 +111,8 @@ describe('LeadPage', () => {
     const next = open({ name: 'Asha', phone: '9876543210', vehicle: BIKE });
     for (const [key, value] of backend.data) t.backend.data.set(key, value);
     await t.answerAll({ '/api/dealers?bike_id=9': DEALERS });
-    expect(next.componentInstance.dealerId()).toBe(2);
-    next.componentInstance.onDealerChange(null);
+    expect(chosenDealer(next)).toBe(2);
+    choose(next, 'ion-select', null);
     submit(next);
     await t.answerAll({ '/api/store-lead': { status: true } });
     expect(t.sent.at(-1)).toEqual(['/api/store-lead', { name: 'Asha', phone: '9876543210', bike_id: 9 }]);
@@ -121,7 +122,7 @@ describe('LeadPage', () => {
   it('without the list of dealers the form offers no choice and still sends', async () => {
     const fixture = open({ name: 'Asha', phone: '9876543210', vehicle: CAR });
     await t.answerAll({ '/api/dealers?car_id=5': FAIL });
-    expect(el(fixture).querySelector('ion-select')).toBeNull();
+    expect(all(fixture, 'ion-select')).toEqual([]);
     submit(fixture);
     await t.answerAll({ '/api/store-lead': { status: true } });
     expect(t.sent.at(-1)).toEqual(['/api/store-lead', { name: 'Asha', phone: '9876543210', car_id: 5 }]);
@@ -156,19 +157,21 @@ describe('LeadPage', () => {
     await t.answerAll({ '/api/store-lead': answer });
     expect(t.toasts).toEqual([toast]);
     expect(dialog!.dismiss).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.leadFrom.getRawValue()).toEqual({ txtName: 'Asha', txtPhone: '9876543210' });
+    expect(values(fixture)).toEqual(['Asha', '9876543210']);
   });
 
   it('"Back" closes the dialog; on its own route "Back" and a sent enquiry return to the home screen', async () => {
-    const inDialog = open();
-    await inDialog.componentInstance.onBackDetails();
+    tap(open(), 'ion-button', 'Back');
+    await settle();
     expect(dialog!.dismiss).toHaveBeenCalledTimes(1);
 
     TestBed.resetTestingModule();
     t = undefined as unknown as ScreenHarness;
     const routed = open({}, false);
-    await routed.componentInstance.onBackDetails();
-    routed.componentInstance.leadFrom.setValue({ txtName: 'Asha', txtPhone: '9876543210' });
+    tap(routed, 'ion-button[aria-label=Back]');
+    await settle();
+    type(routed, 'ion-input[formControlName=txtName]', 'Asha');
+    type(routed, 'ion-input[formControlName=txtPhone]', '9876543210');
     submit(routed);
     await t.answerAll({ '/api/dealers': DEALERS, '/api/store-lead': { status: true } });
     expect(t.navigations).toEqual([['/app/tabs/schedule'], ['/app/tabs/schedule']]);

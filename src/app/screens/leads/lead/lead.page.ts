@@ -1,5 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -33,6 +41,8 @@ import {
   mailOutline,
   saveOutline,
 } from 'ionicons/icons';
+import { forkJoin, from, firstValueFrom } from 'rxjs';
+import { answerResource } from '../../../services/answer-resource';
 import { AppPaths } from '../../../services/app-paths';
 import { DealerService, EnquiryVehicle } from '../../../services/dealer.service';
 import { refusalMessage } from '../../../services/https.service';
@@ -40,7 +50,7 @@ import { ModelService } from '../../../services/model.service';
 import { messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Dealer } from '../../../services/records/dealer';
 import { ToastService, failureText } from '../../../services/toast.service';
-import { notBlank } from '../../../ui/form-rules';
+import { notBlank, oneAtATime } from '../../../ui/form-rules';
 
 export const LEAD_SENT = 'Thank you! The dealer will call you back soon.';
 
@@ -69,6 +79,17 @@ const FIELD_LINES: Record<string, string> = {
   phoneDigits: 'A phone number has at least 10 digits.',
 };
 
+/** The dealers an enquiry can go to, and the one to offer first. */
+interface DealerOffer {
+  dealers: Dealer[];
+  /** The dealer chosen last time, when it is still offered. */
+  remembered: number | undefined;
+}
+
+function offerOf({ dealers, remembered }: { dealers: Dealer[]; remembered: number | undefined }): DealerOffer {
+  return { dealers, remembered: dealers.some((dealer) => dealer.id === remembered) ? remembered : undefined };
+}
+
 /** The lead request body, keys in this order; the vehicle and the dealer only when there is one. */
 export interface LeadRequest {
   name: string;
@@ -85,6 +106,7 @@ export interface LeadRequest {
  */
 @Component({
   selector: 'app-lead',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -110,16 +132,19 @@ export class LeadPage implements OnInit {
   private readonly dealerSrv = inject(DealerService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
   /** The dialog this form is shown in; none on the route "lead". */
   private readonly dialog = inject(IonModalToken, { optional: true });
 
-  /** Opening parameters: the caller's name and phone, filled in beforehand, and the vehicle asked about. */
+  /**
+   * Opening parameters: the caller's name and phone, filled in beforehand, and the vehicle asked
+   * about. The dialog assigns them as plain properties, before the form starts.
+   */
   @Input() name?: unknown;
   @Input() phone?: unknown;
   @Input() vehicle?: EnquiryVehicle;
 
-  readonly leadFrom = new FormGroup({
+  /** The enquiry's name and phone. */
+  protected readonly leadFrom = new FormGroup({
     txtName: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, notBlank, Validators.maxLength(NAME_MAX_LENGTH)],
@@ -127,12 +152,21 @@ export class LeadPage implements OnInit {
     txtPhone: new FormControl('', { nonNullable: true, validators: [Validators.required, leadPhone] }),
   });
 
-  /** The dealers offered; undefined until (and unless) their list has come. */
-  readonly dealers = signal<Dealer[] | undefined>(undefined);
+  /** The vehicle whose dealers to offer, once the opening parameters are in. */
+  private readonly asked = signal<{ vehicle?: EnquiryVehicle } | undefined>(undefined);
+  /** The dealers offered, with the one chosen last time when it is among them; undefined until (and unless) their list has come. */
+  private readonly offer = answerResource<{ vehicle?: EnquiryVehicle }, DealerOffer | undefined>({
+    params: this.asked,
+    request: ({ vehicle }) =>
+      forkJoin({ dealers: this.dealerSrv.getDealers(vehicle), remembered: from(this.dealerSrv.rememberedDealer()) }),
+    parse: (answer) => offerOf(answer as { dealers: Dealer[]; remembered: number | undefined }),
+    defaultValue: undefined,
+  });
+  protected readonly dealers = computed(() => this.offer.value()?.dealers);
   /** The dealer chosen; undefined leaves the choice to the backend. */
-  readonly dealerId = signal<number | undefined>(undefined);
+  protected readonly dealerId = linkedSignal(() => this.offer.value()?.remembered);
   /** True while the enquiry is on its way: it is sent once. */
-  readonly sending = signal(false);
+  protected readonly sending = signal(false);
 
   constructor() {
     addIcons({ arrowBackCircleOutline, backspaceOutline, businessOutline, keyOutline, mailOutline, saveOutline });
@@ -143,74 +177,55 @@ export class LeadPage implements OnInit {
       txtName: typeof this.name === 'string' ? this.name : '',
       txtPhone: typeof this.phone === 'string' ? this.phone : '',
     });
-    this.loadDealers();
+    this.asked.set({ vehicle: this.vehicle });
   }
 
   /** The line under a field, once the user has typed in it or it was filled in beforehand. */
-  fieldLine(control: 'txtName' | 'txtPhone'): string {
+  protected fieldLine(control: 'txtName' | 'txtPhone'): string {
     const field = this.leadFrom.controls[control];
     if (!field.errors || (field.pristine && field.value === '')) return '';
     const [rule] = Object.keys(field.errors);
     return FIELD_LINES[control === 'txtPhone' && rule === 'required' ? 'phoneRequired' : rule!] ?? '';
   }
 
-  onDealerChange(value: unknown): void {
+  protected onDealerChange(value: unknown): void {
     this.dealerId.set(typeof value === 'number' ? value : undefined);
   }
 
-  /** Sends the enquiry; a refusal or a failure is shown and the form keeps what was typed. */
-  onFormSubmit(values: { txtName: string; txtPhone: string }): void {
-    if (this.leadFrom.invalid || this.sending()) return;
+  /** Sends the enquiry once however often it is tapped; a refusal or a failure is shown and the form keeps what was typed. */
+  protected async onFormSubmit(values: { txtName: string; txtPhone: string }): Promise<void> {
+    if (this.leadFrom.invalid) return;
+    await oneAtATime(this.sending, () => this.send(values));
+  }
+
+  private async send(values: { txtName: string; txtPhone: string }): Promise<void> {
     const body: LeadRequest = { name: values.txtName, phone: values.txtPhone };
     if (this.vehicle) body[this.vehicle.kind === 'car' ? 'car_id' : 'bike_id'] = this.vehicle.id;
     const dealer = this.dealerId();
     if (dealer !== undefined) body.dealer_id = dealer;
-    this.sending.set(true);
-    this.modelSrv
-      .set_lead(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.sending.set(false);
-          if (!succeeded(answer)) {
-            this.presentToast(messageOf(answer));
-            return;
-          }
-          this.dealerSrv.rememberDealer(dealer);
-          this.presentToast(LEAD_SENT);
-          void this.onBackDetails();
-        },
-        error: (failure: unknown) => {
-          this.sending.set(false);
-          this.presentToast(refusalMessage(failure) ?? failureText(failure));
-        },
-      });
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(this.modelSrv.set_lead(body));
+    } catch (failure) {
+      this.presentToast(refusalMessage(failure) ?? failureText(failure));
+      return;
+    }
+    if (!succeeded(answer)) {
+      this.presentToast(messageOf(answer));
+      return;
+    }
+    this.dealerSrv.rememberDealer(dealer);
+    this.presentToast(LEAD_SENT);
+    await this.onBackDetails();
   }
 
   /** Closes the dialog; the screen of the route "lead" returns to the home screen instead. */
-  async onBackDetails(): Promise<void> {
+  protected async onBackDetails(): Promise<void> {
     if (this.dialog) await this.dialog.dismiss();
     else await this.router.navigateByUrl(AppPaths.home);
   }
 
-  presentToast(message: string): void {
+  protected presentToast(message: string): void {
     if (message) void this.toast.top(message);
-  }
-
-  /** The dealers selling the vehicle, the last one chosen selected again; without the list the form sends without a choice. */
-  private loadDealers(): void {
-    const remembered = this.dealerSrv.rememberedDealer();
-    this.dealerSrv
-      .getDealers(this.vehicle)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (dealers) => {
-          this.dealers.set(dealers);
-          void remembered.then((id) => {
-            if (this.dealerId() === undefined && dealers.some((dealer) => dealer.id === id)) this.dealerId.set(id);
-          });
-        },
-        error: () => this.dealers.set(undefined),
-      });
   }
 }

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
+import type { ActionSheetButton } from '@ionic/angular';
 import { leadRowTexts } from '../../../../testing/lead-rows';
+import { all, one, tap, texts } from '../../../../testing/screen-dom';
 import { ManagerPage } from './manager.page';
 
 const NOW = Date.parse('2026-12-25T10:00:00Z');
@@ -74,12 +76,16 @@ describe('ManagerPage', () => {
     return fixture;
   }
 
-  const texts = (fixture: ComponentFixture<ManagerPage>, selector: string) => {
-    fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((part) =>
-      part.textContent!.trim().replace(/\s+/g, ' '),
-    );
-  };
+  /** The buttons of the "Assign to" sheet, as it offers them. */
+  const sheetButtons = (fixture: ComponentFixture<ManagerPage>) =>
+    one<HTMLElement & { buttons: ActionSheetButton[] }>(fixture, 'ion-action-sheet').buttons;
+
+  /** Taps "Assign" on the first waiting lead, then the sheet's button of `executive`. */
+  function assignTo(fixture: ComponentFixture<ManagerPage>, executive: string, taps = 1): void {
+    tap(fixture, '.waiting ion-button', 'Assign');
+    const button = sheetButtons(fixture).find((offered) => offered.text?.startsWith(executive));
+    for (let tapped = 0; tapped < taps; tapped++) void button!.handler!();
+  }
 
   it("shows the dealer's counts, the waiting leads to assign, each executive's open leads and the support messages", async () => {
     const fixture = await open();
@@ -92,7 +98,7 @@ describe('ManagerPage', () => {
       '7',
       'Viewed',
     ]);
-    expect(leadRowTexts(fixture.nativeElement.querySelector('.waiting'))).toEqual([
+    expect(leadRowTexts(one(fixture, '.waiting'))).toEqual([
       'Buyer 1 2 days ago Kestrel Swale LXi 980000001 Assign',
       'Buyer 2 2 days ago General enquiry 980000002 Assign',
     ]);
@@ -102,9 +108,7 @@ describe('ManagerPage', () => {
       'Sana Khan',
       '0 open · 0 viewed',
     ]);
-    expect(leadRowTexts(fixture.nativeElement.querySelector('.team'))).toEqual([
-      'Buyer 5 2 days ago Kestrel Swale LXi 980000005',
-    ]);
+    expect(leadRowTexts(one(fixture, '.team'))).toEqual(['Buyer 5 2 days ago Kestrel Swale LXi 980000005']);
     expect(texts(fixture, '.support h3, .support p')).toEqual([
       'Asha 1 hour ago',
       'asha@example.com',
@@ -116,15 +120,14 @@ describe('ManagerPage', () => {
 
   it('assigns a waiting lead to the executive chosen, then asks for every list again', async () => {
     const fixture = await open();
-    const page = fixture.componentInstance;
-    page.onClickAssign(page.waiting()[0]!);
-    expect(page.assignButtons().map((button) => button.text)).toEqual([
+    tap(fixture, '.waiting ion-button', 'Assign');
+    expect(one(fixture, 'ion-action-sheet').getAttribute('header')).toBe('Assign to');
+    expect(sheetButtons(fixture).map((button) => button.text)).toEqual([
       'Ravi Kumar (1 open)',
       'Sana Khan (0 open)',
       'Cancel',
     ]);
-    page.assign(page.team()[1]!);
-    page.assign(page.team()[1]!);
+    assignTo(fixture, 'Sana Khan', 2);
     await t.answerAll({
       '/api/manager/assign-lead': { status: true, message: 'Lead assigned to Sana Khan', data: lead(1) },
       ...answers({ [WAITING]: { status: true, data: [lead(2)] } }),
@@ -134,7 +137,7 @@ describe('ManagerPage', () => {
       '[["/api/manager/assign-lead",{"dealer_id":1,"lead_id":1,"executive_id":6}]]',
     );
     expect(t.toasts).toEqual(['top:Lead assigned to Sana Khan']);
-    expect(page.waiting().map((shown) => shown.id)).toEqual([2]);
+    expect(leadRowTexts(one(fixture, '.waiting'))).toEqual(['Buyer 2 2 days ago Kestrel Swale LXi 980000002 Assign']);
   });
 
   it.each([
@@ -142,9 +145,7 @@ describe('ManagerPage', () => {
     ['of another dealer', new Refused(403, 'This session belongs to another dealer.'), false],
   ])('an assignment of a lead %s says why', async (_case, refusal, reloads) => {
     const fixture = await open();
-    const page = fixture.componentInstance;
-    page.onClickAssign(page.waiting()[0]!);
-    page.assign(page.team()[0]!);
+    assignTo(fixture, 'Ravi Kumar');
     const asked = await t.answerAll({ '/api/manager/assign-lead': refusal, ...answers() });
     expect(t.toasts).toEqual([`top:${refusal.message}`]);
     expect(asked.length > 1).toBe(reloads);
@@ -165,21 +166,41 @@ describe('ManagerPage', () => {
     expect(texts(fixture, '.support ion-item')).toEqual(['No support message yet.']);
   });
 
+  it('a pull asks for every part again, closes when the answers are in, and a part refused keeps what it showed', async () => {
+    const fixture = await open();
+    const refresher = one<HTMLElement & { complete: () => void }>(fixture, 'ion-refresher');
+    refresher.complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    const asked = await t.answerAll(
+      answers({
+        [COUNTS]: new Refused(403, 'Only managers can do this.'),
+        [WAITING]: { status: true, data: [lead(3)] },
+      }),
+    );
+    expect(asked.sort()).toEqual([COUNTS, SUPPORT, TEAM, WAITING].sort());
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual(['top:Only managers can do this.']);
+    expect(texts(fixture, '.tile .value')).toEqual(['2', '1', '7']);
+    expect(leadRowTexts(one(fixture, '.waiting'))).toEqual(['Buyer 3 2 days ago Kestrel Swale LXi 980000003 Assign']);
+  });
+
   it('pages on through the waiting leads', async () => {
     const full = Array.from({ length: 10 }, (_, index) => lead(index + 1));
     const fixture = await open(answers({ [WAITING]: { status: true, data: full } }));
-    fixture.componentInstance.loadMoreWaiting();
-    await t.answerAll({
+    tap(fixture, 'ion-button', 'More waiting leads');
+    tap(fixture, 'ion-button', 'More waiting leads');
+    const asked = await t.answerAll({
       '/api/manager/waiting-leads?dealer_id=1&offset=10&limit=10': { status: true, data: [lead(11)] },
     });
-    expect(fixture.componentInstance.waiting()).toHaveLength(11);
-    expect(fixture.componentInstance.moreWaiting()).toBe(false);
+    expect(asked).toHaveLength(1);
+    expect(all(fixture, '.waiting app-lead-row')).toHaveLength(11);
+    expect(texts(fixture, 'ion-button')).not.toContain('More waiting leads');
   });
 
   it('touching the header signs out wholly and opens the login screen', async () => {
     t.signIn(3);
     const fixture = await open();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
+    tap(fixture, 'app-staff-header button');
     await t.answerAll({});
     expect([localStorage.getItem('token'), localStorage.getItem('userData')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);

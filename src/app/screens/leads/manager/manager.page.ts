@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, linkedSignal, signal } from '@angular/core';
 import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,7 +19,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/angular';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, firstValueFrom, forkJoin, map, of, tap } from 'rxjs';
+import { answerResource } from '../../../services/answer-resource';
 import { DealerService } from '../../../services/dealer.service';
 import { refusalMessage } from '../../../services/https.service';
 import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
@@ -34,10 +35,30 @@ import { endedSession } from '../ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';
+import { oneAtATime } from '../../../ui/form-rules';
 import { timeAgo } from '../time-ago';
 
 /** One part of the screen as it came: its value, or the reason it could not be had. */
 type Part<T> = { value: T } | { failed: string };
+
+/** The four parts of the board, as one load brought them. */
+interface Board {
+  counts: Part<LeadCounts>;
+  waiting: Part<Lead[]>;
+  team: Part<TeamMember[]>;
+  messages: Part<SupportMessage[]>;
+}
+
+/** The waiting leads shown, and whether the last page was full. */
+interface WaitingLeads {
+  rows: Lead[];
+  more: boolean;
+}
+
+/** A part's value when this load brought one, else what it showed before. */
+function kept<T>(part: Part<T> | undefined, shown: T | undefined): T | undefined {
+  return part && 'value' in part ? part.value : shown;
+}
 
 /**
  * The manager's screen: the dealer's lead counts, the waiting leads to assign, each executive's
@@ -45,6 +66,7 @@ type Part<T> = { value: T } | { failed: string };
  */
 @Component({
   selector: 'app-manager',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -77,21 +99,60 @@ export class ManagerPage {
   private readonly supportSrv = inject(SupportService);
   private readonly toast = inject(ToastService);
 
-  readonly objUserData = this.staff.record();
-  readonly now = signal(Date.now());
-  readonly counts = signal<LeadCounts | undefined>(undefined);
-  readonly waiting = signal<Lead[]>([]);
-  readonly moreWaiting = signal(false);
-  readonly team = signal<TeamMember[]>([]);
-  readonly messages = signal<SupportMessage[]>([]);
-  /** True until the first answers are in. */
-  readonly loading = signal(true);
-  readonly sheetLead = signal<Lead | undefined>(undefined);
-  /** The waiting lead whose "Assign" sheet is open. */
-  readonly assigning = signal<Lead | undefined>(undefined);
-  private readonly sending = new Set<unknown>();
+  /** The manager's dealer, from the stored "userData" record; undefined when there is none. */
+  private readonly dealer = this.staff.record()?.dealer_id;
 
-  readonly countTiles = computed(() => {
+  /** Every part at once; a part that cannot be had keeps what it showed and the first reason is told. */
+  private readonly board = answerResource<{ dealer: unknown }, Board | undefined>({
+    params: () => (hasId(this.dealer) ? { dealer: this.dealer } : undefined),
+    request: ({ dealer }) =>
+      forkJoin({
+        counts: part(this.dealerSrv.getLeadCounts(dealer), leadCountsOf),
+        waiting: part(this.dealerSrv.getWaitingLeads(dealer, 0), leadsOf),
+        team: part(this.dealerSrv.getTeam(dealer), teamOf),
+        messages: part(this.supportSrv.getSupportRequests(), supportMessagesOf),
+      }).pipe(tap((board) => this.told(board))),
+    parse: (board) => board as Board,
+    defaultValue: undefined,
+  });
+
+  /** The clock the ages are told against; moves on with each load. */
+  protected readonly now = signal(Date.now());
+  protected readonly counts = linkedSignal<Part<LeadCounts> | undefined, LeadCounts | undefined>({
+    source: () => this.board.value()?.counts,
+    computation: (counts, before) => kept(counts, before?.value),
+  });
+  /** The waiting leads shown: the first page of each load, and the pages asked for after it. */
+  private readonly waitingPages = linkedSignal<Part<Lead[]> | undefined, WaitingLeads>({
+    source: () => this.board.value()?.waiting,
+    computation: (waiting, before) => {
+      const rows = kept(waiting, undefined);
+      return rows ? { rows, more: rows.length >= LEAD_PAGE_SIZE } : (before?.value ?? { rows: [], more: false });
+    },
+  });
+  protected readonly waiting = computed(() => this.waitingPages().rows);
+  /** The last page was full: there may be more waiting leads. */
+  protected readonly moreWaiting = computed(() => this.waitingPages().more);
+  protected readonly team = linkedSignal<Part<TeamMember[]> | undefined, TeamMember[]>({
+    source: () => this.board.value()?.team,
+    computation: (team, before) => kept(team, before?.value) ?? [],
+  });
+  protected readonly messages = linkedSignal<Part<SupportMessage[]> | undefined, SupportMessage[]>({
+    source: () => this.board.value()?.messages,
+    computation: (messages, before) => kept(messages, before?.value) ?? [],
+  });
+  /** True until the first answers are in. */
+  protected readonly loading = computed(() => hasId(this.dealer) && this.board.value() === undefined);
+  protected readonly sheetLead = signal<Lead | undefined>(undefined);
+  /** The waiting lead whose "Assign" sheet is open. */
+  protected readonly assigning = signal<Lead | undefined>(undefined);
+  /** While an assignment or a further page is on its way: a second tap asks nothing more. */
+  private readonly assigningNow = signal(false);
+  private readonly pagingNow = signal(false);
+  /** The pull-to-refresh indicator waiting for the answers. */
+  private refresher?: { complete(): unknown };
+
+  protected readonly countTiles = computed(() => {
     const counts = this.counts();
     return counts
       ? [
@@ -103,63 +164,51 @@ export class ManagerPage {
   });
 
   /** One button per sales executive of the dealer, for the lead being assigned. */
-  readonly assignButtons = computed<ActionSheetButton[]>(() => [
+  protected readonly assignButtons = computed<ActionSheetButton[]>(() => [
     ...this.team().map((member) => ({
       text: `${member.name} (${member.open_count} open)`,
-      handler: () => this.assign(member),
+      handler: () => void this.assign(member),
     })),
     { text: 'Cancel', role: 'cancel' },
   ]);
 
   constructor() {
-    this.load();
-  }
-
-  /** Everything at once; a part that cannot be had keeps what it showed and the first reason is told. */
-  load(refresher?: { complete(): unknown }): void {
-    const dealer = this.objUserData?.dealer_id;
-    if (!hasId(dealer)) {
-      this.loading.set(false);
-      void refresher?.complete();
-      return;
-    }
-    forkJoin({
-      counts: part(this.dealerSrv.getLeadCounts(dealer), leadCountsOf),
-      waiting: part(this.dealerSrv.getWaitingLeads(dealer, 0), leadsOf),
-      team: part(this.dealerSrv.getTeam(dealer), teamOf),
-      messages: part(this.supportSrv.getSupportRequests(), supportMessagesOf),
-    }).subscribe(({ counts, waiting, team, messages }) => {
-      this.now.set(Date.now());
-      if ('value' in counts) this.counts.set(counts.value);
-      if ('value' in waiting) {
-        this.waiting.set(waiting.value);
-        this.moreWaiting.set(waiting.value.length >= LEAD_PAGE_SIZE);
-      }
-      if ('value' in team) this.team.set(team.value);
-      if ('value' in messages) this.messages.set(messages.value);
-      const failed = [counts, waiting, team, messages].find((shown) => 'failed' in shown && shown.failed);
-      if (failed && 'failed' in failed) this.presentToast(failed.failed);
-      this.loading.set(false);
-      void refresher?.complete();
+    effect(() => {
+      if (this.board.isLoading()) return;
+      void this.refresher?.complete();
+      this.refresher = undefined;
     });
   }
 
+  /** The pull to refresh: every part again; the indicator closes when the answers are in. */
+  protected load(refresher?: { complete(): unknown }): void {
+    if (!hasId(this.dealer)) {
+      void refresher?.complete();
+      return;
+    }
+    this.refresher = refresher;
+    this.board.reload();
+  }
+
   /** The next page of waiting leads. */
-  loadMoreWaiting(): void {
-    const shown = this.waiting();
-    part(this.dealerSrv.getWaitingLeads(this.objUserData?.dealer_id, shown.length), leadsOf).subscribe((page) => {
+  protected loadMoreWaiting(): Promise<void> {
+    return oneAtATime(this.pagingNow, async () => {
+      const shown = this.waiting();
+      const page = await firstValueFrom(part(this.dealerSrv.getWaitingLeads(this.dealer, shown.length), leadsOf));
       if ('failed' in page) {
         this.presentToast(page.failed);
         return;
       }
       const known = new Set(shown.map((lead) => lead.id));
-      this.waiting.set([...shown, ...page.value.filter((lead) => !known.has(lead.id))]);
-      this.moreWaiting.set(page.value.length >= LEAD_PAGE_SIZE);
+      this.waitingPages.set({
+        rows: [...shown, ...page.value.filter((lead) => !known.has(lead.id))],
+        more: page.value.length >= LEAD_PAGE_SIZE,
+      });
     });
   }
 
   /** "Assign": offers the dealer's sales executives for the lead. */
-  onClickAssign(lead: Lead): void {
+  protected onClickAssign(lead: Lead): void {
     if (this.team().length === 0) {
       this.presentToast('No sales executive works for this dealer yet.');
       return;
@@ -167,38 +216,41 @@ export class ManagerPage {
     this.assigning.set(lead);
   }
 
-  /** Gives the lead to the executive; a lead taken meanwhile says so. Every list is asked for again. */
-  assign(member: TeamMember): void {
+  /** Gives the lead to the executive; a lead taken meanwhile says so. Every part is asked for again. */
+  private assign(member: TeamMember): Promise<void> {
     const lead = this.assigning();
-    const dealer = this.objUserData?.dealer_id;
-    if (!lead || this.sending.has(lead.id)) return;
-    this.sending.add(lead.id);
-    const body = { dealer_id: dealer, lead_id: lead.id, executive_id: member.id };
-    this.dealerSrv.assignLead(body).subscribe({
-      next: (answer) => {
-        this.sending.delete(lead.id);
+    if (!lead) return Promise.resolve();
+    return oneAtATime(this.assigningNow, async () => {
+      const body = { dealer_id: this.dealer, lead_id: lead.id, executive_id: member.id };
+      try {
+        const answer = await firstValueFrom(this.dealerSrv.assignLead(body));
         this.presentToast(messageOf(answer));
-        if (succeeded(answer)) this.load();
-      },
-      error: (failure: unknown) => {
-        this.sending.delete(lead.id);
+        if (succeeded(answer)) this.board.reload();
+      } catch (failure) {
         if (endedSession(failure)) return;
         this.presentToast(refusalMessage(failure) ?? failureLine(failure));
-        if (failure instanceof HttpErrorResponse && failure.status === 409) this.load();
-      },
+        if (failure instanceof HttpErrorResponse && failure.status === 409) this.board.reload();
+      }
     });
   }
 
-  ago(iso: string): string {
+  protected ago(iso: string): string {
     return timeAgo(iso, this.now());
   }
 
-  onClickLogOut(): Promise<boolean> {
+  protected onClickLogOut(): Promise<boolean> {
     return this.staff.logOut();
   }
 
-  presentToast(message: string): void {
+  protected presentToast(message: string): void {
     if (message) void this.toast.top(message);
+  }
+
+  /** A load has come: the ages move on, and the first part that failed says why. */
+  private told(board: Board): void {
+    this.now.set(Date.now());
+    const failed = Object.values(board).find((shown: Part<unknown>) => 'failed' in shown && shown.failed);
+    if (failed && 'failed' in failed) this.presentToast(failed.failed);
   }
 }
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing/screen-harness';
 import { leadRowTexts } from '../../../../testing/lead-rows';
 import { settle } from '../../../../testing/providers';
+import { all, choose, one, tap, textIn, texts } from '../../../../testing/screen-dom';
 import { INBOX_REFRESH_MS, SalesexecutivePage } from './salesexecutive.page';
 
 const STAFF = { id: 4, dealer_id: 2, name: 'Ravi Sales', phone: '9000000004', role: 'sales_executive' };
@@ -47,22 +48,55 @@ describe('SalesexecutivePage', () => {
     return fixture;
   }
 
-  const screen = (fixture: ComponentFixture<SalesexecutivePage>) => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
+  const screen = (fixture: ComponentFixture<SalesexecutivePage>) => one(fixture, 'ion-content');
 
   const rows = (fixture: ComponentFixture<SalesexecutivePage>) => leadRowTexts(screen(fixture));
 
   const empty = (fixture: ComponentFixture<SalesexecutivePage>) =>
-    [...screen(fixture).querySelectorAll('.empty h2, .empty p, .loading ion-spinner')].map(
-      (part) => part.getAttribute('aria-label') ?? part.textContent!.trim(),
+    all(fixture, '.empty h2, .empty p, .loading ion-spinner').map(
+      (part) => part.getAttribute('aria-label') ?? textIn(part),
     );
 
-  const segments = (fixture: ComponentFixture<SalesexecutivePage>) =>
-    [...screen(fixture).querySelectorAll('ion-segment-button')].map((button) =>
-      button.textContent!.trim().replace(/\s+/g, ' '),
-    );
+  const segments = (fixture: ComponentFixture<SalesexecutivePage>) => texts(fixture, 'ion-segment-button');
+
+  /** Chooses a segment as its button does. */
+  const select = (fixture: ComponentFixture<SalesexecutivePage>, segment: string) =>
+    choose(fixture, 'ion-segment', segment);
+
+  /** Taps "View" on the row of the lead named. */
+  function view(fixture: ComponentFixture<SalesexecutivePage>, name: string): void {
+    const row = all(fixture, 'app-lead-row').find((shown) => textIn(one(shown, '.line b')) === name);
+    if (!row) throw new Error(`no row of ${name}`);
+    tap(row, 'ion-button', 'View');
+  }
+
+  /** The names of the rows shown. */
+  const names = (fixture: ComponentFixture<SalesexecutivePage>) => texts(fixture, 'app-lead-row .line b');
+
+  /** The lead sheet's title and fields, as the open sheet shows them. */
+  function sheet(fixture: ComponentFixture<SalesexecutivePage>): string[] {
+    fixture.detectChanges();
+    // An open modal moves itself to the app's root; under jsdom its content is drawn as an opening modal draws it.
+    const modal = one(document.body, 'ion-modal.lead-sheet');
+    modal.dispatchEvent(new CustomEvent('ionMount'));
+    return [...modal.querySelectorAll('.title, .value')].map(textIn);
+  }
+
+  /** Pulls the list down, as the refresher reports it; gives the refresher's `complete`. */
+  function pull(fixture: ComponentFixture<SalesexecutivePage>) {
+    const refresher = one<HTMLElement & { complete: () => void }>(fixture, 'ion-refresher');
+    refresher.complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    return refresher.complete;
+  }
+
+  /** Scrolls to the end of the list, as the infinite scroll reports it; gives the scroll's `complete`. */
+  function scrollToEnd(fixture: ComponentFixture<SalesexecutivePage>) {
+    const scroll = one<HTMLElement & { complete: () => void }>(fixture, 'ion-infinite-scroll');
+    scroll.complete = vi.fn();
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    return scroll.complete;
+  }
 
   const stored = (name: string): unknown => {
     const text = t.backend.data.get('Pzjucvzpiumtj-' + name);
@@ -99,7 +133,7 @@ describe('SalesexecutivePage', () => {
     async (segment, status, copy, word) => {
       const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
       const answer = { status: true, total: 31, data: [lead(7, segment === 'VIEW' ? 'read' : 'unread')] };
-      fixture.componentInstance.segmentChanged(segment);
+      select(fixture, segment);
       await t.answerAll({ '/api/leads': answer });
       expect(t.sent.at(-1)).toEqual(['/api/leads', listBody(status as '0' | '1')]);
       expect(stored(`${copy}:4`)).toEqual(answer);
@@ -142,7 +176,7 @@ describe('SalesexecutivePage', () => {
     const fixture = await open({});
     expect(t.sent).toEqual([]);
     expect(rows(fixture)).toEqual(['Buyer 3 5 min ago Kestrel Swale LXi 3 980000003 View']);
-    fixture.componentInstance.segmentChanged('VIEW');
+    select(fixture, 'VIEW');
     await t.answerAll({});
     expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
     expect(t.toasts).toEqual([]);
@@ -158,6 +192,12 @@ describe('SalesexecutivePage', () => {
     expect(segments(fixture)[0]).toBe('New 0');
   });
 
+  it('a first load that fails stops spinning and says there is nothing, without a message of its own', async () => {
+    const fixture = await open({ '/api/onboard-leads': FAIL, '/api/leads': FAIL });
+    expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
+    expect(t.toasts).toEqual([]);
+  });
+
   it.each([
     ['the text "true"', { status: 'true', message: 'Dealer closed', data: [lead(1, 'unread')] }, ['top:Dealer closed']],
     ['a refusal in the answer', { status: false, message: 'Session expired' }, ['top:Session expired']],
@@ -171,9 +211,9 @@ describe('SalesexecutivePage', () => {
     ['a 401 of an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), []],
   ])('an answer with %s keeps the list as it was', async (_case, refusal, toasts) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
-    fixture.componentInstance.segmentChanged('UNREAD');
+    select(fixture, 'UNREAD');
     await t.answerAll({ '/api/leads': { status: true, data: [lead(5, 'unread')] } });
-    fixture.componentInstance.segmentChanged('UNREAD');
+    select(fixture, 'UNREAD');
     await t.answerAll({ '/api/leads': refusal });
     expect(rows(fixture)).toEqual(['Buyer 5 5 min ago Kestrel Swale LXi 5 980000005 View']);
     expect(t.toasts).toEqual(toasts);
@@ -183,10 +223,8 @@ describe('SalesexecutivePage', () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, data: [lead(1, 'unread'), lead(2, 'unread')] },
     });
-    const page = fixture.componentInstance;
-    const first = page.arrayOnBound()[0]!;
-    page.onClickRead(first);
-    page.onClickRead(first);
+    view(fixture, 'Buyer 1');
+    view(fixture, 'Buyer 1');
     const taken = lead(1, 'read', {
       taken_at: '2026-12-25T09:58:00Z',
       read_at: '2026-12-25T09:58:00Z',
@@ -199,15 +237,14 @@ describe('SalesexecutivePage', () => {
       'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001',
       'Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View',
     ]);
-    expect(page.sheetLead()).toMatchObject({
-      id: 1,
-      name: 'Buyer 1',
-      taken_at: '2026-12-25T09:58:00Z',
-      executive_name: 'Ravi Sales',
-    });
-    page.segmentChanged('VIEW');
+    // The sheet tells what the backend now knows of the lead: taken and viewed, by whom.
+    const told = sheet(fixture);
+    expect(told[0]).toBe('Buyer 1');
+    expect(told.at(-1)).toBe('Ravi Sales');
+    expect(told.filter((field) => field.includes('(2 min ago)'))).toHaveLength(2);
+    select(fixture, 'VIEW');
     // The viewed list shows the update's answer until the new list request answers.
-    expect(rows(fixture).map((row) => row.split(' ').slice(0, 2).join(' '))).toEqual(['Buyer 1', 'Buyer 9']);
+    expect(names(fixture)).toEqual(['Buyer 1', 'Buyer 9']);
   });
 
   it.each([
@@ -218,8 +255,7 @@ describe('SalesexecutivePage', () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, ...poolTotal, data: [lead(1, 'unread'), lead(2, 'unread')] },
     });
-    const page = fixture.componentInstance;
-    page.onClickRead(page.arrayOnBound()[0]!);
+    view(fixture, 'Buyer 1');
     await t.answerAll({
       '/api/update-leads-status': { status: true, ...viewedTotal, data: [lead(1, 'read'), lead(9, 'read')] },
     });
@@ -230,8 +266,7 @@ describe('SalesexecutivePage', () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, data: [lead(1, 'unread'), lead(2, 'unread')] },
     });
-    const page = fixture.componentInstance;
-    page.onClickRead(page.arrayOnBound()[0]!);
+    view(fixture, 'Buyer 1');
     await t.answerAll({
       '/api/update-leads-status': new Refused(409, 'This lead is handled by another sales executive.'),
     });
@@ -240,23 +275,20 @@ describe('SalesexecutivePage', () => {
       'Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 This lead is handled by another sales executive.',
       'Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View',
     ]);
-    expect(page.sheetLead()).toBeUndefined();
-    page.onLoadData(true);
-    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] } });
+    expect(one<HTMLElement & { isOpen?: boolean }>(fixture, 'app-lead-sheet ion-modal').isOpen).toBe(false);
+    pull(fixture);
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] }, '/api/leads': NONE });
     expect(rows(fixture)).toEqual(['Buyer 2 5 min ago Kestrel Swale LXi 2 980000002 View']);
   });
 
   it.each([
     ['a refusal in the answer', { status: 'true', message: 'Already taken' }, 'top:Already taken'],
-    [
-      'a failure',
-      FAIL,
-      'top:Http failure response for http://localhost:3000/api/update-leads-status: 500 Internal Server Error',
-    ],
+    // Words for a person, never the transport's text with the backend's address.
+    ['a failure', FAIL, 'top:Server Error'],
     ['an ended session', new Refused(401, 'Sign in first: this request needs a valid session token.'), undefined],
   ])('"View" with %s leaves the lead unread and says why', async (_case, refusal, toast) => {
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
-    fixture.componentInstance.onClickRead(fixture.componentInstance.arrayOnBound()[0]!);
+    view(fixture, 'Buyer 1');
     await t.answerAll({ '/api/update-leads-status': refusal });
     expect(rows(fixture)).toEqual(['Buyer 1 5 min ago Kestrel Swale LXi 1 980000001 View']);
     expect(t.toasts).toEqual(toast === undefined ? [] : [toast]);
@@ -266,49 +298,73 @@ describe('SalesexecutivePage', () => {
     const fixture = await open({
       '/api/onboard-leads': { status: true, data: [lead(undefined, 'unread'), lead(2, 'unread')] },
     });
-    const page = fixture.componentInstance;
-    page.onClickRead(page.arrayOnBound()[0]!);
+    view(fixture, 'Buyer undefined');
     t.online = false;
-    page.onClickRead(page.arrayOnBound()[1]!);
+    view(fixture, 'Buyer 2');
     await t.answerAll({});
     expect(t.toasts).toEqual(['top:Missing Data', 'bottom: offline.']);
+
+    // A stored record without the executive's id still lists, but cannot take a lead.
+    TestBed.resetTestingModule();
+    localStorage.clear();
+    t = screenHarness([{ provide: Platform, useValue: { ready: () => Promise.resolve('dom') } }]);
+    const nameless = await open(
+      { '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] } },
+      JSON.stringify({ dealer_id: 2, role: 'sales_executive' }),
+    );
+    view(nameless, 'Buyer 2');
+    expect(await t.answerAll({})).toEqual([]);
+    expect(t.toasts).toEqual(['top:Missing Data']);
   });
 
   it('pages on to the lead that has waited longest, and a refresh asks again for every page shown', async () => {
     const pool = Array.from({ length: 23 }, (_, index) => lead(index + 1, 'unread'));
     const page = (offset: number) => ({ status: true, data: pool.slice(offset, offset + 10) });
     const fixture = await open({ '/api/onboard-leads': page(0) });
-    const inbox = fixture.componentInstance;
     for (const offset of [10, 20]) {
-      const scroll = { complete: vi.fn() };
-      inbox.loadMore(scroll);
+      const complete = scrollToEnd(fixture);
       await t.answerAll({ '/api/onboard-leads': page(offset) });
-      expect(scroll.complete).toHaveBeenCalledTimes(1);
+      expect(complete).toHaveBeenCalledTimes(1);
     }
     const offsets = () =>
       t.sent
         .filter(([path]) => path.endsWith('/api/onboard-leads'))
         .map(([, body]) => (body as { offset: string }).offset);
     expect(offsets()).toEqual(['0', '10', '20']);
-    expect(inbox.arrayOnBound().map((shown) => shown.id)).toEqual(pool.map((shown) => shown.id));
+    expect(names(fixture)).toEqual(pool.map((shown) => shown.name));
     // The last page was short: there is nothing further to ask for.
-    expect(inbox.shown().more).toBe(false);
-    inbox.loadMore();
+    expect(one<HTMLElement & { disabled?: boolean }>(fixture, 'ion-infinite-scroll').disabled).toBe(true);
+    scrollToEnd(fixture);
     expect(await t.answerAll({})).toEqual([]);
     expect(segments(fixture)[0]).toBe('New 23');
 
-    inbox.onLoadData(true);
+    pull(fixture);
     await settle();
     for (const req of t.http.match(() => true)) {
-      const body = JSON.parse(req.request.body as string) as { offset: string };
+      const body = JSON.parse(req.request.body as string) as { offset: string; status: string };
       t.sent.push([req.request.url, body]);
-      req.flush(JSON.stringify(page(Number(body.offset))));
+      req.flush(JSON.stringify(req.request.url.endsWith('/api/leads') ? NONE : page(Number(body.offset))));
     }
     await t.answerAll({});
     expect(offsets()).toEqual(['0', '10', '20', '0', '10', '20']);
-    expect(inbox.arrayOnBound()).toHaveLength(23);
+    expect(names(fixture)).toHaveLength(23);
     // Only the first page is kept for offline use.
     expect(stored('onboard-leads:4')).toEqual(page(0));
+  });
+
+  it('a further page offline or refused adds nothing; offline there is no page after it', async () => {
+    const full = Array.from({ length: 10 }, (_, index) => lead(index + 1, 'unread'));
+    const fixture = await open({ '/api/onboard-leads': { status: true, data: full } });
+    scrollToEnd(fixture);
+    await t.answerAll({ '/api/onboard-leads': { status: false, message: 'Try again later' } });
+    expect(t.toasts).toEqual(['top:Try again later']);
+    const scroll = () => one<HTMLElement & { disabled?: boolean }>(fixture, 'ion-infinite-scroll');
+    expect(scroll().disabled).toBe(false);
+    t.online = false;
+    scrollToEnd(fixture);
+    expect(await t.answerAll({})).toEqual([]);
+    expect(names(fixture)).toHaveLength(10);
+    expect(scroll().disabled).toBe(true);
   });
 
   it('the open inbox asks again every minute and when the app comes back to the foreground, not while offline', async () => {
@@ -337,27 +393,23 @@ describe('SalesexecutivePage', () => {
     ['missing', null],
     ['not JSON', '{id: 4'],
     ['not a record', '[4, 2]'],
-  ])(
-    'with a "userData" record that is %s no list is asked for and "View" says "Missing Data"',
-    async (_case, staff) => {
-      const fixture = await open({}, staff);
-      expect(t.sent).toEqual([]);
-      expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
-      fixture.componentInstance.onClickRead(
-        fixture.componentInstance.arrayOnBound()[0] ?? (lead(1, 'unread') as never),
-      );
-      expect(t.toasts).toEqual(['top:Missing Data']);
-    },
-  );
+  ])('with a "userData" record that is %s no list is asked for, and the lists say so', async (_case, staff) => {
+    const fixture = await open({}, staff);
+    pull(fixture);
+    select(fixture, 'VIEW');
+    expect(await t.answerAll({})).toEqual([]);
+    expect(t.sent).toEqual([]);
+    expect(empty(fixture)).toEqual(['NO Data Found', 'check net connection']);
+    expect(segments(fixture)).toEqual(['New', 'Mine', 'Viewed']);
+  });
 
   it('a pull to refresh closes after 2000 ms while the request goes on, and its answer still fills the list', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'], now: NOW, shouldAdvanceTime: true });
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [] } });
-    const refresher = { complete: vi.fn() };
-    fixture.componentInstance.initializeApp(true, refresher);
+    const complete = pull(fixture);
     await settle();
     vi.advanceTimersByTime(2000);
-    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
     await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(6, 'unread')] }, '/api/leads': NONE });
     expect(rows(fixture)).toEqual(['Buyer 6 5 min ago Kestrel Swale LXi 6 980000006 View']);
   });
@@ -365,7 +417,7 @@ describe('SalesexecutivePage', () => {
   it('touching the header signs the staff member out to the login screen', async () => {
     localStorage.setItem('token', JSON.stringify('abc'));
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [] } });
-    screen(fixture).querySelector<HTMLButtonElement>('app-staff-header button')!.click();
+    tap(fixture, 'app-staff-header button');
     await t.answerAll({});
     expect([localStorage.getItem('userData'), localStorage.getItem('token')]).toEqual([null, null]);
     expect(t.navigations).toEqual([['/login']]);

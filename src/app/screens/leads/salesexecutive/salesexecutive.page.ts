@@ -1,5 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ResourceRef,
+  WritableSignal,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,15 +30,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, pricetagsOutline } from 'ionicons/icons';
-import { Observable, Subscription, forkJoin } from 'rxjs';
+import { Observable, firstValueFrom, forkJoin, tap } from 'rxjs';
+import { answerResource } from '../../../services/answer-resource';
 import { refusalMessage } from '../../../services/https.service';
 import { NetworkService } from '../../../services/network.service';
 import { OfflineNotice, OfflineWords } from '../../../services/offline-notice';
 import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Lead, leadTotalOf, leadsOf } from '../../../services/records/lead';
+import { StaffRecord } from '../../../services/records/staff-record';
 import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../../services/salesexecutive.service';
 import { StaffSession } from '../../../services/staff-session';
-import { ToastService, failureText } from '../../../services/toast.service';
+import { failureWords } from '../../../services/saved-data-notice';
+import { ToastService } from '../../../services/toast.service';
 import { endedSession } from '../ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
@@ -35,45 +49,104 @@ import { StaffHeader } from '../staff-header';
 
 export type LeadSegment = 'OnBOUND' | 'UNREAD' | 'VIEW';
 
-interface SegmentList {
+interface SegmentLook {
   icon: string;
   label: string;
   /** Rows of this segment show "View" for a lead not yet viewed. */
   viewable: boolean;
 }
 
-const SEGMENTS: Record<LeadSegment, SegmentList> = {
+const SEGMENTS: Record<LeadSegment, SegmentLook> = {
   OnBOUND: { icon: 'pricetags-outline', label: 'New', viewable: true },
   UNREAD: { icon: 'eye-outline', label: 'Mine', viewable: true },
   VIEW: { icon: 'eye-off-outline', label: 'Viewed', viewable: false },
 };
 
+const SEGMENT_NAMES = Object.keys(SEGMENTS) as LeadSegment[];
+
 /** How often the open inbox asks for its list again. */
 export const INBOX_REFRESH_MS = 60_000;
 
-/** A list request body; the staff record's dealer and id, and the offset, go in at each request. */
-function leadListBody(status: LeadListRequest['status']): LeadListRequest {
-  return { dealer_id: undefined, user_id: undefined, status, offset: '0', limit: '10' };
+/** A list request body for the staff member; the offset goes in at each page. */
+function leadListBody(status: LeadListRequest['status'], staff: StaffRecord | undefined): LeadListRequest {
+  return { dealer_id: staff?.dealer_id, user_id: staff?.id, status, offset: '0', limit: '10' };
 }
 
-/** What a segment's list knows besides its rows. */
-interface ListState {
-  /** A request for the list (not for a further page) is on its way. */
-  loading: boolean;
-  /** An answer, a stored copy or a failure has come at least once. */
-  settled: boolean;
+/** What to ask of a list: `pages` pages from the lead `from` on (0 loads the list afresh, more pages add to it). */
+interface ListAsk {
+  fetch: boolean;
+  from: number;
+  pages: number;
+}
+
+/** What a load brought: its rows; or, with `rows` undefined, nothing to change (no stored copy offline, a refusal). */
+interface ListLoad {
+  from: number;
+  rows: Lead[] | undefined;
+  /** Its last page was full; undefined leaves it as it was. */
+  more: boolean | undefined;
+  total: number | undefined;
+}
+
+/** An answer that refuses: one whose `status` is not the boolean true. */
+const refusal = (answer: unknown): boolean => answer !== undefined && !succeeded(answer);
+
+/** A list as shown. */
+interface ListShown {
+  rows: Lead[];
   /** The last page was full: there may be more leads to page on to. */
   more: boolean;
   /** How many leads the whole list holds, when the backend says. */
   total: number | undefined;
+  /** A load has come at least once. */
+  settled: boolean;
 }
 
-const FRESH: ListState = { loading: false, settled: false, more: false, total: undefined };
+const FRESH: ListShown = { rows: [], more: false, total: undefined, settled: false };
+
+/** One segment's list: what is asked, the load under way, and what shows. */
+interface SegmentList {
+  asked: WritableSignal<ListAsk | undefined>;
+  load: ResourceRef<ListLoad | undefined>;
+  shown: WritableSignal<ListShown>;
+}
 
 /** Rows of later pages are added once, even when the list has shifted between two pages. */
 function appendNew(rows: Lead[], page: Lead[]): Lead[] {
   const known = new Set(rows.map((lead) => lead.id));
   return [...rows, ...page.filter((lead) => !known.has(lead.id))];
+}
+
+/** The answers of a load's pages read into what it changes. */
+function loadOf(answers: unknown[], from: number): ListLoad {
+  const [first] = answers;
+  // No stored copy offline: the list stays as it is, without a message; offline there is no later page.
+  if (first === undefined || first === null)
+    return { from, rows: undefined, more: from > 0 ? false : undefined, total: undefined };
+  if (answers.some(refusal)) return { from, rows: undefined, more: undefined, total: undefined };
+  // Offline only the first page has a copy: the later ones give nothing.
+  const pages = answers.filter((answer) => answer !== undefined);
+  const rows = pages.reduce<Lead[]>((shown, answer) => appendNew(shown, leadsOf(dataOf(answer))), []);
+  const last = leadsOf(dataOf(pages.at(-1)));
+  return {
+    from,
+    rows,
+    more: pages.length === answers.length && last.length >= LEAD_PAGE_SIZE,
+    total: leadTotalOf(first),
+  };
+}
+
+/** What shows once a load has come: a fresh list replaces the rows, a further page adds to them. */
+function shownAfter(load: ListLoad | undefined, before: ListShown): ListShown {
+  if (!load) return before;
+  if (!load.rows) return { ...before, settled: true, more: load.more ?? before.more };
+  const rows = load.from > 0 ? appendNew(before.rows, load.rows) : load.rows;
+  return {
+    rows,
+    more: load.more ?? false,
+    total: load.total ?? (load.from > 0 ? before.total : undefined),
+    settled: true,
+  };
 }
 
 /**
@@ -82,6 +155,7 @@ function appendNew(rows: Lead[], page: Lead[]): Lead[] {
  */
 @Component({
   selector: 'app-salesexecutive',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -114,75 +188,88 @@ export class SalesexecutivePage {
   private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
 
-  readonly objUserData = this.staff.record();
-  readonly strSelectType = signal<LeadSegment>('OnBOUND');
-  readonly arrayOnBound = signal<Lead[]>([]);
-  readonly arrayUnRead = signal<Lead[]>([]);
-  readonly arrayRead = signal<Lead[]>([]);
+  /** The signed-in executive, read once from the stored "userData" record; undefined when there is none. */
+  private readonly objUserData = this.staff.record();
+  /** The segment shown: "OnBOUND" (the dealer's new leads), "UNREAD" (own, not viewed) or "VIEW" (own, viewed). */
+  protected readonly strSelectType = signal<LeadSegment>('OnBOUND');
+
+  /** The list request bodies, one per segment. */
+  private readonly objSearchOnBoundData = leadListBody('0', this.objUserData);
+  private readonly objSearchUnReadData = leadListBody('0', this.objUserData);
+  private readonly objSearchReadData = leadListBody('1', this.objUserData);
+
+  private readonly lists: Record<LeadSegment, SegmentList> = {
+    OnBOUND: this.segmentList(
+      (fetch, body) => this.SalesexecutiveSrv.get_all_list_onbound_details(fetch, body),
+      this.objSearchOnBoundData,
+    ),
+    UNREAD: this.segmentList(
+      (fetch, body) => this.SalesexecutiveSrv.get_all_list_unread_details(fetch, body),
+      this.objSearchUnReadData,
+    ),
+    VIEW: this.segmentList(
+      (fetch, body) => this.SalesexecutiveSrv.get_all_list_read_details(fetch, body),
+      this.objSearchReadData,
+    ),
+  };
+
+  /** The dealer's new leads that nobody has taken yet, as shown. */
+  protected readonly arrayOnBound = computed(() => this.lists.OnBOUND.shown().rows);
+  /** The executive's own leads not viewed yet, as shown. */
+  protected readonly arrayUnRead = computed(() => this.lists.UNREAD.shown().rows);
+  /** The executive's viewed leads, as shown. */
+  protected readonly arrayRead = computed(() => this.lists.VIEW.shown().rows);
+
   /** The clock the rows tell their age against; moves on with each refresh. */
-  readonly now = signal(Date.now());
+  protected readonly now = signal(Date.now());
   /** The lead whose sheet is open. */
-  readonly sheetLead = signal<Lead | undefined>(undefined);
+  protected readonly sheetLead = signal<Lead | undefined>(undefined);
   /** Leads another executive took first, with the backend's reason; their rows offer no "View". */
-  readonly handledElsewhere = signal(new Map<unknown, string>());
+  protected readonly handledElsewhere = signal(new Map<unknown, string>());
 
-  /** The list request bodies, one per segment, filled in from the staff record at each request. */
-  readonly objSearchOnBoundData = leadListBody('0');
-  readonly objSearchUnReadData = leadListBody('0');
-  readonly objSearchReadData = leadListBody('1');
-
-  private readonly lists: Record<LeadSegment, WritableSignal<Lead[]>> = {
-    OnBOUND: this.arrayOnBound,
-    UNREAD: this.arrayUnRead,
-    VIEW: this.arrayRead,
-  };
-  private readonly bodies: Record<LeadSegment, LeadListRequest> = {
-    OnBOUND: this.objSearchOnBoundData,
-    UNREAD: this.objSearchUnReadData,
-    VIEW: this.objSearchReadData,
-  };
-  private readonly states = signal<Record<LeadSegment, ListState>>({ OnBOUND: FRESH, UNREAD: FRESH, VIEW: FRESH });
-  /** The request of each list under way; a newer one replaces it. */
-  private readonly loads = new Map<LeadSegment, Subscription>();
+  /** Leads whose "View" is on its way: a second tap sends nothing. */
   private readonly marking = new Set<unknown>();
+  /** The infinite scroll waiting for its page. */
+  private pendingScroll?: { complete(): unknown };
   /** False while another screen is shown over this one: it then asks for nothing. */
   private visible = true;
 
-  readonly segments = computed(() =>
-    Object.entries(SEGMENTS).map(([value, segment]) => ({
-      value,
-      ...segment,
-      count: this.countOf(value as LeadSegment),
-    })),
+  protected readonly segments = computed(() =>
+    SEGMENT_NAMES.map((value) => ({ value, ...SEGMENTS[value], count: this.countOf(value) })),
   );
 
   /** The selected segment's rows, whether they offer "View", and what to show around them. */
-  readonly shown = computed(() => {
+  protected readonly shown = computed(() => {
     const segment = this.strSelectType();
-    const leads = this.lists[segment]();
-    const state = this.states()[segment];
+    const list = this.lists[segment];
+    const { rows, more } = list.shown();
+    // A list with nothing to show yet spins until its first answer (or copy) is in.
+    const waiting = list.load.isLoading() || list.load.status() === 'idle';
     return {
-      leads,
+      leads: rows,
       viewable: SEGMENTS[segment].viewable,
-      // A list with nothing to show yet spins until its first answer (or copy) is in.
-      spinning: leads.length === 0 && (state.loading || !state.settled) && this.objUserData !== undefined,
-      more: state.more,
+      spinning: rows.length === 0 && waiting && this.objUserData !== undefined,
+      more,
     };
   });
 
   constructor() {
     addIcons({ pricetagsOutline, eyeOutline, eyeOffOutline });
-    const destroyRef = inject(DestroyRef);
     void this.platform.ready().then(() => this.initializeApp(true));
     const timer = setInterval(() => this.refreshQuietly(), INBOX_REFRESH_MS);
     const onShow = () => {
       if (document.visibilityState === 'visible') this.refreshQuietly();
     };
     document.addEventListener('visibilitychange', onShow);
-    destroyRef.onDestroy(() => {
+    inject(DestroyRef).onDestroy(() => {
       clearInterval(timer);
       document.removeEventListener('visibilitychange', onShow);
-      this.loads.forEach((load) => load.unsubscribe());
+    });
+    // The infinite scroll closes once its page (or the failure) is in.
+    effect(() => {
+      if (this.lists[this.strSelectType()].load.isLoading()) return;
+      void this.pendingScroll?.complete();
+      this.pendingScroll = undefined;
     });
   }
 
@@ -201,77 +288,47 @@ export class SalesexecutivePage {
    * The selected segment's list, then the other two, whose counts their segments show; a pull
    * indicator closes 2000 ms later, answered or not.
    */
-  initializeApp(fetch: boolean, refresher?: { complete(): unknown }): void {
+  protected initializeApp(fetch: boolean, refresher?: { complete(): unknown }): void {
     const selected = this.strSelectType();
     this.onLoadData(fetch, selected);
-    for (const segment of Object.keys(SEGMENTS) as LeadSegment[]) {
+    for (const segment of SEGMENT_NAMES) {
       if (segment !== selected) this.onLoadData(fetch, segment);
     }
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
 
   /**
-   * Loads a segment (the selected one unless named) again, as many pages as it shows, and replaces its rows when every
-   * page has come. A failed request changes nothing; a refusal shows its reason.
+   * Loads a segment (the selected one unless named) again, as many pages as it shows, replacing
+   * its rows when every page has come; a newer load replaces one under way. A failed request
+   * changes nothing; a refusal shows its reason.
    */
-  onLoadData(fetch: boolean, segment: LeadSegment = this.strSelectType()): void {
-    const staff = this.objUserData;
-    if (!staff) return;
-    const pages = Math.max(1, Math.ceil(this.lists[segment]().length / LEAD_PAGE_SIZE));
-    const requests = Array.from({ length: pages }, (_, page) => this.request(segment, fetch, page * LEAD_PAGE_SIZE));
-    this.setState(segment, { loading: true });
-    this.loads.get(segment)?.unsubscribe();
-    this.loads.set(
-      segment,
-      forkJoin(requests).subscribe({
-        next: (answers) => this.takeAnswers(segment, answers),
-        error: (failure: unknown) => {
-          this.setState(segment, { loading: false, settled: true });
-          if (!endedSession(failure)) this.presentToast(refusalMessage(failure) ?? '');
-        },
-      }),
-    );
+  protected onLoadData(fetch: boolean, segment: LeadSegment = this.strSelectType()): void {
+    if (!this.objUserData) return;
+    const list = this.lists[segment];
+    const pages = Math.max(1, Math.ceil(list.shown().rows.length / LEAD_PAGE_SIZE));
+    list.asked.set({ fetch, from: 0, pages });
   }
 
   /** The infinite scroll: the next page of the selected segment, added below its rows. */
-  loadMore(scroll?: { complete(): unknown }): void {
-    const segment = this.strSelectType();
-    const rows = this.lists[segment]();
-    if (!this.objUserData || !this.states()[segment].more || this.states()[segment].loading) {
+  protected loadMore(scroll?: { complete(): unknown }): void {
+    const list = this.lists[this.strSelectType()];
+    const { rows, more } = list.shown();
+    if (!this.objUserData || !more || list.load.isLoading()) {
       void scroll?.complete();
       return;
     }
-    this.request(segment, true, rows.length).subscribe({
-      next: (answer) => {
-        void scroll?.complete();
-        // Offline there is no later page; a list reloaded meanwhile has its own pages.
-        if (answer === undefined || this.lists[segment]() !== rows) {
-          if (answer === undefined) this.setState(segment, { more: false });
-          return;
-        }
-        if (!succeeded(answer)) {
-          this.presentToast(messageOf(answer));
-          return;
-        }
-        const page = leadsOf(dataOf(answer));
-        this.lists[segment].set(appendNew(rows, page));
-        this.setState(segment, { more: page.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
-      },
-      error: (failure: unknown) => {
-        void scroll?.complete();
-        if (!endedSession(failure)) this.presentToast(refusalMessage(failure) ?? '');
-      },
-    });
+    this.pendingScroll = scroll;
+    list.asked.set({ fetch: true, from: rows.length, pages: 1 });
   }
 
-  segmentChanged(value: unknown): void {
+  protected segmentChanged(value: unknown): void {
     if (value !== 'OnBOUND' && value !== 'UNREAD' && value !== 'VIEW') return;
     this.strSelectType.set(value);
     this.onLoadData(true);
   }
 
   /** "View": takes the lead and marks it as viewed; the answer is the new list of viewed leads. */
-  onClickRead(lead: Lead): void {
+  protected async onClickRead(lead: Lead): Promise<void> {
     if (this.offline.refused(OfflineWords.offline)) return;
     const staff = this.objUserData;
     if (!hasId(lead.id) || !staff || !hasId(staff.id)) {
@@ -282,54 +339,91 @@ export class SalesexecutivePage {
     if (this.marking.has(lead.id)) return;
     this.marking.add(lead.id);
     const objUpdateData = { id: lead.id, executive_id: staff.id, status: '1' };
-    this.SalesexecutiveSrv.set_read_data(objUpdateData).subscribe({
-      next: (answer) => {
-        this.marking.delete(lead.id);
-        if (!succeeded(answer)) {
-          this.presentToast(messageOf(answer));
-          return;
-        }
-        const viewed = leadsOf(dataOf(answer));
-        this.arrayRead.set(viewed);
-        this.setState('VIEW', { more: viewed.length >= LEAD_PAGE_SIZE, total: leadTotalOf(answer) });
-        for (const segment of ['OnBOUND', 'UNREAD'] as const) {
-          if (!this.lists[segment]().includes(lead)) continue;
-          this.lists[segment].update((leads) =>
-            leads.map((shown) => (shown === lead ? { ...shown, status: 'read' } : shown)),
-          );
-          // The lead has left that list, though its row stays until the next refresh.
-          const { total } = this.states()[segment];
-          if (total !== undefined) this.setState(segment, { total: Math.max(0, total - 1) });
-        }
-        this.sheetLead.set(viewed.find((shown) => shown.id === lead.id) ?? { ...lead, status: 'read' });
-      },
-      error: (failure: unknown) => {
-        this.marking.delete(lead.id);
-        if (endedSession(failure)) return;
-        const reason = refusalMessage(failure);
-        if (failure instanceof HttpErrorResponse && failure.status === 409 && reason) {
-          this.handledElsewhere.update((taken) => new Map(taken).set(lead.id, reason));
-        }
-        this.presentToast(reason ?? failureText(failure));
-      },
-    });
+    try {
+      const answer = await firstValueFrom(this.SalesexecutiveSrv.set_read_data(objUpdateData));
+      if (!succeeded(answer)) {
+        this.presentToast(messageOf(answer));
+        return;
+      }
+      this.markedViewed(lead, answer);
+    } catch (failure) {
+      if (endedSession(failure)) return;
+      const reason = refusalMessage(failure);
+      if (failure instanceof HttpErrorResponse && failure.status === 409 && reason) {
+        this.handledElsewhere.update((taken) => new Map(taken).set(lead.id, reason));
+      }
+      this.presentToast(failureWords(failure));
+    } finally {
+      this.marking.delete(lead.id);
+    }
   }
 
   /** Whether a row offers "View": a lead not yet viewed that nobody else has taken. */
-  canView(lead: Lead): boolean {
+  protected canView(lead: Lead): boolean {
     return this.shown().viewable && lead.status === 'unread' && !this.handledElsewhere().has(lead.id);
   }
 
-  openSheet(lead: Lead): void {
+  protected openSheet(lead: Lead): void {
     this.sheetLead.set(lead);
   }
 
-  onClickLogOut(): Promise<boolean> {
+  protected onClickLogOut(): Promise<boolean> {
     return this.staff.logOut();
   }
 
-  presentToast(message: string): void {
+  protected presentToast(message: string): void {
     if (message) void this.toast.top(message);
+  }
+
+  /** One segment's list: asked for through its body, read page by page, shown with what it kept. */
+  private segmentList(
+    request: (fetch: boolean, body: LeadListRequest) => Observable<unknown>,
+    body: LeadListRequest,
+  ): SegmentList {
+    const asked = signal<ListAsk | undefined>(undefined);
+    const load = answerResource<ListAsk, ListLoad | undefined>({
+      params: asked,
+      request: ({ fetch, from, pages }) =>
+        // A copy of the body per page: pages asked together must not share an offset.
+        forkJoin(
+          Array.from({ length: pages }, (_, page) =>
+            request(fetch, { ...body, offset: String(from + page * LEAD_PAGE_SIZE) }),
+          ),
+        ).pipe(tap((answers) => this.presentToast(messageOf(answers.find(refusal))))),
+      parse: (answers, { from }) => loadOf(answers as unknown[], from),
+      defaultValue: undefined,
+      failed: (failure) => {
+        if (!endedSession(failure)) this.presentToast(refusalMessage(failure) ?? '');
+      },
+    });
+    const shown = linkedSignal<ListLoad | undefined, ListShown>({
+      source: load.value,
+      computation: (loaded, before) => shownAfter(loaded, before?.value ?? FRESH),
+    });
+    return { asked, load, shown };
+  }
+
+  /** A lead is viewed: the viewed list is the answer's, and the lead has left the other two. */
+  private markedViewed(lead: Lead, answer: unknown): void {
+    const viewed = leadsOf(dataOf(answer));
+    this.lists.VIEW.shown.set({
+      rows: viewed,
+      more: viewed.length >= LEAD_PAGE_SIZE,
+      total: leadTotalOf(answer),
+      settled: true,
+    });
+    for (const segment of ['OnBOUND', 'UNREAD'] as const) {
+      this.lists[segment].shown.update((list) => {
+        if (!list.rows.includes(lead)) return list;
+        return {
+          ...list,
+          rows: list.rows.map((row) => (row === lead ? { ...row, status: 'read' } : row)),
+          // The lead has left that list, though its row stays until the next refresh.
+          total: list.total === undefined ? undefined : Math.max(0, list.total - 1),
+        };
+      });
+    }
+    this.sheetLead.set(viewed.find((shown) => shown.id === lead.id) ?? { ...lead, status: 'read' });
   }
 
   /** The minute's and the return's refresh: only while shown and online (offline the stored copy is what shows). */
@@ -340,53 +434,10 @@ export class SalesexecutivePage {
     this.initializeApp(true);
   }
 
-  private takeAnswers(segment: LeadSegment, answers: unknown[]): void {
-    const [first] = answers;
-    // No stored copy offline: the list stays as it is, without a message.
-    if (first === undefined || first === null) {
-      this.setState(segment, { loading: false, settled: true });
-      return;
-    }
-    const refused = answers.find((answer) => answer !== undefined && !succeeded(answer));
-    if (refused !== undefined) {
-      this.setState(segment, { loading: false, settled: true });
-      this.presentToast(messageOf(refused));
-      return;
-    }
-    // Offline only the first page has a copy: the later ones give nothing.
-    const pages = answers.filter((answer) => answer !== undefined);
-    const rows = pages.reduce<Lead[]>((shown, answer) => appendNew(shown, leadsOf(dataOf(answer))), []);
-    const last = leadsOf(dataOf(pages.at(-1)));
-    this.lists[segment].set(rows);
-    this.setState(segment, {
-      loading: false,
-      settled: true,
-      more: pages.length === answers.length && last.length >= LEAD_PAGE_SIZE,
-      total: leadTotalOf(first),
-    });
-  }
-
   private countOf(segment: LeadSegment): string {
-    const state = this.states()[segment];
-    if (state.total !== undefined) return String(state.total);
-    if (!state.settled) return '';
-    const rows = this.lists[segment]().length;
-    return state.more ? `${rows}+` : String(rows);
-  }
-
-  private setState(segment: LeadSegment, change: Partial<ListState>): void {
-    this.states.update((states) => ({ ...states, [segment]: { ...states[segment], ...change } }));
-  }
-
-  private request(segment: LeadSegment, fetch: boolean, offset: number): Observable<unknown> {
-    const staff = this.objUserData!;
-    const body = this.bodies[segment];
-    body.dealer_id = staff.dealer_id;
-    body.user_id = staff.id;
-    // A copy of the body per request: pages asked together must not share an offset.
-    const pageBody = { ...body, offset: String(offset) };
-    if (segment === 'OnBOUND') return this.SalesexecutiveSrv.get_all_list_onbound_details(fetch, pageBody);
-    if (segment === 'UNREAD') return this.SalesexecutiveSrv.get_all_list_unread_details(fetch, pageBody);
-    return this.SalesexecutiveSrv.get_all_list_read_details(fetch, pageBody);
+    const list = this.lists[segment].shown();
+    if (list.total !== undefined) return String(list.total);
+    if (!list.settled) return '';
+    return list.more ? `${list.rows.length}+` : String(list.rows.length);
   }
 }
