@@ -1,8 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppPaths } from './app/services/app-paths';
@@ -28,10 +27,7 @@ nextTask()
         provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterStart)),
         provideStartIncludingFirstNavigation(),
         provideHttpClient(withInterceptors([sessionTokenInterceptor])),
-        provideServiceWorker('ngsw-worker.js', {
-          enabled: !isDevMode(),
-          registrationStrategy: 'registerWhenStable:30000',
-        }),
+        // The service worker is registered by AppUpdates once the first screen has settled.
       ],
     }),
   )

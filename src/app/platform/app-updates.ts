@@ -1,24 +1,35 @@
-import { Injectable, inject } from '@angular/core';
-import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
-import { Observable, EMPTY, filter } from 'rxjs';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
+import { Observable, EMPTY, filter, from, switchMap } from 'rxjs';
+import { AfterStart } from '../services/after-start';
 
 /** The content update service: reports a downloaded new version, activates it, reloads. */
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
-  private readonly swUpdate = inject(SwUpdate);
+  private readonly injector = inject(EnvironmentInjector);
+  /**
+   * The worker is registered once the first screen has settled, as Angular's own provider would;
+   * where its code cannot be loaded (offline on a first visit) there is no worker to update.
+   */
+  private readonly swUpdate: Promise<SwUpdate | undefined> = inject(AfterStart)
+    .settled.then(() => import('./service-worker'))
+    .then(({ registerServiceWorker }) => registerServiceWorker(this.injector))
+    .catch(() => undefined);
 
   /** Emits once per new version that is ready; never emits where no service worker runs. */
   versionReady(): Observable<VersionReadyEvent> {
-    if (!this.swUpdate.isEnabled) return EMPTY;
-    return this.swUpdate.versionUpdates.pipe(
-      filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
+    return from(this.swUpdate).pipe(
+      switchMap((swUpdate) =>
+        swUpdate?.isEnabled
+          ? swUpdate.versionUpdates.pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
+          : EMPTY,
+      ),
     );
   }
 
-  /** Switches to the version that is ready and reloads; reloads even when switching fails. */
   async activateAndReload(): Promise<void> {
     try {
-      await this.swUpdate.activateUpdate();
+      await (await this.swUpdate)?.activateUpdate();
     } finally {
       this.reload();
     }
