@@ -201,8 +201,8 @@ describe('SchedulePage', () => {
   });
 
   it('shows the first slide alone with a page dot per slide until the slider is touched; the touch starts it', async () => {
-    const slides = ['slide-1.svg', 'slide-2.svg', 'slide-3.svg'].map((slider_image) => ({ slider_image }));
-    const fixture = await start({ ...catalogue(), '/api/homeslider': slides }, { scroll: false });
+    const records = ['slide-1.svg', 'slide-2.svg', 'slide-3.svg'].map((picture) => ({ slider_image: picture }));
+    const fixture = await start({ ...catalogue(), '/api/homeslider': records }, { scroll: false });
     const slider = one<SwiperContainer>(fixture, 'swiper-container');
     // Swiper's code arrives after the first paint and draws the slides' frame, but does not start.
     await vi.waitFor(() => expect(slider.shadowRoot?.querySelector('.swiper-wrapper slot')).toBeTruthy());
