@@ -32,7 +32,8 @@ export const Limit = (max = 100, fallback = 10) => Type.Integer({ minimum: 1, ma
 /** An id sent as text where an empty text means "none"; nine digits stay within the 32-bit keys. */
 export const OptionalIdText = Type.String({ pattern: DIGITS_PATTERN, maxLength: 9, default: '' });
 
-export const IdList = Type.Array(Id(), { maxItems: 200 });
+/** The ids of a search body: "Select All" over the models of many brands can tick thousands. */
+export const IdList = Type.Array(Id(), { maxItems: MAX_LIST });
 
 /** A name-value object whose keys are not known in advance (overview, feature groups). */
 export const NameValues = Type.Unsafe<Record<string, string>>({

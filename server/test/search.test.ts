@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_OFFSET } from '@rovanta/contract';
+import { MAX_LIST, MAX_OFFSET } from '@rovanta/contract';
 import { call, form, freshApp, get, post, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -202,6 +202,28 @@ describe('advanced search', () => {
         );
       }
     }
+  });
+
+  test('"Select All" over thousands of models and variants is one search; more ids than any catalogue holds are refused', async () => {
+    const [model] = (await get(t.app, '/api/car-models')).body.data;
+    const unknown = (from: number) => Array.from({ length: MAX_LIST - 1 }, (_, i) => from + i);
+    const search = (extra: object) =>
+      post(t.app, '/api/search-car', {
+        budget_ids: [],
+        brand_ids: [],
+        fuel_ids: [],
+        strSelectType: 'car',
+        offset: 0,
+        limit: 10,
+        ...extra,
+      });
+    const many = await search({ model_ids: [model.id, ...unknown(900_000)], variant_ids: [] });
+    assert.equal(many.statusCode, 200);
+    assert.ok(many.body.data.length > 0);
+    assert.ok(many.body.data.every((card: { model_id: number }) => card.model_id === model.id));
+    const tooMany = await search({ model_ids: [model.id, ...unknown(900_000), 1_999_999] });
+    assert.equal(tooMany.statusCode, 400);
+    assert.match(tooMany.body.message, new RegExp(`model_ids must hold at most ${MAX_LIST} values`));
   });
 
   test('ticked variants restrict the cars; a bike search ignores variants', async () => {

@@ -41,53 +41,6 @@ describe('ListService requests', () => {
   });
 });
 
-describe('ListService filter lists', () => {
-  it.each([
-    [
-      'car models of brands 3 and 8',
-      (s: ListService) => s.getCarModelsByBrands([3, 8]),
-      '/api/car-models-by-brands?brand_id[]=3&brand_id[]=8&',
-    ],
-    [
-      'bike models of brand 4',
-      (s: ListService) => s.getBikeModelsByBrands(['4']),
-      '/api/bike-models-by-brands?brand_id_bike[]=4&',
-    ],
-    [
-      'variants of model 12',
-      (s: ListService) => s.getCarVariantsByModels([12]),
-      '/api/car-variants-by-models?model_id[]=12&',
-    ],
-    ['no brand at all', (s: ListService) => s.getCarModelsByBrands([]), '/api/car-models-by-brands?'],
-    [
-      'an id that tries to add a parameter or leave the path',
-      (s: ListService) => s.getCarModelsByBrands(['3&brand_id[]=9', '../login#']),
-      '/api/car-models-by-brands?brand_id[]=3%26brand_id%5B%5D%3D9&brand_id[]=..%2Flogin%23&',
-    ],
-    ['two cars compared', (s: ListService) => s.getCarComparison('11', 12), '/api/compare-car?id1=11&id2=12'],
-    [
-      'two bikes compared, one id trying to add a parameter',
-      (s: ListService) => s.getBikeComparison('3&id2=4', 5),
-      '/api/compare-bike?id1=3%26id2%3D4&id2=5',
-    ],
-    ['car budgets', (s: ListService) => s.getCarBudgets(), '/api/car-budgets'],
-    ['bike budgets', (s: ListService) => s.getBikeBudgets(), '/api/bike-budgets'],
-    ['car fuels', (s: ListService) => s.getCarFuels(), '/api/car-fuels'],
-    ['bike fuels', (s: ListService) => s.getBikeFuels(), '/api/bike-fuels'],
-  ])('%s: one GET of the path and its query', async (_, call, url) => {
-    const answer = { status: true, data: [] };
-    const value = await answered(
-      call(list),
-      (req) => {
-        expect(req.request.method).toBe('GET');
-        req.flush(JSON.stringify(answer));
-      },
-      url,
-    );
-    expect(value).toEqual(answer);
-  });
-});
-
 describe('home lists requested early', () => {
   const HOME_PATHS = [
     '/api/popular-car',

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { HttpsService, RequestBody, pathId } from './https.service';
+import { HttpsService, RequestBody } from './https.service';
 import { LocalCopies } from './local-copies';
 import { pictureOf, recordsOf } from './records/answer-fields';
 
 /**
  * The lists of the home and search screens: search results, popular and latest vehicles, popular
- * brands and the slider, which keep a local copy, and the filter and comparison lists.
+ * brands and the slider, which keep a local copy, and the one request the filter and comparison
+ * lists go through (those lists themselves are `FilterListService`'s).
  */
 @Injectable({ providedIn: 'root' })
 export class ListService {
@@ -58,49 +59,6 @@ export class ListService {
     return this.https.getAnswer(path + query, 'raw');
   }
 
-  /** Car models of every brand named: "?brand_id[]=3&brand_id[]=8&". */
-  getCarModelsByBrands(brandIds: readonly unknown[]): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/car-models-by-brands', bracketQuery('brand_id[]=', brandIds));
-  }
-
-  /** Bike models of every brand named: "?brand_id_bike[]=3&". */
-  getBikeModelsByBrands(brandIds: readonly unknown[]): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/bike-models-by-brands', bracketQuery('brand_id_bike[]=', brandIds));
-  }
-
-  /** Variants (cars) of every car model named: "?model_id[]=5&". */
-  getCarVariantsByModels(modelIds: readonly unknown[]): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/car-variants-by-models', bracketQuery('model_id[]=', modelIds));
-  }
-
-  /** Two cars side by side: "?id1=<car id>&id2=<car id>". */
-  getCarComparison(id1: unknown, id2: unknown): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/compare-car', pairQuery(id1, id2));
-  }
-
-  /** Two bikes side by side: "?id1=<bike id>&id2=<bike id>". */
-  getBikeComparison(id1: unknown, id2: unknown): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/compare-bike', pairQuery(id1, id2));
-  }
-
-  /** The budgets in an answer envelope (the quick search's budget lists come as a bare array instead). */
-  getCarBudgets(): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/car-budgets', '');
-  }
-
-  getBikeBudgets(): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/bike-budgets', '');
-  }
-
-  /** The fuel names of the car catalogue. */
-  getCarFuels(): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/car-fuels', '');
-  }
-
-  getBikeFuels(): Observable<unknown> {
-    return this.get_all_car_bike_details('/api/bike-fuels', '');
-  }
-
   /**
    * Sends the home screen's list requests at once, while the screen's code is still loading;
    * the next fresh request of each list (the home screen's own) takes its answer instead of
@@ -148,17 +106,4 @@ function fetchPictureAhead(address: string): void {
     hint.setAttribute(name, value);
   }
   document.head.append(hint);
-}
-
-/**
- * A bracketed list query: "?" then, for each id in order, the prefix, the id and "&" (the last
- * "&" stays). Each id is encoded, so no value can change the path or add a parameter.
- */
-export function bracketQuery(prefix: string, ids: readonly unknown[]): string {
-  return '?' + ids.map((id) => prefix + pathId(id) + '&').join('');
-}
-
-/** The query of a comparison, each id encoded. */
-function pairQuery(id1: unknown, id2: unknown): string {
-  return '?id1=' + pathId(id1) + '&id2=' + pathId(id2);
 }

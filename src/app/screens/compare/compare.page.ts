@@ -38,7 +38,7 @@ import { map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
-import { ListService } from '../../services/list.service';
+import { FilterListService } from '../../services/filter-list.service';
 import { ModelService } from '../../services/model.service';
 import { dataOf, isFields, textOf } from '../../services/records/answer-fields';
 import { choiceOptionsOf } from '../../services/records/choice-option';
@@ -132,7 +132,7 @@ const BIKE_LINK = ['bikeBrandOne', 'bikeModelOne', 'bikeBrandTwo', 'bikeModelTwo
 export class ComparePage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly listSrv = inject(ListService);
+  private readonly filterLists = inject(FilterListService);
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
   private readonly shareSheet = inject(ShareSheet);
@@ -194,7 +194,7 @@ export class ComparePage {
   private readonly comparison = answerResource<ComparisonAsk, ShownComparison>({
     params: this.asked,
     request: ({ kind, one, two }) =>
-      kind === 'car' ? this.listSrv.getCarComparison(one, two) : this.listSrv.getBikeComparison(one, two),
+      kind === 'car' ? this.filterLists.getCarComparison(one, two) : this.filterLists.getBikeComparison(one, two),
     parse: (answer, ask) => {
       const pair = comparisonOf(answer);
       if (!pair) return NO_COMPARISON;
@@ -543,11 +543,11 @@ export class ComparePage {
       brands: this.carBrandList,
       reloadBrands: () => this.onLoadCarBrandData(),
       models: (brand) =>
-        this.listSrv
+        this.filterLists
           .getCarModelsByBrands([brand])
           .pipe(map((answer) => choiceOptionsOf(answer, 'model_id', 'model_name'))),
       variants: (model) =>
-        this.listSrv
+        this.filterLists
           .getCarVariantsByModels([model])
           .pipe(map((answer) => choiceOptionsOf(answer, 'car_id', 'variant'))),
     };
@@ -559,7 +559,7 @@ export class ComparePage {
       brands: this.bikeBrandList,
       reloadBrands: () => this.onLoadBikeBrandData(),
       models: (brand) =>
-        this.listSrv
+        this.filterLists
           .getBikeModelsByBrands([brand])
           .pipe(map((answer) => choiceOptionsOf(answer, 'model_id', 'model_name_bike'))),
       resolve: (model) => this.modelSrv.getBikeByModel(model).pipe(map((answer) => bikeIdOf(answer) ?? '')),

@@ -11,7 +11,7 @@ import {
 import { Observable } from 'rxjs';
 import { SearchKind, VehicleKindLower } from '../../services/api-types';
 import { answerResource } from '../../services/answer-resource';
-import { ListService } from '../../services/list.service';
+import { FilterListService } from '../../services/filter-list.service';
 import { ModelService } from '../../services/model.service';
 import { ToastService } from '../../services/toast.service';
 import { FilterEntry, filterEntriesOf, fuelEntriesOf } from '../../services/records/filter-entry';
@@ -152,7 +152,7 @@ class FilterList {
  */
 @Injectable()
 export class AdvancedFilter {
-  private readonly listSrv = inject(ListService);
+  private readonly filterLists = inject(FilterListService);
   private readonly modelSrv = inject(ModelService);
   private readonly toast = inject(ToastService);
 
@@ -265,21 +265,21 @@ export class AdvancedFilter {
           return;
         }
         key = brandIds.join();
-        request = () => this.listSrv.getCarModelsByBrands(brandIds);
+        request = () => this.filterLists.getCarModelsByBrands(brandIds);
         break;
       }
       case 'variant': {
         const modelIds = ticked(lists.model.entries());
         if (!modelIds.length) return;
         key = modelIds.join();
-        request = () => this.listSrv.getCarVariantsByModels(modelIds);
+        request = () => this.filterLists.getCarVariantsByModels(modelIds);
         break;
       }
       case 'budget':
-        request = () => this.listSrv.getCarBudgets();
+        request = () => this.filterLists.getCarBudgets();
         break;
       case 'fuel':
-        request = () => this.listSrv.getCarFuels();
+        request = () => this.filterLists.getCarFuels();
         break;
     }
     if (!lists[tab].entries().length) lists[tab].ask(key, request);
@@ -303,15 +303,16 @@ export class AdvancedFilter {
 
   private getBikeModal(): void {
     const brandIds = ticked(this.bikeList.brand.entries());
-    if (brandIds.length) this.bikeList.model.ask(brandIds.join(), () => this.listSrv.getBikeModelsByBrands(brandIds));
+    if (brandIds.length)
+      this.bikeList.model.ask(brandIds.join(), () => this.filterLists.getBikeModelsByBrands(brandIds));
   }
 
   private getBikeBudgetList(): void {
-    this.bikeList.budget.ask('budget', () => this.listSrv.getBikeBudgets());
+    this.bikeList.budget.ask('budget', () => this.filterLists.getBikeBudgets());
   }
 
   private getBikeFuelList(): void {
-    this.bikeList.fuel.ask('fuel', () => this.listSrv.getBikeFuels());
+    this.bikeList.fuel.ask('fuel', () => this.filterLists.getBikeFuels());
   }
 
   /** The box takes its new state first; the entries follow on the next turn of the event loop. */
