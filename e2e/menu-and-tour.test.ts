@@ -70,4 +70,20 @@ test.describe('side menu', () => {
     await expect(home).toHaveAttribute('aria-current', 'page');
     await expect(menu.locator('ion-item.selected')).toHaveCount(1);
   });
+
+  test('an entry tapped while the menu is still opening opens its screen and the menu closes', async ({ page }) => {
+    await page.goto('/app/tabs/schedule');
+    await shownPage(page).locator('ion-menu-button').click();
+    // The tap lands during the opening slide, before the menu reports itself open.
+    await page.evaluate(() => {
+      const entry = [...document.querySelectorAll<HTMLElement>('ion-menu ion-item')].find((item) =>
+        item.textContent?.includes('News & Articles'),
+      );
+      entry?.click();
+    });
+    await expect(page).toHaveURL(/\/tabs\/blogs$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await shownPage(page).locator('.article-card').first().click();
+    await expect(page).toHaveURL(/blog-details\?blogId=\d+$/);
+  });
 });

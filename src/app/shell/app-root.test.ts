@@ -83,7 +83,11 @@ describe('AppRoot', () => {
         { provide: VehicleKindSheet, useValue: sheet },
         {
           provide: MenuController,
-          useValue: { enable: (on: boolean) => calls.push(`menu:${on}`) },
+          useValue: {
+            enable: (on: boolean) => calls.push(`menu:${on}`),
+            isAnimating: async () => false,
+            close: async () => false,
+          },
         },
         {
           provide: AppUpdates,

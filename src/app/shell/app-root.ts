@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -66,12 +76,35 @@ export class AppRoot implements OnInit {
     ),
     { initialValue: '' },
   );
+  /** A screen was reached while the menu was still sliding open, when the menu drops a close. */
+  private closeWhenOpen = false;
 
   constructor() {
     this.initializeApp();
     // Ionic's split pane shows the menu beside the content from this width on.
     if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
     void inject(AfterStart).settled.then(() => this.menuWanted.set(true));
+    // An entry tapped as the menu slides open opens its screen, but the menu ignores the close
+    // that comes with the tap: once open, it closes itself over the new screen.
+    effect(() => {
+      this.currentUrl();
+      untracked(() => void this.closeMenuOverNewScreen());
+    });
+  }
+
+  protected menuOpening(): void {
+    this.closeWhenOpen = false;
+    this.showMenu();
+  }
+
+  protected menuOpened(): void {
+    if (this.closeWhenOpen) void this.menu.close();
+    this.closeWhenOpen = false;
+  }
+
+  private async closeMenuOverNewScreen(): Promise<void> {
+    if (await this.menu.isAnimating()) this.closeWhenOpen = true;
+    else await this.menu.close();
   }
 
   protected showMenu(): void {
