@@ -23,7 +23,7 @@ export function showSlides(
 }
 
 /** A style sheet imported with the text loader: its text is the module's default export. */
-function styleText(module: object | string): string {
+export function styleText(module: object | string): string {
   if (typeof module === 'string') return module;
   const text = (module as { default?: unknown }).default;
   return typeof text === 'string' ? text : '';

@@ -2,7 +2,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { EffectCube } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
-import { showSlides } from '../../ui/slide-show';
+import { showSlides, styleText } from '../../ui/slide-show';
 
 /** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
 const CUBE_SHADOW = `
@@ -58,11 +58,4 @@ export function prepareHomeSlides(
     },
     { capture: true, once: true },
   );
-}
-
-/** A style sheet imported with the text loader: its text is the module's default export. */
-function styleText(module: object | string): string {
-  if (typeof module === 'string') return module;
-  const text = (module as { default?: unknown }).default;
-  return typeof text === 'string' ? text : '';
 }
