@@ -73,6 +73,8 @@ test.describe('side menu', () => {
 
   test('an entry tapped while the menu is still opening opens its screen and the menu closes', async ({ page }) => {
     await page.goto('/app/tabs/schedule');
+    // The hidden menu's entries are drawn once the start has settled.
+    await expect(page.locator('ion-menu ion-item', { hasText: 'News & Articles' })).toBeAttached();
     await shownPage(page).locator('ion-menu-button').click();
     // The tap lands during the opening slide, before the menu reports itself open.
     await page.evaluate(() => {
