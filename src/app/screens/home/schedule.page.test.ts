@@ -89,6 +89,19 @@ describe('SchedulePage', () => {
     await fixture.whenStable();
   }
 
+  /** Scrolls through while requests are still out: their answers would keep the screen from settling. */
+  async function scrollDownUnanswered(fixture: ComponentFixture<SchedulePage>): Promise<void> {
+    const drawn = async () => {
+      for (let task = 0; task < 4; task++) {
+        await settle();
+        fixture.detectChanges();
+      }
+    };
+    await drawn();
+    scrollThrough();
+    await drawn();
+  }
+
   function text(fixture: ComponentFixture<SchedulePage>, selector: string): string[] {
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => el.textContent!.trim());
   }
@@ -296,8 +309,7 @@ describe('SchedulePage', () => {
 
     // No request answered yet.
     const fixture = TestBed.createComponent(SchedulePage);
-    await settle();
-    await scrollDown(fixture);
+    await scrollDownUnanswered(fixture);
     expect(text(fixture, '.vehicle-card .title')).toEqual(['Kestrel', 'Kestrel']);
     expect(slides(fixture)).toEqual(['slide-1.svg']);
     expect(brands(fixture, 'Popular Bike Brands').map(([, name]) => name)).toEqual(['Fjordline']);
@@ -320,8 +332,7 @@ describe('SchedulePage', () => {
     t.signIn(9);
 
     const fixture = TestBed.createComponent(SchedulePage);
-    await settle();
-    await scrollDown(fixture);
+    await scrollDownUnanswered(fixture);
     expect(cards(fixture, 'Popular Car')).toEqual([]);
     expect(slides(fixture)).toEqual(['slide-1.svg']);
 
@@ -395,7 +406,7 @@ describe('SchedulePage', () => {
     expect(text(fixture, '.favourite-card h3')).toEqual(['Kestrel']);
     expect(text(fixture, '.empty:not(.no-sessions)')).toEqual(['No data Found']);
     choose(fixture, 'ion-segment', 'all');
-    await fixture.whenStable();
+    await t.answerAll({ '/api/blogs': news(31, 32) });
     await scrollDown(fixture);
     expect(cards(fixture, 'Popular Car')[0]?.hearted).toBe(true);
     expect(cards(fixture, 'Latest Cars')[0]?.hearted).toBe(false);

@@ -4,14 +4,15 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ResourceRef,
   Signal,
   WritableSignal,
   afterRenderEffect,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,10 +36,11 @@ import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom, switchMap } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { ConferenceData, ScheduleSegment } from '../../eventguide/conference-data';
 import { SearchKind, VehicleKind } from '../../services/api-types';
+import { answerResource } from '../../services/answer-resource';
 import { AppPaths, VehicleOrigins } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { formOf } from '../../services/https.service';
@@ -51,6 +53,7 @@ import { BrandCard, brandCardsOf } from '../../services/records/brand-card';
 import { FavouriteEntry, favouriteEntriesOf } from '../../services/records/favourite-entry';
 import { VehicleCard, vehicleCardsOf } from '../../services/records/vehicle-card';
 import { SeenArticles } from '../../services/seen-articles';
+import { UserId } from '../../services/stored-keys';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
@@ -62,6 +65,33 @@ addIcons({ notificationsOutline });
 /** Resolves once the browser has had the chance to paint what is on the screen now. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/** What a list is asked for: a fresh object for each ask, so that asking again replaces the ask under way. */
+interface ListsAsk {
+  refresh: boolean;
+}
+
+const sameJson = (shown: unknown, next: unknown) => JSON.stringify(shown) === JSON.stringify(next);
+
+/**
+ * What an answer shows: the resource's value, or, while a newer ask is under way (the value then
+ * undefined) or the answer failed, what was shown before. `choose` picks between an answer and
+ * what is shown; a value equal to what is shown leaves it as it is. Local changes may be set.
+ */
+function shownAnswer<T, S extends T | undefined = T>(
+  answer: ResourceRef<T | undefined>,
+  initial: S,
+  choose: (next: T, shown: S) => S = (next) => next as S,
+): WritableSignal<S> {
+  return linkedSignal<T | undefined, S>({
+    source: answer.value,
+    computation: (next, previous) => {
+      const shown = previous ? previous.value : initial;
+      return next === undefined ? shown : choose(next, shown);
+    },
+    equal: sameJson,
+  });
 }
 
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
@@ -112,10 +142,14 @@ export class SchedulePage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  /** Latest fill of each vehicle row: an older answer still being marked must not replace a newer one. */
-  private readonly fillTurns = new Map<WritableSignal<VehicleCard[] | undefined>, number>();
-  /** Lists that an answer has filled: a stored copy read at start no longer replaces them. */
-  private readonly answered = new Set<object>();
+  /** The vehicle rows' ask: at start, on a pull, and on a sign-in change. */
+  private readonly rowsAsk = signal<ListsAsk | undefined>(undefined);
+  /** The other lists' ask: at start and on a pull. */
+  private readonly listsAsk = signal<ListsAsk | undefined>(undefined);
+  /** The signed-in user whose favourite lists are asked for, anew for each ask. */
+  private readonly favouritesAsk = signal<{ userId: UserId } | undefined>(undefined);
+  /** The new-article check and the timeline count, asked at start and on each segment change. */
+  private readonly scheduleAsk = signal<{ segment: ScheduleSegment } | undefined>(undefined);
 
   protected readonly paths = AppPaths;
   /**
@@ -129,7 +163,6 @@ export class SchedulePage {
   protected readonly segment = signal<ScheduleSegment>('all');
   protected readonly ios = signal(false);
   protected readonly isLoggedIn = signal(false);
-  protected readonly arraySlide = signal<string[] | undefined>(undefined);
   /** The slider element that Swiper has started; a slider drawn anew waits for its own start. */
   protected readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
   /** The slide in view, for the page dots. */
@@ -137,21 +170,77 @@ export class SchedulePage {
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** The slider's code, once loaded. */
   private slideShow: typeof import('./home-slides') | undefined;
-  protected readonly arrayPopularCars = signal<VehicleCard[] | undefined>([]);
-  protected readonly arrayLatestCars = signal<VehicleCard[] | undefined>([]);
-  protected readonly arrayPopularBikes = signal<VehicleCard[] | undefined>(undefined);
-  protected readonly arrayLatestBikes = signal<VehicleCard[] | undefined>(undefined);
-  protected readonly popularCarBrandItems = signal<BrandCard[]>([]);
-  protected readonly popularBikeBrandItems = signal<BrandCard[]>([]);
-  protected readonly arrayBlogs = signal<ArticleCard[] | undefined>(undefined);
-  protected readonly favouriteCarLists = signal<FavouriteEntry[]>([]);
-  protected readonly favouriteBikeLists = signal<FavouriteEntry[]>([]);
-  /** Lists that show a spinner until their answer arrives: a stored copy does not take its place. */
-  private readonly untilAnswered = new Set<object>([this.arrayPopularBikes, this.arrayLatestBikes, this.arrayBlogs]);
+  private readonly popularCars = this.vehicleAnswer('CAR', (refresh) =>
+    this.listSrv.get_all_list_popular_cars_details(refresh),
+  );
+  private readonly latestCars = this.vehicleAnswer('CAR', (refresh) =>
+    this.listSrv.get_all_list_latest_cars_details(refresh),
+  );
+  private readonly popularBikes = this.vehicleAnswer('BIKE', (refresh) =>
+    this.listSrv.get_all_list_popular_bikes_details(refresh),
+  );
+  private readonly latestBikes = this.vehicleAnswer('BIKE', (refresh) =>
+    this.listSrv.get_all_list_latest_bikes_details(refresh),
+  );
+  private readonly carBrands = this.listAnswer(
+    (refresh) => this.listSrv.getAllPopularCarBrand(refresh),
+    (value) => brandCardsOf(value, 'brand_name'),
+  );
+  private readonly bikeBrands = this.listAnswer(
+    (refresh) => this.listSrv.getAllPopularBikesBrand(refresh),
+    (value) => brandCardsOf(value, 'brand_name_bike'),
+  );
+  private readonly slides = this.listAnswer(
+    (refresh) => this.listSrv.get_all_list_homeslider(refresh),
+    (value) => recordsOf(value).map((slide) => pictureOf(slide['slider_image'])),
+  );
+  private readonly blogs = this.listAnswer(
+    (refresh) => this.news.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })),
+    articleCardsOf,
+  );
+  /** An answer without cards keeps a filled row as it is; a row still loading becomes empty. */
+  private readonly keepFilledRow = (cards: VehicleCard[], shown: VehicleCard[] | undefined) =>
+    cards.length || shown === undefined ? cards : shown;
+  // The car rows start empty and may show a stored copy; the bike rows and the news show a
+  // spinner until answered.
+  protected readonly arrayPopularCars = shownAnswer(this.popularCars.answer, [], this.keepFilledRow);
+  protected readonly arrayLatestCars = shownAnswer(this.latestCars.answer, [], this.keepFilledRow);
+  protected readonly arrayPopularBikes = shownAnswer(this.popularBikes.answer, undefined, this.keepFilledRow);
+  protected readonly arrayLatestBikes = shownAnswer(this.latestBikes.answer, undefined, this.keepFilledRow);
+  protected readonly popularCarBrandItems = shownAnswer(this.carBrands.answer, []);
+  protected readonly popularBikeBrandItems = shownAnswer(this.bikeBrands.answer, []);
+  protected readonly arraySlide = shownAnswer<string[], string[] | undefined>(this.slides.answer, undefined);
+  protected readonly arrayBlogs = shownAnswer<ArticleCard[], ArticleCard[] | undefined>(this.blogs.answer, undefined);
+  protected readonly favouriteCarLists = shownAnswer<FavouriteEntry[]>(
+    this.favouriteAnswer((userId) => this.favourites.getMyFavouriteCarList(userId)),
+    [],
+  );
+  protected readonly favouriteBikeLists = shownAnswer<FavouriteEntry[]>(
+    this.favouriteAnswer((userId) => this.favourites.getMyFavouriteBikeList(userId)),
+    [],
+  );
   /** Article ids seen by this screen, in the order seen; they may repeat. */
   private readonly blogIds: unknown[] = [];
-  protected readonly notifyCount = signal(0);
-  protected readonly shownSessions = signal(0);
+  /** The count of the last new-article check that found articles. */
+  protected readonly notifyCount = shownAnswer(
+    answerResource({
+      params: this.scheduleAsk,
+      request: () => this.news.get_all_list_blogs(true, {}),
+      parse: (answer) => this.getNewNotification(answer),
+      defaultValue: undefined,
+      failed: (failure) => this.showFailure(failure),
+    }),
+    0,
+  );
+  protected readonly shownSessions = shownAnswer(
+    answerResource({
+      params: this.scheduleAsk,
+      request: ({ segment }) => this.confData.getTimeline(0, '', [], segment),
+      parse: (day) => day.shownSessions ?? 0,
+      defaultValue: undefined,
+    }),
+    0,
+  );
 
   /** In the order shown; the news section follows them. */
   protected readonly sections: readonly HomeSection[] = [
@@ -188,9 +277,7 @@ export class SchedulePage {
   /** Every list of the "All" segment; a pull indicator is closed 2000 ms later, answers or not. */
   private initializeApp(refresh: boolean, refresher?: { complete(): unknown }): void {
     this.favouriteListFunction(refresh);
-    for (const { answer, show } of this.otherLists(refresh)) {
-      this.fill(answer, (value) => show(value, false));
-    }
+    this.listsAsk.set({ refresh });
     if (refresher) setTimeout(() => refresher.complete(), 2000);
   }
 
@@ -200,93 +287,93 @@ export class SchedulePage {
 
   /** The four vehicle rows, each marked with the user's favourites. */
   private favouriteListFunction(refresh: boolean): void {
-    for (const { answer, kind, row } of this.vehicleRows(refresh)) this.fillVehicles(answer, kind, row);
+    this.rowsAsk.set({ refresh });
+  }
+
+  /** A vehicle row's answer, marked with the user's favourites before it shows. */
+  private vehicleAnswer(kind: VehicleKind, read: (refresh: boolean) => Observable<unknown>) {
+    const answer = answerResource({
+      params: this.rowsAsk,
+      request: ({ refresh }) =>
+        read(refresh).pipe(
+          switchMap(async (list) => {
+            const cards = vehicleCardsOf(list, kind);
+            return cards.length ? this.favourites.markFavourites(cards, kind) : cards;
+          }),
+        ),
+      parse: (cards: VehicleCard[]) => cards,
+      defaultValue: undefined,
+      failed: (failure) => this.showFailure(failure),
+    });
+    return { answer, copy: () => this.storedCopy(read, (value) => vehicleCardsOf(value, kind)) };
+  }
+
+  private listAnswer<T>(read: (refresh: boolean) => Observable<unknown>, parse: (answer: unknown) => T[]) {
+    const answer = answerResource<ListsAsk, T[] | undefined>({
+      params: this.listsAsk,
+      request: ({ refresh }) => read(refresh),
+      parse,
+      defaultValue: undefined,
+      failed: (failure) => this.showFailure(failure),
+    });
+    return { answer, copy: () => this.storedCopy(read, parse) };
+  }
+
+  /** The favourite lists keep what they showed on a failure or an answer without entries. */
+  private favouriteAnswer(read: (userId: UserId) => Observable<unknown>) {
+    return answerResource({
+      params: this.favouritesAsk,
+      request: ({ userId }) => read(userId),
+      parse: favouriteEntriesOf,
+      defaultValue: undefined,
+    });
+  }
+
+  /** The list stored by an earlier start; empty when there is none or it cannot be read. */
+  private async storedCopy<T>(read: (refresh: boolean) => Observable<unknown>, parse: (value: unknown) => T[]) {
+    return parse(await firstValueFrom(read(false)).catch(() => undefined));
   }
 
   /**
    * Paints the lists stored by an earlier start at once, without waiting for the platform or the
-   * answers; each answer replaces its copy (an answer already shown is never replaced by a copy).
-   * Stored vehicle cards are painted for a signed-out user only: before their answer is marked,
-   * a signed-in user's favourites would show as not chosen and their hearts would add them again.
+   * answers; a copy shows only while it is not empty and its list has no answer (an answer already
+   * shown is never replaced by a copy). The bike rows and the news keep their spinners until
+   * answered. Stored vehicle cards are painted for a signed-out user only: before their answer is
+   * marked, a signed-in user's favourites would show as not chosen and their hearts would add them again.
    */
   private paintStoredCopies(): void {
+    const paint = <T>(
+      list: { answer: ResourceRef<T[] | undefined>; copy: () => Promise<T[]> },
+      shown: WritableSignal<T[] | undefined> | WritableSignal<T[]>,
+    ) =>
+      void list.copy().then((copy) => {
+        if (copy.length && list.answer.value() === undefined) (shown as WritableSignal<T[]>).set(copy);
+      });
     void this.userData.isLoggedIn().then((signedIn) => {
       if (signedIn) return;
-      for (const { answer, kind, row } of this.vehicleRows(false)) {
-        this.paint(answer, (value) => this.put(row, vehicleCardsOf(value, kind), true));
-      }
+      paint(this.popularCars, this.arrayPopularCars);
+      paint(this.latestCars, this.arrayLatestCars);
     });
-    for (const { answer, show } of this.otherLists(false)) {
-      this.paint(answer, (value) => show(value, true));
-    }
+    paint(this.carBrands, this.popularCarBrandItems);
+    paint(this.bikeBrands, this.popularBikeBrandItems);
+    paint(this.slides, this.arraySlide);
   }
 
-  private vehicleRows(refresh: boolean) {
-    return [
-      { answer: this.listSrv.get_all_list_popular_cars_details(refresh), kind: 'CAR', row: this.arrayPopularCars },
-      { answer: this.listSrv.get_all_list_latest_cars_details(refresh), kind: 'CAR', row: this.arrayLatestCars },
-      { answer: this.listSrv.get_all_list_popular_bikes_details(refresh), kind: 'BIKE', row: this.arrayPopularBikes },
-      { answer: this.listSrv.get_all_list_latest_bikes_details(refresh), kind: 'BIKE', row: this.arrayLatestBikes },
-    ] as const;
-  }
-
-  /** The other lists, in the order requested, each with how its answer (or stored copy) is shown. */
-  private otherLists(
-    refresh: boolean,
-  ): { answer: Observable<unknown>; show: (value: unknown, copy: boolean) => void }[] {
-    return [
-      {
-        answer: this.listSrv.getAllPopularCarBrand(refresh),
-        show: (value, copy) => this.put(this.popularCarBrandItems, brandCardsOf(value, 'brand_name'), copy),
-      },
-      {
-        answer: this.listSrv.getAllPopularBikesBrand(refresh),
-        show: (value, copy) => this.put(this.popularBikeBrandItems, brandCardsOf(value, 'brand_name_bike'), copy),
-      },
-      {
-        answer: this.listSrv.get_all_list_homeslider(refresh),
-        show: (value, copy) =>
-          this.put(
-            this.arraySlide,
-            recordsOf(value).map((slide) => pictureOf(slide['slider_image'])),
-            copy,
-          ),
-      },
-      {
-        answer: this.news.get_all_list_blogs(refresh, formOf({ offset: 0, limit: 5 })),
-        show: (value, copy) => this.put(this.arrayBlogs, articleCardsOf(value), copy),
-      },
-    ];
-  }
-
-  /**
-   * Shows an answer; a stored copy only while it is not empty, no answer has been shown and the
-   * list has no spinner of its own.
-   * An answer equal to what is shown (the usual case after a stored copy) leaves the cards as they are.
-   */
-  private put<T>(list: WritableSignal<T[] | undefined> | WritableSignal<T[]>, value: T[], copy: boolean): void {
-    if (copy && (!value.length || this.answered.has(list) || this.untilAnswered.has(list))) return;
-    if (!copy) this.answered.add(list);
-    if (JSON.stringify(list()) === JSON.stringify(value)) return;
-    (list as WritableSignal<T[]>).set(value);
-  }
-
-  private paint(copy: Observable<unknown>, show: (value: unknown) => void): void {
-    copy.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: show, error: () => undefined });
+  private showFailure(failure: unknown): void {
+    void this.toast.top(failureText(failure));
   }
 
   private async getMyFavouriteDisplay(): Promise<void> {
     if (!(await this.userData.isLoggedIn())) {
       this.isLoggedIn.set(false);
+      this.favouritesAsk.set(undefined);
       this.favouriteCarLists.set([]);
       this.favouriteBikeLists.set([]);
       return;
     }
     this.isLoggedIn.set(true);
     const userId = await this.userData.getUserId().catch(() => undefined);
-    if (userId === undefined) return;
-    this.showFavourites(this.favourites.getMyFavouriteCarList(userId), this.favouriteCarLists);
-    this.showFavourites(this.favourites.getMyFavouriteBikeList(userId), this.favouriteBikeLists);
+    if (userId !== undefined) this.favouritesAsk.set({ userId });
   }
 
   protected segmentChanged(value: unknown): void {
@@ -297,37 +384,33 @@ export class SchedulePage {
     if (!this.ios() && value === 'favorites') void this.getMyFavouriteDisplay();
   }
 
+  /** Asks the new-article check and the timeline's count for the segment shown. */
   private updateSchedule(): void {
-    this.getNewNotification();
-    this.confData
-      .getTimeline(0, '', [], this.segment())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (day) => this.shownSessions.set(day.shownSessions ?? 0), error: () => undefined });
+    this.scheduleAsk.set({ segment: this.segment() });
   }
 
-  /** Counts the articles that the previous check had not stored, for the bell's badge. */
-  private getNewNotification(): void {
-    this.fill(this.news.get_all_list_blogs(true, {}), (answer) => {
-      const articles = recordsOf(dataOf(answer));
-      if (!articles.length) return;
-      if (this.seenArticles.previous()) {
-        this.onCheckNotify(articles);
-        return;
-      }
-      this.blogIds.push(...articles.map((article) => article['id']));
-      this.seenArticles.remember(this.blogIds);
-    });
+  /**
+   * Counts the articles that the previous check had not stored, for the bell's badge (undefined
+   * leaves the badge as it is), and stores the ids seen.
+   */
+  private getNewNotification(answer: unknown): number | undefined {
+    const articles = recordsOf(dataOf(answer));
+    if (!articles.length) return undefined;
+    if (this.seenArticles.previous()) return this.onCheckNotify(articles);
+    this.blogIds.push(...articles.map((article) => article['id']));
+    this.seenArticles.remember(this.blogIds);
+    return undefined;
   }
 
-  private onCheckNotify(articles: readonly Fields[]): void {
+  private onCheckNotify(articles: readonly Fields[]): number {
     const seen = this.seenArticles.previous() ?? [];
     let count = 0;
     for (const article of articles) {
       if (!seen.includes(article['id'])) count++;
       this.blogIds.push(article['id']);
     }
-    this.notifyCount.set(count);
     this.seenArticles.remember(this.blogIds);
+    return count;
   }
 
   protected onClickDetailsPage(card: VehicleCard, kind: VehicleKind): void {
@@ -352,45 +435,6 @@ export class SchedulePage {
 
   protected open(url: string): void {
     void this.router.navigateByUrl(url);
-  }
-
-  private fill(answer: Observable<unknown>, show: (answer: unknown) => void): void {
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: show,
-      error: (failure: unknown) => void this.toast.top(failureText(failure)),
-    });
-  }
-
-  /** An answer without cards keeps a filled row as it is; a row still loading becomes empty. */
-  private fillVehicles(
-    answer: Observable<unknown>,
-    kind: VehicleKind,
-    row: WritableSignal<VehicleCard[] | undefined>,
-  ): void {
-    const turn = (this.fillTurns.get(row) ?? 0) + 1;
-    this.fillTurns.set(row, turn);
-    this.fill(answer, (list) => {
-      const cards = vehicleCardsOf(list, kind);
-      if (!cards.length) {
-        // A row showing its stored copy keeps it, as a filled row does.
-        if (row() === undefined) this.put(row, [], false);
-        return;
-      }
-      void this.favourites.markFavourites(cards, kind).then((marked) => {
-        if (this.fillTurns.get(row) === turn) this.put(row, marked, false);
-      });
-    });
-  }
-
-  /** The favourite lists show nothing on failure: they keep what they showed. */
-  private showFavourites(answer: Observable<unknown>, list: WritableSignal<FavouriteEntry[]>): void {
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        const entries = favouriteEntriesOf(value);
-        if (entries) list.set(entries);
-      },
-      error: () => undefined,
-    });
   }
 
   /**
