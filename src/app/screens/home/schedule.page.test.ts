@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
@@ -410,6 +411,36 @@ describe('SchedulePage', () => {
     await scrollDown(fixture);
     expect(cards(fixture, 'Popular Car')[0]?.hearted).toBe(true);
     expect(cards(fixture, 'Latest Cars')[0]?.hearted).toBe(false);
+  });
+
+  it("signing out while a row's favourites are asked shows the row as signed out, not the late marking", async () => {
+    t.signIn(9);
+    const fixture = TestBed.createComponent(SchedulePage);
+    const answers = catalogue();
+    const markings: TestRequest[] = [];
+    for (let quiet = 0; quiet < 3; quiet++) {
+      await settle();
+      for (const req of t.http.match(() => true)) {
+        const path = req.request.url.slice(api.length);
+        if (path.startsWith('/api/favourite-')) markings.push(req);
+        else req.flush(JSON.stringify(answers[path]));
+        quiet = -1;
+      }
+    }
+    expect(markings.length).toBeGreaterThan(0);
+
+    t.backend.data.delete('hasLoggedIn');
+    TestBed.inject(AppEvents).emit('user:logout');
+    await t.answerAll({});
+    const favourite = { status: true, data: [{ car_id: 1, bike_id: 3, image: 'f.svg', brand: 'K', description: 'S' }] };
+    // The favourite lists' own requests were dropped at the sign-out; the markings' are still out.
+    const late = markings.filter((req) => !req.cancelled);
+    expect(late.length).toBeGreaterThan(0);
+    for (const req of late) req.flush(JSON.stringify(favourite));
+    await settle();
+    await scrollDown(fixture);
+    expect(cards(fixture, 'Popular Car').map((card) => [card.model, card.hearted])).toEqual([['Swale', false]]);
+    expect(cards(fixture, 'Popular Bikes').map((card) => [card.model, card.hearted])).toEqual([['Breeze', false]]);
   });
 
   it("a heart toggles the signed-in user's favourite and turns that card only", async () => {
