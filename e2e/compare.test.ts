@@ -204,8 +204,13 @@ test('brands that could not be reached are asked again at the next tap on the br
   const asked = page.waitForRequest('**/api/car-brands');
   await brand.click();
   await asked;
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  // The choice's popover takes Escape once it has finished opening, which a loaded machine delays.
+  const popover = page.locator('ion-popover.select-popover');
+  await expect(popover).toBeVisible();
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await choose(page, brand, brands.brand_name);
   await expect.poll(() => brand.evaluate((select: Element & { value?: unknown }) => select.value)).toBeTruthy();
 });
