@@ -18,6 +18,8 @@ import { buildApp, ensureChromium, ensurePackages, run } from './setup.mjs';
 // navigation code that the root needs, once any screen has a form; the blank app measures 141 KiB.
 const INITIAL_GZIP_BUDGET = 155 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=taps (or lighthouse, phone, cold, comma-separated) measures only those, for a quick look at one lever.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'lighthouse,phone,taps,cold').split(',').map((part) => part.trim()));
 const PORT = Number(process.env.BENCH_PORT ?? 3998);
 const BLANK_PORT = PORT - 1;
 const OUT = 'dist/bench';
@@ -465,35 +467,43 @@ try {
     for (const key of order) {
       for (const scenario of ['returning', 'first']) {
         const label = `${APPS[key].name}, ${scenario === 'returning' ? 'returning user' : 'first visit'}, run ${i + 1}`;
-        results[scenario][key].push(
-          await named(`Lighthouse, ${label}`, lighthouseRun(APPS[key], scenario === 'returning', debugPort++)),
-        );
-        phone[scenario][key].push(
-          await named(`throttled phone, ${label}`, phoneRun(APPS[key], scenario === 'returning')),
-        );
+        if (ONLY.has('lighthouse'))
+          results[scenario][key].push(
+            await named(`Lighthouse, ${label}`, lighthouseRun(APPS[key], scenario === 'returning', debugPort++)),
+          );
+        if (ONLY.has('phone'))
+          phone[scenario][key].push(
+            await named(`throttled phone, ${label}`, phoneRun(APPS[key], scenario === 'returning')),
+          );
       }
-      taps[key].push(await named(`taps, ${APPS[key].name}, run ${i + 1}`, tapRun(key)));
+      if (ONLY.has('taps')) taps[key].push(await named(`taps, ${APPS[key].name}, run ${i + 1}`, tapRun(key)));
     }
     console.log(`  run ${i + 1} of ${RUNS} done`);
   }
-  // The last run's full reports, for a look at where the time goes (Lighthouse's viewer reads them).
-  for (const scenario of ['returning', 'first']) {
-    for (const key of ['rovanta', 'blank']) {
-      const file = join(OUT, `lighthouse-${scenario}-${key}.json`);
-      writeFileSync(file, JSON.stringify(results[scenario][key].at(-1).lhr));
+  if (ONLY.has('lighthouse')) {
+    // The last run's full reports, for a look at where the time goes (Lighthouse's viewer reads them).
+    for (const scenario of ['returning', 'first']) {
+      for (const key of ['rovanta', 'blank']) {
+        const file = join(OUT, `lighthouse-${scenario}-${key}.json`);
+        writeFileSync(file, JSON.stringify(results[scenario][key].at(-1).lhr));
+      }
     }
+    console.log(`\nLighthouse reports of the last run: ${OUT}/lighthouse-{returning,first}-{rovanta,blank}.json`);
+    printLighthouse("returning user's home screen", results.returning.rovanta, results.returning.blank);
+    printLighthouse('first visit', results.first.rovanta, results.first.blank);
   }
-  console.log(`\nLighthouse reports of the last run: ${OUT}/lighthouse-{returning,first}-{rovanta,blank}.json`);
-  printLighthouse("returning user's home screen", results.returning.rovanta, results.returning.blank);
-  printLighthouse('first visit', results.first.rovanta, results.first.blank);
-  printPhone('returning user', phone.returning);
-  printPhone('first visit', phone.first);
-  printTaps(taps);
+  if (ONLY.has('phone')) {
+    printPhone('returning user', phone.returning);
+    printPhone('first visit', phone.first);
+  }
+  if (ONLY.has('taps')) printTaps(taps);
 
-  const { online, offline } = await coldStarts();
-  console.log('\nCold start to the first home card, unthrottled (median of', RUNS, 'runs)');
-  console.log(`  online:  ${median(online)} ms   (runs: ${online.join(', ')})`);
-  console.log(`  offline: ${median(offline)} ms   (runs: ${offline.join(', ')})`);
+  if (ONLY.has('cold')) {
+    const { online, offline } = await coldStarts();
+    console.log('\nCold start to the first home card, unthrottled (median of', RUNS, 'runs)');
+    console.log(`  online:  ${median(online)} ms   (runs: ${online.join(', ')})`);
+    console.log(`  offline: ${median(offline)} ms   (runs: ${offline.join(', ')})`);
+  }
 } catch (error) {
   failed = true;
   console.log('\nStart-up: not measured:', error instanceof Error ? error.message : error);
