@@ -32,6 +32,7 @@ nextTask()
     }),
   )
   .then(async (app) => {
+    await nextTask();
     // The listing service is in the start-up bundle (a few KiB): loaded apart, it cost two round
     // trips before the lists were asked for.
     if (HOME_STARTS.has(location.pathname)) {

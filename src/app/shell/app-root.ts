@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  computed,
   effect,
   inject,
   signal,
@@ -30,6 +31,7 @@ import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
 import { AfterStart } from '../services/after-start';
+import { drawInSteps } from '../ui/draw-in-steps';
 import { DarkTheme } from './dark-theme';
 import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
@@ -65,6 +67,9 @@ export class AppRoot implements OnInit {
   protected readonly menuWanted = signal(false);
   /** The menu has been opening or beside the content: its entries are all drawn at once. */
   protected readonly menuSeen = signal(false);
+  private readonly rootDrawn = drawInSteps(1);
+  /** The menu element, in a task of its own after the root unless it is beside the content at once. */
+  protected readonly menuPlaced = computed(() => this.menuSeen() || this.rootDrawn() > 0);
   protected readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
   protected readonly staffEntry = signal<AccountEntry | undefined>(undefined);

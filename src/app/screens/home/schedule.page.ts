@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -8,6 +9,7 @@ import {
   Signal,
   WritableSignal,
   afterRenderEffect,
+  computed,
   inject,
   linkedSignal,
   signal,
@@ -94,6 +96,12 @@ function shownAnswer<T, S extends T | undefined = T>(
   });
 }
 
+/**
+ * The slices of the screen in the order drawn: the header's empty toolbars and the content area,
+ * their contents, the slider, then each section (the first at `sections`) and the news.
+ */
+const SLICE = { frame: 0, toolbar: 1, segments: 2, slider: 3, sections: 4 } as const;
+
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
 export type HomeSection =
   | { title: string; kind: 'vehicles'; vehicle: VehicleKind; cards: Signal<VehicleCard[] | undefined> }
@@ -142,6 +150,7 @@ export class SchedulePage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   /** The vehicle rows' ask: at start, on a pull, and on a sign-in change. */
   private readonly rowsAsk = signal<ListsAsk | undefined>(undefined);
   /** The other lists' ask: at start and on a pull. */
@@ -152,12 +161,6 @@ export class SchedulePage {
   private readonly scheduleAsk = signal<{ segment: ScheduleSegment } | undefined>(undefined);
 
   protected readonly paths = AppPaths;
-  /**
-   * How many slices of the screen are drawn (its frame, then the slider, the first section and the
-   * rest of the "All" segment): one per task, the frame a task after the tab bar, so that no task of
-   * the start is long.
-   */
-  protected readonly drawnSlices = drawInSteps(4);
   /** How many of the sections below the fold (four rows, then the news) are drawn without a scroll. */
   protected readonly idleSections = drawWhenIdle(5);
   protected readonly segment = signal<ScheduleSegment>('all');
@@ -167,6 +170,10 @@ export class SchedulePage {
   protected readonly startedSlider = signal<SwiperContainer | undefined>(undefined);
   /** The slide in view, for the page dots. */
   protected readonly shownSlide = signal(0);
+  private readonly slidesTouched = signal(false);
+  private readonly slidesWhenIdle = drawWhenIdle(1);
+  /** The slides after the first, hidden until the slider starts: drawn when the start has settled. */
+  protected readonly allSlides = computed(() => this.slidesTouched() || this.slidesWhenIdle() > 0);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** The slider's code, once loaded. */
   private slideShow: typeof import('./home-slides') | undefined;
@@ -251,6 +258,12 @@ export class SchedulePage {
     { title: 'Popular Bike Brands', kind: 'brands', search: 'bick', brands: this.popularBikeBrandItems },
     { title: 'Latest Bikes', kind: 'vehicles', vehicle: 'BIKE', cards: this.arrayLatestBikes },
   ];
+  /**
+   * How many slices of the screen are drawn: one per task, the frame a task after the tab frame, so
+   * that no task of the start is long. A slice is drawn once the count is above its number.
+   */
+  protected readonly drawnSlices = drawInSteps(SLICE.sections + this.sections.length + 1);
+  protected readonly slice = SLICE;
 
   constructor() {
     afterRenderEffect(() => this.showSlides(this.slider()?.nativeElement, this.arraySlide()));
@@ -462,7 +475,9 @@ export class SchedulePage {
       element,
       (index) => this.shownSlide.set(index),
       () => {
-        // Swiper measures the slides at once: they are all shown before.
+        // Swiper measures the slides at once: they are all drawn and shown before.
+        this.slidesTouched.set(true);
+        this.changes.detectChanges();
         element.classList.remove('waiting');
         this.shownSlide.set(0);
         this.startedSlider.set(element);

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { VehicleCard } from '../../services/records/vehicle-card';
+import { drawInSteps } from '../../ui/draw-in-steps';
 import { HeartButton } from '../../ui/heart-button';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 
@@ -13,7 +14,7 @@ import { PictureFallback } from '../../ui/picture-fallback.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card-row">
-      @for (card of cards(); track $index) {
+      @for (card of drawnCards(); track $index) {
         <!-- A plain card: dozens of them are drawn at start, and a framework card adds nothing seen. -->
         <div class="vehicle-card">
           <button type="button" class="open" (click)="opened.emit(card)">
@@ -54,4 +55,25 @@ export class VehicleRow {
   readonly cards = input.required<readonly VehicleCard[]>();
   readonly opened = output<VehicleCard>();
   readonly hearted = output<VehicleCard>();
+
+  /**
+   * A row that scrolls sideways (on a narrow screen) draws the cards in view first and those off to
+   * its right one per task after, so that the task that shows the first card is short. A grid is
+   * drawn whole: cards added to it later would push what is below.
+   */
+  private readonly scrollsSideways = !window.matchMedia?.(`(min-width: ${WIDE_PX}px)`).matches;
+  private readonly cardsAdded: Signal<number> = drawInSteps(
+    CARDS_AT_MOST,
+    () => this.scrollsSideways && CARDS_IN_VIEW + this.cardsAdded() < this.cards().length,
+  );
+  protected readonly drawnCards = computed(() =>
+    this.scrollsSideways ? this.cards().slice(0, CARDS_IN_VIEW + this.cardsAdded()) : this.cards(),
+  );
 }
+
+/** The width of the content from which rows become grids (the styles' `$wide`). */
+const WIDE_PX = 700;
+/** Cards of a sideways row that a phone shows before it is scrolled: one whole and part of the next. */
+const CARDS_IN_VIEW = 2;
+/** More than a row's list holds. */
+const CARDS_AT_MOST = 1000;

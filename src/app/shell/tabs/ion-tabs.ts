@@ -1,4 +1,14 @@
-import { Component, ComponentRef, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  ContentChild,
+  ContentChildren,
+  DestroyRef,
+  QueryList,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -72,8 +82,18 @@ export class IonTabs extends IonTabsBase {
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
   @ContentChildren(IonTabButton, { descendants: true }) private tabButtons!: QueryList<IonTabButton>;
 
+  private readonly destroyRef = inject(DestroyRef);
   /** The stack shown before the change under way. */
   private leaving: string | undefined;
+
+  /** A tab bar drawn after its frame's first screen has been shown marks that screen's tab. */
+  override ngAfterContentInit(): void {
+    super.ngAfterContentInit();
+    this.tabBars.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const shown = this.outlet?.getActiveStackId();
+      if (this.tabBar && shown !== undefined) this.tabBar.selectedTab = shown;
+    });
+  }
 
   override onStackWillChange(change: StackWillChange): void {
     this.leaving = this.outlet.getActiveStackId();
