@@ -67,9 +67,10 @@ test.describe('after the tour', () => {
   test.beforeEach(async ({ page }) => skipTutorial(page));
 
   for (const path of ['/tabs', '/app/tabs']) {
-    test(`${path} ends at the home screen`, async ({ page }) => {
+    test(`${path} ends at the home screen, its tab marked`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/app\/tabs\/schedule$/);
+      await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveText('Home');
     });
   }
 

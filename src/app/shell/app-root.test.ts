@@ -137,6 +137,22 @@ describe('AppRoot', () => {
     await vi.waitFor(() => expect(startSteps).toEqual(steps));
   });
 
+  it.each([
+    ['a phone, where it slides in over the content, a task after the root', false, 0],
+    ['a wide screen, where it stays beside the content, with the root', true, 1],
+  ])('places the menu on %s', async (_where, wide, menusWithRoot) => {
+    vi.stubGlobal('matchMedia', () => ({
+      matches: wide,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }));
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    expect(all(fixture, 'ion-menu')).toHaveLength(menusWithRoot);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(all(fixture, 'ion-menu')).toHaveLength(1);
+  });
+
   it('draws the side menu once the first screen has settled', async () => {
     const firstScreenLoading = TestBed.inject(PendingTasks).add();
     const root = await createRoot();

@@ -222,6 +222,8 @@ describe('SchedulePage', () => {
     await vi.waitFor(() => expect(slider.shadowRoot?.querySelector('.swiper-wrapper slot')).toBeTruthy());
     expect(slider.swiper).toBeUndefined();
     expect(slider.classList).toContain('waiting');
+    // The other slides are drawn once the screen has settled; until then the first is the only one.
+    expect(all(fixture, 'swiper-slide')).toHaveLength(1);
     expect(all(fixture, '.slide-dots span').map((dot) => dot.classList.contains('shown'))).toEqual([
       true,
       false,
@@ -229,6 +231,7 @@ describe('SchedulePage', () => {
     ]);
 
     slider.querySelector('img')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(all(fixture, 'swiper-slide')).toHaveLength(3);
     expect(slider.swiper).toBeDefined();
     expect(slider.classList).not.toContain('waiting');
     slider.swiper.slideTo(2, 0);
@@ -238,6 +241,21 @@ describe('SchedulePage', () => {
       false,
       true,
     ]);
+  });
+
+  it('draws the slides after the first, still hidden, at the first quiet moment once the screen has settled', async () => {
+    const records = ['slide-1.svg', 'slide-2.svg', 'slide-3.svg'].map((picture) => ({ slider_image: picture }));
+    const fixture = await start({ ...catalogue(), '/api/homeslider': records }, { scroll: false });
+    expect(all(fixture, 'swiper-slide')).toHaveLength(1);
+    while (quietMoments.length && all(fixture, 'swiper-slide').length === 1) {
+      quietMoments.shift()!();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(all(fixture, 'swiper-slide img').map((img) => img.getAttribute('src'))).toEqual(
+      records.map((record) => record.slider_image),
+    );
+    expect(one<SwiperContainer>(fixture, 'swiper-container').classList).toContain('waiting');
   });
 
   it("a brand grid's stand-in keeps as many places as brands are known, so the grid keeps its rows", async () => {
