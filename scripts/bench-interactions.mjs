@@ -49,10 +49,10 @@ const sheetChoice = (label, shows) => ({
 });
 
 /** The tap that picks the first brand in a vehicle chooser's popover: the model choice opens. */
-const brandPick = (slot, model) => ({
+const brandPick = (slot, within) => ({
   prepare: (page) => openChoice(page, choiceOf(page, slot, 'Brand')),
   tap: (page) => popover(page).locator('ion-radio').first(),
-  shows: `${model}[data-choice="Model"]:not(.select-disabled)`,
+  shows: `${within} ion-select[data-choice="Model"]:not(.select-disabled)`,
   after: (page) => popover(page).waitFor({ state: 'detached', timeout: 30_000 }),
 });
 
@@ -132,7 +132,7 @@ export const TAPS = {
     { name: 'open compare (Compare, Car)', ...sheetChoice('Compare', 'app-compare section.slot ion-select') },
     {
       name: 'compare: pick a brand',
-      ...brandPick(compareSlot(0), 'app-compare section.slot:first-of-type ion-select'),
+      ...brandPick(compareSlot(0), 'app-compare section.slot:first-of-type'),
     },
     {
       name: 'compare two vehicles',
@@ -161,7 +161,7 @@ export const TAPS = {
       name: 'open the EMI calculator (EMI Calculator, Car)',
       ...sheetChoice('EMI Calculator', 'app-emicalculator ion-select[data-choice="Brand"]'),
     },
-    { name: 'EMI: pick a brand', ...brandPick(emiChoices, 'app-emicalculator ion-select') },
+    { name: 'EMI: pick a brand', ...brandPick(emiChoices, 'app-emicalculator') },
     {
       name: 'EMI: show the price break-up',
       prepare: async (page) => {
@@ -263,7 +263,10 @@ export async function makeTaps(page, cdp, taps, cpu) {
       const armed = await page.evaluate(() => performance.now());
       await page.evaluate(watchShown, step.shows);
       await (step.act ? step.act(page) : step.tap(page).click());
-      await page.waitForFunction(() => Number.isFinite(window.__tap.shown), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => Number.isFinite(window.__tap.shown), undefined, {
+        timeout: 30_000,
+        polling: 100,
+      });
       const tap = await page.evaluate(() => window.__tap);
       await step.after?.(page);
       return { from: armed, at: tap.at, shownAt: tap.shown };
