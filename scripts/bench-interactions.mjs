@@ -182,6 +182,13 @@ export const TAPS = {
       act: (page) => page.keyboard.press('0'),
       shows: 'app-emicalculator .results',
     },
+    {
+      name: 'EMI: pick a loan period',
+      prepare: (page) => openChoice(page, shown(page).locator('ion-select.period-choice')),
+      tap: (page) => popover(page).locator('ion-radio').nth(2),
+      shows: 'app-emicalculator .results',
+      after: (page) => popover(page).waitFor({ state: 'detached', timeout: 30_000 }),
+    },
   ],
   blank: [
     { name: 'tab switch', tap: (page) => tabButton(page, 'Tab 2'), shows: 'app-tab .tab-content' },
