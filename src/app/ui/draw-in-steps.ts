@@ -39,7 +39,7 @@ export function drawInSteps(steps: number, ready?: () => boolean): Signal<number
  * The same once the first screen has settled, one step per quiet moment of the browser: parts no
  * one has asked for yet are drawn without holding up a tap. Called where `inject` may be.
  */
-export function drawWhenIdle(steps: number): Signal<number> {
+export function drawWhenIdle(steps: number, ready?: () => boolean): Signal<number> {
   const settled = inject(AfterStart).settled;
-  return risingCount(steps, (count) => (count === 0 ? settled.then(nextIdle) : nextIdle()));
+  return risingCount(steps, (count) => (count === 0 ? settled.then(nextIdle) : nextIdle()), ready);
 }

@@ -243,15 +243,18 @@ describe('SchedulePage', () => {
     ]);
   });
 
-  it('draws the slides after the first, still hidden, at the first quiet moment once the screen has settled', async () => {
+  it('draws the slides after the first, still hidden, one per quiet moment once the screen has settled', async () => {
     const records = ['slide-1.svg', 'slide-2.svg', 'slide-3.svg'].map((picture) => ({ slider_image: picture }));
     const fixture = await start({ ...catalogue(), '/api/homeslider': records }, { scroll: false });
     expect(all(fixture, 'swiper-slide')).toHaveLength(1);
-    while (quietMoments.length && all(fixture, 'swiper-slide').length === 1) {
+    const drawn = [];
+    while (quietMoments.length && all(fixture, 'swiper-slide').length < records.length) {
       quietMoments.shift()!();
       await fixture.whenStable();
       await new Promise((resolve) => setTimeout(resolve));
+      drawn.push(all(fixture, 'swiper-slide').length);
     }
+    expect([...new Set(drawn)].filter((count) => count > 1)).toEqual([2, 3]);
     expect(all(fixture, 'swiper-slide img').map((img) => img.getAttribute('src'))).toEqual(
       records.map((record) => record.slider_image),
     );

@@ -98,9 +98,12 @@ function shownAnswer<T, S extends T | undefined = T>(
 
 /**
  * The slices of the screen in the order drawn: the header's empty toolbars and the content area,
- * their contents, the slider, then each section (the first at `sections`) and the news.
+ * their contents, the slider, then each section (the first at `sections`), the news and its link.
  */
 const SLICE = { frame: 0, toolbar: 1, segments: 2, slider: 3, sections: 4 } as const;
+
+/** More slides than the slider is ever given. */
+const SLIDES_AT_MOST = 1000;
 
 /** A section of the "All" segment: a row of vehicle cards or a grid of brands. */
 export type HomeSection =
@@ -171,9 +174,15 @@ export class SchedulePage {
   /** The slide in view, for the page dots. */
   protected readonly shownSlide = signal(0);
   private readonly slidesTouched = signal(false);
-  private readonly slidesWhenIdle = drawWhenIdle(1);
-  /** The slides after the first, hidden until the slider starts: drawn when the start has settled. */
-  protected readonly allSlides = computed(() => this.slidesTouched() || this.slidesWhenIdle() > 0);
+  private readonly slidesWhenIdle: Signal<number> = drawWhenIdle(
+    SLIDES_AT_MOST,
+    () => 1 + this.slidesWhenIdle() < (this.arraySlide()?.length ?? 0),
+  );
+  /**
+   * How many slides are drawn: the first, and those after it (hidden until the slider starts) one
+   * per quiet moment once the start has settled, or all as the slider is touched.
+   */
+  protected readonly slidesDrawn = computed(() => (this.slidesTouched() ? SLIDES_AT_MOST : 1 + this.slidesWhenIdle()));
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** The slider's code, once loaded. */
   private slideShow: typeof import('./home-slides') | undefined;
@@ -262,7 +271,7 @@ export class SchedulePage {
    * How many slices of the screen are drawn: one per task, the frame a task after the tab frame, so
    * that no task of the start is long. A slice is drawn once the count is above its number.
    */
-  protected readonly drawnSlices = drawInSteps(SLICE.sections + this.sections.length + 1);
+  protected readonly drawnSlices = drawInSteps(SLICE.sections + this.sections.length + 2);
   protected readonly slice = SLICE;
 
   constructor() {
