@@ -239,17 +239,19 @@ test('pulling the screen down asks for every list again', async ({ page }) => {
     ]);
 });
 
-test('left for a vehicle, the home screen stays laid out but unseen, and shows again on Back', async ({ page }) => {
+test('left for a vehicle, the home screen keeps its layout but is unseen and out of reach, and shows again on Back', async ({
+  page,
+}) => {
   const home = await openHome(page);
   const screen = page.locator('app-schedule');
   const firstCard = section(home, 'Popular Car').locator('app-vehicle-row button.open').first();
   await firstCard.click();
   await expect(page).toHaveURL(/\/detailspage\//);
   await expect(screen).toHaveClass(/ion-page-hidden/);
-  await expect(screen).toHaveCSS('visibility', 'hidden');
+  await expect(screen).toHaveCSS('content-visibility', 'hidden');
   await expect(screen).not.toHaveCSS('display', 'none');
   await expect(firstCard).toBeHidden();
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(firstCard).toBeVisible();
-  await expect(screen).toHaveCSS('visibility', 'visible');
+  await expect(screen).toHaveCSS('content-visibility', 'visible');
 });
