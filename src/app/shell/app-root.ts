@@ -30,7 +30,8 @@ import { SignOut } from '../services/sign-out';
 import { Stored, Texts } from '../services/stored-keys';
 import { ToastService } from '../services/toast.service';
 import { UserData } from '../services/user-data';
-import { AfterStart, nextTask } from '../services/after-start';
+import { AfterStart } from '../services/after-start';
+import { drawInSteps } from '../ui/draw-in-steps';
 import { DarkTheme } from './dark-theme';
 import { AccountEntry, AppPages, StaffEntries, VehicleKindChoice } from './menu';
 import { SideMenu } from './side-menu/side-menu';
@@ -66,9 +67,9 @@ export class AppRoot implements OnInit {
   protected readonly menuWanted = signal(false);
   /** The menu has been opening or beside the content: its entries are all drawn at once. */
   protected readonly menuSeen = signal(false);
-  private readonly rootDrawn = signal(false);
+  private readonly rootDrawn = drawInSteps(1);
   /** The menu element, in a task of its own after the root unless it is beside the content at once. */
-  protected readonly menuPlaced = computed(() => this.menuSeen() || this.rootDrawn());
+  protected readonly menuPlaced = computed(() => this.menuSeen() || this.rootDrawn() > 0);
   protected readonly loggedIn = signal(false);
   /** The side menu's way back to the signed-in staff member's screen. */
   protected readonly staffEntry = signal<AccountEntry | undefined>(undefined);
@@ -88,7 +89,6 @@ export class AppRoot implements OnInit {
     // Ionic's split pane shows the menu beside the content from this width on.
     if (window.matchMedia?.('(min-width: 992px)').matches) this.showMenu();
     void inject(AfterStart).settled.then(() => this.menuWanted.set(true));
-    void nextTask().then(() => this.rootDrawn.set(true));
     // An entry tapped as the menu slides open opens its screen, but the menu ignores the close
     // that comes with the tap: once open, it closes itself over the new screen.
     effect(() => {
