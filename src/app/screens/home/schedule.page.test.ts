@@ -92,8 +92,9 @@ describe('SchedulePage', () => {
 
   /** Scrolls through while requests are still out: their answers would keep the screen from settling. */
   async function scrollDownUnanswered(fixture: ComponentFixture<SchedulePage>): Promise<void> {
+    // As many tasks as the screen has slices to draw.
     const drawn = async () => {
-      for (let task = 0; task < 4; task++) {
+      for (let task = 0; task < 12; task++) {
         await settle();
         fixture.detectChanges();
       }
