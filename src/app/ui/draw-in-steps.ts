@@ -1,4 +1,4 @@
-import { Signal, afterRenderEffect, inject, signal } from '@angular/core';
+import { Signal, afterRenderEffect, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { AfterStart, nextIdle } from '../services/after-start';
 
 /** A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render. */
@@ -27,4 +27,22 @@ export function drawInSteps(steps: number): Signal<number> {
 export function drawWhenIdle(steps: number): Signal<number> {
   const settled = inject(AfterStart).settled;
   return risingCount(steps, (count) => (count === 0 ? settled.then(nextIdle) : nextIdle()));
+}
+
+/**
+ * A count like `drawInSteps`'s that starts again from 0 each time `source` gives a new value: the
+ * parts a record brings are drawn in steps, and so are the next record's. Called where `inject` may be.
+ */
+export function drawInStepsOf(source: () => unknown, steps: number): Signal<number> {
+  const drawn = linkedSignal({ source, computation: () => 0 });
+  afterRenderEffect(() => {
+    const count = drawn();
+    if (count >= steps) return;
+    const of = untracked(source);
+    setTimeout(() => {
+      // A newer record started its own count meanwhile.
+      if (untracked(source) === of && untracked(drawn) === count) drawn.set(count + 1);
+    });
+  });
+  return drawn.asReadonly();
 }

@@ -52,6 +52,7 @@ import {
   priceRowsOf,
 } from '../../services/records/comparison';
 import { ToastService } from '../../services/toast.service';
+import { drawInStepsOf } from '../../ui/draw-in-steps';
 import { GroupAccordions } from '../../ui/group-accordions';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
@@ -237,6 +238,8 @@ export class ComparePage {
   protected readonly pair = computed(() =>
     this.selectedTab() === 'car' ? this.compareCarList() : this.compareBikeList(),
   );
+  /** A comparison's cards and sub-tabs are drawn in the task it arrives in, its rows a task later. */
+  protected readonly drawnPair = drawInStepsOf(this.pair, 1);
   /** Bikes have no specification. */
   protected readonly shownTabs = computed(() =>
     this.selectedTab() === 'car' ? this.tabList : this.tabList.filter((tab) => tab.id !== 'specification'),

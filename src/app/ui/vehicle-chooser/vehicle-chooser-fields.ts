@@ -97,17 +97,20 @@ export class VehicleChooserFields {
   readonly fields = input.required<ChooserFields>();
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
   /**
-   * The first level's choice is drawn in the task that shows the screen, each next one a task
-   * later: the items are there from the start, so the rows keep their height meanwhile.
+   * Drawn in steps: the first level's choice in the task numbered `drawFrom` from the screen's
+   * first (0: that task), each next one a task later. The items are there from the start, so the
+   * rows keep their height meanwhile. Unset, every choice is drawn at once.
    */
-  readonly inSteps = input(false);
+  readonly drawFrom = input<number>();
   readonly picked = output<ChooserPick>();
   readonly tapped = output<ChooserLevel>();
 
-  private readonly drawn = drawInSteps(2);
+  /** Up to three levels, the first drawn one task late at most. */
+  private readonly drawn = drawInSteps(3);
 
   protected drawnAt(index: number): boolean {
-    return !this.inSteps() || this.drawn() >= index;
+    const from = this.drawFrom();
+    return from === undefined || this.drawn() >= from + index;
   }
 
   protected fieldOf(level: ChooserLevel): ChooserField {

@@ -148,7 +148,7 @@ describe('VehicleChooser', () => {
           model: { placeholder: 'Model' },
           variant: { placeholder: 'Variant' },
         }"
-        [inSteps]="true"
+        [drawFrom]="0"
         (picked)="picks.push($event); chooser.choose($event.level, $event.value)"
       />`,
     })
