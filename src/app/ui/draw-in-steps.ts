@@ -1,4 +1,4 @@
-import { Signal, afterRenderEffect, inject, linkedSignal, signal, untracked } from '@angular/core';
+import { Signal, afterRenderEffect, computed, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { AfterStart, nextIdle } from '../services/after-start';
 
 /** A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render. */
@@ -34,15 +34,15 @@ export function drawWhenIdle(steps: number): Signal<number> {
  * parts a record brings are drawn in steps, and so are the next record's. Called where `inject` may be.
  */
 export function drawInStepsOf(source: () => unknown, steps: number): Signal<number> {
-  const drawn = linkedSignal({ source, computation: () => 0 });
+  // Each record gets a count of its own, so that a record arriving before the last one's first
+  // step still starts its steps (a count of 0 set again would change nothing).
+  const drawn = linkedSignal<unknown, { count: number }>({ source, computation: () => ({ count: 0 }) });
   afterRenderEffect(() => {
-    const count = drawn();
-    if (count >= steps) return;
-    const of = untracked(source);
+    const current = drawn();
+    if (current.count >= steps) return;
     setTimeout(() => {
-      // A newer record started its own count meanwhile.
-      if (untracked(source) === of && untracked(drawn) === count) drawn.set(count + 1);
+      if (untracked(drawn) === current) drawn.set({ count: current.count + 1 });
     });
   });
-  return drawn.asReadonly();
+  return computed(() => drawn().count);
 }
