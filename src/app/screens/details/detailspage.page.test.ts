@@ -74,7 +74,7 @@ describe('DetailspagePage', () => {
 
   type Page = ComponentFixture<DetailspagePage>;
 
-  const iconNames = (fixture: Page, selector: string) => all<HTMLIonIconElement>(fixture, selector).map((i) => i.name);
+  const iconNames = (fixture: Page, selector: string) => all(fixture, selector).map((i) => i.getAttribute('name'));
   const segment = (fixture: Page, value: string) => choose(fixture, 'ion-segment', value);
   const box = (variantName: string) => `ion-checkbox[aria-label="Compare ${variantName}"]`;
   const ticks = (fixture: Page) =>
@@ -93,16 +93,16 @@ describe('DetailspagePage', () => {
     expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Safety']);
     // Empty values are hidden; "Yes" and "No" are icons.
     expect(texts(fixture, 'app-name-value-rows dt')).toEqual(['ABS', 'Airbags', 'Rating']);
-    expect(iconNames(fixture, 'app-name-value-rows dd ion-icon')).toEqual([
+    expect(iconNames(fixture, 'app-name-value-rows dd [name]')).toEqual([
       'close-circle-outline',
       'checkmark-done-circle-outline',
     ]);
-    expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-up-outline', 'chevron-down-outline']);
+    expect(iconNames(fixture, '.group-head [name]')).toEqual(['chevron-up-outline', 'chevron-down-outline']);
 
     segment(fixture, 'C');
     expect(texts(fixture, '.group-head')).toEqual(['Dimensions', 'Engine']);
     expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Engine']);
-    expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
+    expect(iconNames(fixture, '.group-head [name]')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
     expect(spinners(fixture)).toBe(0);
   });
 

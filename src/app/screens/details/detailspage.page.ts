@@ -33,10 +33,7 @@ import {
   arrowBackCircleOutline,
   arrowForwardCircleOutline,
   barbellOutline,
-  checkmarkDoneCircleOutline,
   chevronDownOutline,
-  chevronUpOutline,
-  closeCircleOutline,
   cogOutline,
   flameOutline,
   flashOutline,
@@ -257,10 +254,7 @@ export class DetailspagePage {
     addIcons({
       arrowBackCircleOutline,
       arrowForwardCircleOutline,
-      checkmarkDoneCircleOutline,
       chevronDownOutline,
-      chevronUpOutline,
-      closeCircleOutline,
     });
     afterRenderEffect(() => this.showPictures(this.slides()?.nativeElement, this.pictures(), this.filled() > 2));
     // Learns the sign-in state; the heart follows `signedIn` from then on.
