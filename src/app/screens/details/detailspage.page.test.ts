@@ -122,8 +122,7 @@ describe('DetailspagePage', () => {
       started: one<HTMLElement & { swiper?: unknown }>(fixture, 'swiper-container').swiper !== undefined,
     });
     fixture.detectChanges();
-    expect(all(fixture, 'ion-card').map((card) => card.className.split(' ')[0])).toEqual(['summary']);
-    await nextTask();
+    expect(all(fixture, 'ion-card').map((card) => card.className.split(' ')[0])).toEqual(['summary', 'details']);
     await nextTask();
     expect(all(fixture, 'ion-card').map((card) => card.className.split(' ')[0])).toEqual([
       'summary',

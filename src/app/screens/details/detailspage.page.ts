@@ -239,10 +239,10 @@ export class DetailspagePage {
   });
 
   /**
-   * The screen's frame below the summary, drawn one part per task after the tap's own: the details
-   * card, then the variants card. The tap's task draws the header, the picture area and the summary.
+   * The variants card, drawn in the task after the tap's: that one draws the header, the picture
+   * area, the summary and the segmented control, what a phone shows first.
    */
-  protected readonly drawn = drawInSteps(2);
+  protected readonly drawn = drawInSteps(1);
   /**
    * The record's parts, from its arrival one per task: first what is in view (title, pictures,
    * summary, key figures, description), then the segment's rows, the variant rows, and last the
