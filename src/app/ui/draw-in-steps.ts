@@ -1,12 +1,15 @@
 import { Signal, afterRenderEffect, computed, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { AfterStart, nextIdle } from '../services/after-start';
 
-/** A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render. */
-function risingCount(steps: number, next: (count: number) => Promise<void>): Signal<number> {
+/**
+ * A count from 0 to `steps` that rises one step at a time, each when `next` resolves after a render,
+ * from the first render at which `ready` is true.
+ */
+function risingCount(steps: number, next: (count: number) => Promise<void>, ready = () => true): Signal<number> {
   const drawn = signal(0);
   afterRenderEffect(() => {
     const count = drawn();
-    if (count < steps) void next(count).then(() => drawn.set(count + 1));
+    if (count < steps && ready()) void next(count).then(() => drawn.set(count + 1));
   });
   return drawn.asReadonly();
 }
@@ -17,7 +20,15 @@ function risingCount(steps: number, next: (count: number) => Promise<void>): Sig
  * which the browser paints and answers taps. Called where `inject` may be.
  */
 export function drawInSteps(steps: number): Signal<number> {
-  return risingCount(steps, () => new Promise((resolve) => setTimeout(resolve)));
+  return drawInStepsWhen(() => true, steps);
+}
+
+/**
+ * The same, rising from the first render at which `ready` (a signal read) is true: a view whose
+ * data arrives later draws that data's parts in steps too. Called where `inject` may be.
+ */
+export function drawInStepsWhen(ready: () => boolean, steps: number): Signal<number> {
+  return risingCount(steps, () => new Promise((resolve) => setTimeout(resolve)), ready);
 }
 
 /**

@@ -119,7 +119,7 @@ describe('ComparePage', () => {
   const pressCompare = (fixture: Screen) => tap(fixture, 'ion-fab-button');
   const subTab = (fixture: Screen, tab: string) => choose(fixture, 'ion-segment.sub-tabs', tab);
   const icons = (fixture: Screen, selector: string) =>
-    all<HTMLIonIconElement>(fixture, `${selector} ion-icon`).map((icon) => icon.name);
+    all(fixture, `${selector} [name]`).map((icon) => icon.getAttribute('name'));
 
   /** Cars 11 and 12 of model 5 of brand 2, chosen by hand, the compare button pressed. */
   async function pressedByHand(answers: Answers = carAnswers) {

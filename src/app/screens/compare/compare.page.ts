@@ -29,13 +29,12 @@ import { addIcons } from 'ionicons';
 import {
   arrowForwardOutline,
   checkmarkDoneCircleOutline,
-  chevronDownOutline,
-  chevronUpOutline,
   closeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
+import type { PlainIconName } from '../../ui/plain-icon';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
 import { FilterListService } from '../../services/filter-list.service';
@@ -253,7 +252,7 @@ export class ComparePage {
   protected readonly featureGroups = computed(() => pairGroupsOf(this.pair(), 'features'));
 
   /** A car's feature chevrons always point down; a bike's point up while open. */
-  protected readonly featureIcons = computed(() =>
+  protected readonly featureIcons = computed((): { open: PlainIconName; closed: PlainIconName } =>
     this.selectedTab() === 'car'
       ? { open: 'chevron-down-outline', closed: 'chevron-down-outline' }
       : { open: 'chevron-up-outline', closed: 'chevron-down-outline' },
@@ -284,8 +283,6 @@ export class ComparePage {
     addIcons({
       arrowForwardOutline,
       checkmarkDoneCircleOutline,
-      chevronDownOutline,
-      chevronUpOutline,
       closeCircleOutline,
       shareSocialOutline,
     });
