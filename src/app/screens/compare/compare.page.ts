@@ -26,12 +26,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowForwardOutline,
-  checkmarkDoneCircleOutline,
-  closeCircleOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { arrowForwardOutline, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import type { PlainIconName } from '../../ui/plain-icon';
@@ -280,12 +275,7 @@ export class ComparePage {
   private readonly bikeReopen = signal<readonly string[] | undefined>(undefined);
 
   constructor() {
-    addIcons({
-      arrowForwardOutline,
-      checkmarkDoneCircleOutline,
-      closeCircleOutline,
-      shareSocialOutline,
-    });
+    addIcons({ arrowForwardOutline, shareSocialOutline });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.onRoute(params));
     effect(() => {
       const chosen = this.bikeReopen();
