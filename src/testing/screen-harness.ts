@@ -37,6 +37,8 @@ export interface ScreenHarness {
   online: boolean;
   /** Answers every request by its path until none is left; gives the paths asked, in order. */
   answerAll(answers: Record<string, unknown>): Promise<string[]>;
+  /** Answers the request for `path` once it has left, and nothing after it: what the screen draws next is left to the test. */
+  answerOne(path: string, answer: unknown): Promise<void>;
   signIn(userId?: number | string): void;
 }
 
@@ -115,6 +117,17 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
         }
       }
       return asked;
+    },
+    async answerOne(path, answer) {
+      for (let round = 0; round < 20; round++) {
+        const [request] = http.match((req) => req.url === environment.API_ENDPOINT + path);
+        if (request) {
+          request.flush(JSON.stringify(answer));
+          return;
+        }
+        await settle();
+      }
+      throw new Error(`${path} was never asked`);
     },
     signIn(userId) {
       backend.data.set('hasLoggedIn', 'true');

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIcon, PlainIconName } from './plain-icon';
 
 /**
  * Named groups, one accordion each, at most one open. The open group's body is the template
@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
  */
 @Component({
   selector: 'app-group-accordions',
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [PlainIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (group of groups(); track group.name) {
@@ -20,7 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
           (click)="toggled.emit(group.name)"
         >
           <span>{{ group.name }}</span>
-          <ion-icon [name]="group.name === open() ? openIcon() : closedIcon()" aria-hidden="true" />
+          <app-plain-icon [name]="group.name === open() ? openIcon() : closedIcon()" aria-hidden="true" />
         </button>
         @if (group.name === open()) {
           <ng-container *ngTemplateOutlet="body(); context: { $implicit: group }" />
@@ -34,8 +34,8 @@ export class GroupAccordions<T extends { name: string }> {
   readonly groups = input.required<readonly T[]>();
   /** The name of the open group, if any. */
   readonly open = input<string>();
-  readonly openIcon = input.required<string>();
-  readonly closedIcon = input.required<string>();
+  readonly openIcon = input.required<PlainIconName>();
+  readonly closedIcon = input.required<PlainIconName>();
   readonly toggled = output<string>();
   readonly body = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIcon } from './plain-icon';
 import { NameValue } from '../services/records/vehicle-record';
 
 /** Name at the left in bold, value at the right; with `marks`, "Yes" and "No" show as icons. */
 @Component({
   selector: 'app-name-value-rows',
-  imports: [IonIcon],
+  imports: [PlainIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <dl>
@@ -14,9 +14,9 @@ import { NameValue } from '../services/records/vehicle-record';
           <dt>{{ item.name }}</dt>
           <dd>
             @if (marks() && item.value === 'Yes') {
-              <ion-icon name="checkmark-done-circle-outline" color="success" role="img" aria-label="Yes" />
+              <app-plain-icon class="yes" name="checkmark-done-circle-outline" role="img" aria-label="Yes" />
             } @else if (marks() && item.value === 'No') {
-              <ion-icon name="close-circle-outline" color="danger" role="img" aria-label="No" />
+              <app-plain-icon class="no" name="close-circle-outline" role="img" aria-label="No" />
             } @else {
               {{ item.value }}
             }
@@ -53,9 +53,17 @@ import { NameValue } from '../services/records/vehicle-record';
       text-align: end;
       color: var(--rv-text-muted);
 
-      ion-icon {
+      app-plain-icon {
         font-size: 1.3rem;
         vertical-align: middle;
+      }
+
+      .yes {
+        color: var(--ion-color-success);
+      }
+
+      .no {
+        color: var(--ion-color-danger);
       }
     }
   `,

@@ -119,10 +119,10 @@ describe('ComparePage', () => {
   const pressCompare = (fixture: Screen) => tap(fixture, 'ion-fab-button');
   const subTab = (fixture: Screen, tab: string) => choose(fixture, 'ion-segment.sub-tabs', tab);
   const icons = (fixture: Screen, selector: string) =>
-    all<HTMLIonIconElement>(fixture, `${selector} ion-icon`).map((icon) => icon.name);
+    all(fixture, `${selector} [name]`).map((icon) => icon.getAttribute('name'));
 
-  /** Cars 11 and 12 of model 5 of brand 2, chosen by hand and compared. */
-  async function compareByHand(answers: Answers = carAnswers) {
+  /** Cars 11 and 12 of model 5 of brand 2, chosen by hand, the compare button pressed. */
+  async function pressedByHand(answers: Answers = carAnswers) {
     const opened = await open({ type: 'car' }, answers);
     await pickBoth(opened.fixture, 'Brand', ['2', '2'], answers);
     await pickBoth(opened.fixture, 'Model', ['5', '5'], answers);
@@ -130,6 +130,12 @@ describe('ComparePage', () => {
     pick(opened.fixture, 2, 'Variant', '12');
     tap(opened.fixture, choice(2, 'Variant'));
     pressCompare(opened.fixture);
+    return opened;
+  }
+
+  /** The same, and compared. */
+  async function compareByHand(answers: Answers = carAnswers) {
+    const opened = await pressedByHand(answers);
     return { ...opened, compared: await t.answerAll(answers) };
   }
 
@@ -182,6 +188,16 @@ describe('ComparePage', () => {
     expect(hasButton(fixture)).toBe(false);
     tap(fixture, choice(1, 'Variant'));
     expect(hasButton(fixture)).toBe(true);
+  });
+
+  it("draws an arriving comparison's cards and sub-tabs at once and its rows a task later", async () => {
+    const { fixture } = await pressedByHand();
+    await t.answerOne('/api/compare-car?id1=11&id2=12', carAnswers['/api/compare-car?id1=11&id2=12']);
+    expect(texts(fixture, '.vehicle-lines > strong')).toEqual(['Kestrel', 'Kestrel']);
+    expect(texts(fixture, 'ion-segment-button')).toEqual(['Overview', 'Specification', 'Features']);
+    expect(all(fixture, 'ion-card.section')).toEqual([]);
+    await settle();
+    expect(texts(fixture, '.overview-rows h3')).toEqual(['Engine', 'mileage']);
   });
 
   it('shows price rows for keys outside the skip list, with their labels, in character-code order', async () => {

@@ -26,16 +26,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowForwardOutline,
-  checkmarkDoneCircleOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  closeCircleOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { arrowForwardOutline, shareSocialOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
+import type { PlainIconName } from '../../ui/plain-icon';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
 import { FilterListService } from '../../services/filter-list.service';
@@ -52,6 +46,7 @@ import {
   priceRowsOf,
 } from '../../services/records/comparison';
 import { ToastService } from '../../services/toast.service';
+import { drawInStepsOf } from '../../ui/draw-in-steps';
 import { GroupAccordions } from '../../ui/group-accordions';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, ChooserSource, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
@@ -237,6 +232,8 @@ export class ComparePage {
   protected readonly pair = computed(() =>
     this.selectedTab() === 'car' ? this.compareCarList() : this.compareBikeList(),
   );
+  /** A comparison's cards and sub-tabs are drawn in the task it arrives in, its rows a task later. */
+  protected readonly drawnPair = drawInStepsOf(this.pair, 1);
   /** Bikes have no specification. */
   protected readonly shownTabs = computed(() =>
     this.selectedTab() === 'car' ? this.tabList : this.tabList.filter((tab) => tab.id !== 'specification'),
@@ -250,7 +247,7 @@ export class ComparePage {
   protected readonly featureGroups = computed(() => pairGroupsOf(this.pair(), 'features'));
 
   /** A car's feature chevrons always point down; a bike's point up while open. */
-  protected readonly featureIcons = computed(() =>
+  protected readonly featureIcons = computed((): { open: PlainIconName; closed: PlainIconName } =>
     this.selectedTab() === 'car'
       ? { open: 'chevron-down-outline', closed: 'chevron-down-outline' }
       : { open: 'chevron-up-outline', closed: 'chevron-down-outline' },
@@ -278,14 +275,7 @@ export class ComparePage {
   private readonly bikeReopen = signal<readonly string[] | undefined>(undefined);
 
   constructor() {
-    addIcons({
-      arrowForwardOutline,
-      checkmarkDoneCircleOutline,
-      chevronDownOutline,
-      chevronUpOutline,
-      closeCircleOutline,
-      shareSocialOutline,
-    });
+    addIcons({ arrowForwardOutline, shareSocialOutline });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.onRoute(params));
     effect(() => {
       const chosen = this.bikeReopen();

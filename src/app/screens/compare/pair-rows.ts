@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIcon } from '../../ui/plain-icon';
 import { PairRow } from '../../services/records/comparison';
 
 /** Rows of two vehicles side by side: the heading across, the two values beneath it. With `marks`, "Yes" and "No" are icons. */
 @Component({
   selector: 'app-pair-rows',
-  imports: [IonIcon],
+  imports: [PlainIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (row of rows(); track row.heading) {
@@ -14,9 +14,9 @@ import { PairRow } from '../../services/records/comparison';
         @for (value of [row.one, row.two]; track $index) {
           <p class="value" [class.second]="$index === 1">
             @if (marks() && value === 'Yes') {
-              <ion-icon name="checkmark-done-circle-outline" color="success" role="img" aria-label="Yes" />
+              <app-plain-icon class="yes" name="checkmark-done-circle-outline" role="img" aria-label="Yes" />
             } @else if (marks() && value === 'No') {
-              <ion-icon name="close-circle-outline" color="danger" role="img" aria-label="No" />
+              <app-plain-icon class="no" name="close-circle-outline" role="img" aria-label="No" />
             } @else {
               {{ value }}
             }
@@ -62,9 +62,17 @@ import { PairRow } from '../../services/records/comparison';
         border-left: 1px solid var(--rv-divider);
       }
 
-      ion-icon {
+      app-plain-icon {
         font-size: 1.3rem;
         vertical-align: middle;
+      }
+
+      .yes {
+        color: var(--ion-color-success);
+      }
+
+      .no {
+        color: var(--ion-color-danger);
       }
     }
   `,

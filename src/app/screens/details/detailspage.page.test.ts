@@ -74,7 +74,7 @@ describe('DetailspagePage', () => {
 
   type Page = ComponentFixture<DetailspagePage>;
 
-  const iconNames = (fixture: Page, selector: string) => all<HTMLIonIconElement>(fixture, selector).map((i) => i.name);
+  const iconNames = (fixture: Page, selector: string) => all(fixture, selector).map((i) => i.getAttribute('name'));
   const segment = (fixture: Page, value: string) => choose(fixture, 'ion-segment', value);
   const box = (variantName: string) => `ion-checkbox[aria-label="Compare ${variantName}"]`;
   const ticks = (fixture: Page) =>
@@ -93,16 +93,65 @@ describe('DetailspagePage', () => {
     expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Safety']);
     // Empty values are hidden; "Yes" and "No" are icons.
     expect(texts(fixture, 'app-name-value-rows dt')).toEqual(['ABS', 'Airbags', 'Rating']);
-    expect(iconNames(fixture, 'app-name-value-rows dd ion-icon')).toEqual([
+    expect(iconNames(fixture, 'app-name-value-rows dd [name]')).toEqual([
       'close-circle-outline',
       'checkmark-done-circle-outline',
     ]);
-    expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-up-outline', 'chevron-down-outline']);
+    expect(iconNames(fixture, '.group-head [name]')).toEqual(['chevron-up-outline', 'chevron-down-outline']);
+    // Each icon is drawn: a ring and a mark, or a chevron.
+    expect(all(fixture, 'app-name-value-rows dd [name]').map((icon) => all(icon, 'path').length)).toEqual([2, 2]);
+    expect(all(fixture, '.group-head [name]').map((icon) => all(icon, 'path').length)).toEqual([1, 1]);
 
     segment(fixture, 'C');
     expect(texts(fixture, '.group-head')).toEqual(['Dimensions', 'Engine']);
     expect(texts(fixture, '.group-head[aria-expanded="true"]')).toEqual(['Engine']);
-    expect(iconNames(fixture, '.group-head ion-icon')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
+    expect(iconNames(fixture, '.group-head [name]')).toEqual(['chevron-down-outline', 'chevron-up-outline']);
+    expect(spinners(fixture)).toBe(0);
+  });
+
+  it('draws the top in the first pass and the rest one part per task; a segment chosen meanwhile is the one drawn', async () => {
+    localStorage.setItem('strType', '"CAR"');
+    const fixture = TestBed.createComponent(DetailspagePage);
+    const nextTask = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
+    const drawn = () => ({
+      cards: all(fixture, 'ion-card').map((card) => card.className.split(' ')[0]),
+      rows: all(fixture, 'app-name-value-rows, app-group-accordions, .variant-row').length,
+      started: one<HTMLElement & { swiper?: unknown }>(fixture, 'swiper-container').swiper !== undefined,
+    });
+    fixture.detectChanges();
+    expect(all(fixture, 'ion-card').map((card) => card.className.split(' ')[0])).toEqual(['summary', 'details']);
+    await nextTask();
+    expect(all(fixture, 'ion-card').map((card) => card.className.split(' ')[0])).toEqual([
+      'summary',
+      'details',
+      'variants',
+    ]);
+
+    await settle();
+    t.http.expectOne(`${api}/api/car-detail/5`).flush({ status: true, data: carRecord() });
+    await settle(0);
+    fixture.detectChanges();
+    segment(fixture, 'B');
+    fixture.detectChanges();
+    // The record's top at once: title, pictures, summary, key figures, description; spinners below.
+    expect(texts(fixture, 'ion-title')).toEqual(['Kestrel Swale']);
+    expect(drawn()).toEqual({
+      cards: ['picture-card', 'picture-card', 'summary', 'key-specs', 'description', 'details', 'variants'],
+      rows: 0,
+      started: false,
+    });
+    expect(all(fixture, '.details ion-spinner, .variants ion-spinner')).toHaveLength(2);
+    await nextTask();
+    expect(texts(fixture, '.group-head')).toEqual(['Comfort', 'Safety']);
+    expect(all(fixture, '.variant-row')).toHaveLength(0);
+    await nextTask();
+    expect(all(fixture, '.variant-row')).toHaveLength(3);
+    expect(drawn().started).toBe(false);
+    await nextTask();
+    expect(drawn().started).toBe(true);
     expect(spinners(fixture)).toBe(0);
   });
 

@@ -33,10 +33,7 @@ import {
   arrowBackCircleOutline,
   arrowForwardCircleOutline,
   barbellOutline,
-  checkmarkDoneCircleOutline,
   chevronDownOutline,
-  chevronUpOutline,
-  closeCircleOutline,
   cogOutline,
   flameOutline,
   flashOutline,
@@ -46,6 +43,7 @@ import {
 } from 'ionicons/icons';
 import { from } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
 import { EffectFlip, Pagination } from 'swiper/modules';
 import * as flipStyles from 'swiper/element/css/effect-flip' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
@@ -63,7 +61,8 @@ import { ToastService } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../../ui/heart-button';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
-import { showSlides } from '../../ui/slide-show';
+import { drawSlides, showSlides } from '../../ui/slide-show';
+import { drawInSteps, drawInStepsWhen } from '../../ui/draw-in-steps';
 import { LeadEnquiry } from '../../services/lead-enquiry';
 import { GroupAccordions } from '../../ui/group-accordions';
 import { NameValueRows } from '../../ui/name-value-rows';
@@ -79,6 +78,16 @@ const ACCORDIONS = {
   B: { object: 'features', openIcon: 'chevron-down-outline', closedIcon: 'chevron-up-outline' },
   C: { object: 'specification', openIcon: 'chevron-up-outline', closedIcon: 'chevron-down-outline' },
 } as const;
+
+/** Each slide turns about its vertical axis, with shadows. */
+const FLIP: SwiperOptions = {
+  modules: [EffectFlip, Pagination],
+  effect: 'flip',
+  flipEffect: { slideShadows: true, limitRotation: true },
+  grabCursor: true,
+  pagination: { clickable: true },
+};
+const FLIP_STYLES = [flipStyles, paginationStyles];
 
 /** The icon beside each key figure, given to the icon as its drawing (no registration needed). */
 const KEY_SPEC_ICONS: Record<KeySpecKind, string> = {
@@ -229,16 +238,25 @@ export class DetailspagePage {
     return { ...accordions, groups: record[accordions.object] };
   });
 
+  /**
+   * The variants card, drawn in the task after the tap's: that one draws the header, the picture
+   * area, the summary and the segmented control, what a phone shows first.
+   */
+  protected readonly drawn = drawInSteps(1);
+  /**
+   * The record's parts, from its arrival one per task: first what is in view (title, pictures,
+   * summary, key figures, description), then the segment's rows, the variant rows, and last the
+   * slide show started (until then its first picture shows in place, the rest beside it).
+   */
+  protected readonly filled = drawInStepsWhen(() => this.objItemDetails() !== undefined, 3);
+
   constructor() {
     addIcons({
       arrowBackCircleOutline,
       arrowForwardCircleOutline,
-      checkmarkDoneCircleOutline,
       chevronDownOutline,
-      chevronUpOutline,
-      closeCircleOutline,
     });
-    afterRenderEffect(() => this.showPictures(this.slides()?.nativeElement, this.pictures()));
+    afterRenderEffect(() => this.showPictures(this.slides()?.nativeElement, this.pictures(), this.filled() > 2));
     // Learns the sign-in state; the heart follows `signedIn` from then on.
     void this.userData.isLoggedIn();
   }
@@ -358,19 +376,9 @@ export class DetailspagePage {
     else this.notice.tell(failure, false);
   }
 
-  /** Each slide turns about its vertical axis, with shadows. */
-  private showPictures(element: SwiperContainer | undefined, pictures: string[]): void {
+  private showPictures(element: SwiperContainer | undefined, pictures: string[], start: boolean): void {
     if (!element || !pictures.length) return;
-    showSlides(
-      element,
-      {
-        modules: [EffectFlip, Pagination],
-        effect: 'flip',
-        flipEffect: { slideShadows: true, limitRotation: true },
-        grabCursor: true,
-        pagination: { clickable: true },
-      },
-      [flipStyles, paginationStyles],
-    );
+    if (start) showSlides(element, FLIP, FLIP_STYLES);
+    else drawSlides(element, FLIP, FLIP_STYLES);
   }
 }

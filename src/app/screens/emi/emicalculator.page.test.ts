@@ -191,6 +191,18 @@ describe('EmicalculatorPage', () => {
     expect(loanAmount(fixture)).toBe('Loan Amount:|₹8,00,000');
   });
 
+  it("draws an arriving break-up's picture and prices at once and its calculator a task later", async () => {
+    const { fixture } = await carChosen();
+    tap(fixture, 'ion-fab-button');
+    await t.answerOne('/api/car-price-break-up/11', carBreakup());
+    expect(rows(fixture, '.price-card')).toHaveLength(6);
+    expect(all(fixture, 'ion-card.picture-card img.vehicle-picture')).toHaveLength(1);
+    expect(all(fixture, 'ion-card.calculator')).toEqual([]);
+    await settle();
+    downPayment(fixture, '100000');
+    expect(loanAmount(fixture)).toBe('Loan Amount:|₹4,00,000');
+  });
+
   it('a double tap on the button asks the break-up once', async () => {
     const { fixture } = await carChosen();
     tap(fixture, 'ion-fab-button');

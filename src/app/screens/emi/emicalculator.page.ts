@@ -46,6 +46,7 @@ import { PriceBreakup, priceBreakupOf } from '../../services/records/price-break
 import { NameValue } from '../../services/records/vehicle-record';
 import { ToastService, failureText } from '../../services/toast.service';
 import { ExternalLinks } from '../../platform/external-links';
+import { drawInStepsOf } from '../../ui/draw-in-steps';
 import { NameValueRows } from '../../ui/name-value-rows';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { amortizationOf } from './amortization';
@@ -170,6 +171,8 @@ export class EmicalculatorPage {
   protected readonly allCarDetails = computed(() => (this.parmsType === 'CAR' ? this.objectDetails() : undefined));
   /** A price break-up is on show. */
   protected readonly loaded = computed(() => this.objectDetails() !== undefined);
+  /** A break-up's picture and prices are drawn in the task it arrives in, the calculator a task later. */
+  protected readonly drawnBreakup = drawInStepsOf(this.objectDetails, 1);
   /** A price break-up is on its way. */
   protected readonly isOnload = this.breakup.isLoading;
   /** The calculate button may show: the variant choice was tapped or a bike model chosen; a break-up's arrival hides it. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { VehicleCard } from '../../services/records/vehicle-card';
-import { drawInSteps } from '../../ui/draw-in-steps';
+import { drawInStepsWhen } from '../../ui/draw-in-steps';
 import { HeartButton } from '../../ui/heart-button';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 
@@ -62,9 +62,9 @@ export class VehicleRow {
    * drawn whole: cards added to it later would push what is below.
    */
   private readonly scrollsSideways = !window.matchMedia?.(`(min-width: ${WIDE_PX}px)`).matches;
-  private readonly cardsAdded: Signal<number> = drawInSteps(
-    CARDS_AT_MOST,
+  private readonly cardsAdded: Signal<number> = drawInStepsWhen(
     () => this.scrollsSideways && CARDS_IN_VIEW + this.cardsAdded() < this.cards().length,
+    CARDS_AT_MOST,
   );
   protected readonly drawnCards = computed(() =>
     this.scrollsSideways ? this.cards().slice(0, CARDS_IN_VIEW + this.cardsAdded()) : this.cards(),

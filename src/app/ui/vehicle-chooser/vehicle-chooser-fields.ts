@@ -3,6 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { drawInSteps } from '../draw-in-steps';
 import { ChooserLevel, VehicleChooser } from './vehicle-chooser';
 
 /** How one level's choice is drawn. Without a label the placeholder names it. */
@@ -30,26 +31,28 @@ export interface ChooserPick {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let shown = chooser();
-    @for (level of shown.levels; track level) {
+    @for (level of shown.levels; track level; let index = $index, last = $last) {
       @let field = fieldOf(level);
-      <ion-item class="choice" [lines]="lines()">
-        <ion-select
-          [attr.data-choice]="levelNames[level]"
-          [attr.aria-label]="field.label ? null : field.placeholder"
-          [label]="field.label"
-          [labelPlacement]="field.label ? 'stacked' : undefined"
-          [placeholder]="field.placeholder"
-          [interface]="field.interface ?? 'popover'"
-          [interfaceOptions]="field.interfaceOptions ?? {}"
-          [value]="shown.shown(level) || null"
-          [disabled]="shown.disabled(level)"
-          (click)="shown.touched(level); tapped.emit(level)"
-          (ionChange)="picked.emit({ level, value: text($event.detail.value) })"
-        >
-          @for (option of shown.options(level); track option.value) {
-            <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-          }
-        </ion-select>
+      <ion-item class="choice" [class.last]="last" [lines]="lines()">
+        @if (drawnAt(index)) {
+          <ion-select
+            [attr.data-choice]="levelNames[level]"
+            [attr.aria-label]="field.label ? null : field.placeholder"
+            [label]="field.label"
+            [labelPlacement]="field.label ? 'stacked' : undefined"
+            [placeholder]="field.placeholder"
+            [interface]="field.interface ?? 'popover'"
+            [interfaceOptions]="field.interfaceOptions ?? {}"
+            [value]="shown.shown(level) || null"
+            [disabled]="shown.disabled(level)"
+            (click)="shown.touched(level); tapped.emit(level)"
+            (ionChange)="picked.emit({ level, value: text($event.detail.value) })"
+          >
+            @for (option of shown.options(level); track option.value) {
+              <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
+            }
+          </ion-select>
+        }
       </ion-item>
       @if (shown.waitText(level); as wait) {
         <ion-note class="wait">{{ wait }}</ion-note>
@@ -75,7 +78,7 @@ export interface ChooserPick {
     }
 
     /* The last choice closes its list: no line under it. */
-    .choice:last-of-type {
+    .choice.last {
       --border-width: 0;
       --inner-border-width: 0;
     }
@@ -93,8 +96,22 @@ export class VehicleChooserFields {
   readonly chooser = input.required<VehicleChooser>();
   readonly fields = input.required<ChooserFields>();
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
+  /**
+   * Drawn in steps: the first level's choice in the task numbered `drawFrom` from the screen's
+   * first (0: that task), each next one a task later. The items are there from the start, so the
+   * rows keep their height meanwhile. Unset, every choice is drawn at once.
+   */
+  readonly drawFrom = input<number>();
   readonly picked = output<ChooserPick>();
   readonly tapped = output<ChooserLevel>();
+
+  /** Up to three levels, the first drawn one task late at most. */
+  private readonly drawn = drawInSteps(3);
+
+  protected drawnAt(index: number): boolean {
+    const from = this.drawFrom();
+    return from === undefined || this.drawn() >= from + index;
+  }
 
   protected fieldOf(level: ChooserLevel): ChooserField {
     return this.fields()[level] ?? { placeholder: level };

@@ -1,9 +1,11 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, map } from 'rxjs';
 import { settle } from '../../../testing/providers';
+import { all, choose } from '../../../testing/screen-dom';
 import { ChooserDriver, chooserCasesFor, runChooserCase } from '../../../testing/vehicle-chooser-table';
 import { ChooserLevel, VehicleChooser } from './vehicle-chooser';
+import { ChooserPick, VehicleChooserFields } from './vehicle-chooser-fields';
 
 /** A chooser over lists that answer only when a step says so. */
 function chooserDriver(withVariants: boolean) {
@@ -134,5 +136,53 @@ describe('VehicleChooser', () => {
     models.error(new Error('offline'));
     await settle(1);
     expect([chooser.models(), failures]).toEqual([[], [new Error('offline')]]);
+  });
+
+  describe('drawn in steps', () => {
+    @Component({
+      imports: [VehicleChooserFields],
+      template: `<app-vehicle-chooser
+        [chooser]="chooser"
+        [fields]="{
+          brand: { placeholder: 'Brand' },
+          model: { placeholder: 'Model' },
+          variant: { placeholder: 'Variant' },
+        }"
+        [drawFrom]="0"
+        (picked)="picks.push($event); chooser.choose($event.level, $event.value)"
+      />`,
+    })
+    class SteppedHost {
+      readonly chooser = chooserDriver(true).chooser;
+      readonly picks: ChooserPick[] = [];
+    }
+
+    const drawnChoices = (fixture: ComponentFixture<SteppedHost>) =>
+      all(fixture, 'ion-select').map((select) => select.getAttribute('data-choice'));
+
+    it('draws the brand choice first and the next choices in later tasks, every row there from the start', async () => {
+      const fixture = TestBed.createComponent(SteppedHost);
+      fixture.detectChanges();
+      expect(drawnChoices(fixture)).toEqual(['Brand']);
+      // The rows below keep their place: their items and wait lines are drawn already.
+      expect(all(fixture.nativeElement, 'ion-item.choice')).toHaveLength(3);
+      expect(all(fixture.nativeElement, 'ion-note').map((note) => note.textContent)).toEqual([
+        'Choose a brand first',
+        'Choose a model first',
+      ]);
+      await settle();
+      await settle();
+      expect(drawnChoices(fixture)).toEqual(['Brand', 'Model', 'Variant']);
+    });
+
+    it('a brand picked before the other choices are drawn is applied, and the model choice comes ready', async () => {
+      const fixture = TestBed.createComponent(SteppedHost);
+      fixture.detectChanges();
+      choose(fixture, 'ion-select[data-choice="Brand"]', '3');
+      expect(fixture.componentInstance.picks).toEqual([{ level: 'brand', value: '3' }]);
+      await settle();
+      const model = all<HTMLIonSelectElement>(fixture, 'ion-select[data-choice="Model"]')[0];
+      expect([fixture.componentInstance.chooser.brand(), model.disabled]).toEqual(['3', false]);
+    });
   });
 });
