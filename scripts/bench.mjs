@@ -4,7 +4,7 @@
 // JavaScript shipped at start, cold starts online and offline, and the backend's search throughput.
 // Fails above the start-up budget.
 // Not part of `npm test`: it takes minutes and its figures depend on the machine.
-/* global caches, document, requestAnimationFrame, window -- used inside the page, where the browser has them */
+/* global caches, document, HTMLImageElement, requestAnimationFrame, ResizeObserver, window -- used inside the page, where the browser has them */
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -230,13 +230,38 @@ async function phoneRun(app, returning) {
       new PerformanceObserver((list) => {
         marks.lcp = list.getEntries().at(-1).startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
-      const look = () => {
-        const element = document.querySelector(selector);
+      // Looked for after each frame's layout (a probe resized every frame has the observer called
+      // then), so the look forces no layout of its own; stamped in the task after that frame, once
+      // the frame that paints it has ended. A picture counts once it is decoded.
+      const shown = (element) => {
         const box = element?.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) marks.ready = performance.now();
-        else requestAnimationFrame(look);
+        if (!box || box.width === 0 || box.height === 0) return false;
+        return !(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0);
       };
-      requestAnimationFrame(look);
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      let found = false;
+      const observer = new ResizeObserver(() => {
+        if (found || !shown(document.querySelector(selector))) return;
+        found = true;
+        observer.disconnect();
+        setTimeout(() => {
+          marks.ready = performance.now();
+          probe.remove();
+        });
+      });
+      const frame = () => {
+        if (found) return;
+        probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+        requestAnimationFrame(frame);
+      };
+      const begin = () => {
+        document.documentElement.append(probe);
+        observer.observe(probe);
+        requestAnimationFrame(frame);
+      };
+      if (document.documentElement) begin();
+      else document.addEventListener('readystatechange', begin, { once: true });
     }, app.ready);
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Network.enable');
