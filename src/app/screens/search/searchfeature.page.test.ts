@@ -144,6 +144,33 @@ describe('SearchfeaturePage', () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it('draws the header and the kind first, then the choices and the buttons; a kind tapped meanwhile holds', async () => {
+    TestBed.resetTestingModule();
+    t = screenHarness();
+    fixture = TestBed.createComponent(SearchfeaturePage);
+    fixture.detectChanges();
+    // The first frame: header and kind, the choices' room kept.
+    expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta']);
+    expect(all(fixture, 'ion-segment.kind ion-segment-button').length).toBe(2);
+    expect(all(fixture, '.choosers.drawing').length).toBe(1);
+    expect(all(fixture, 'ion-select, .actions').length).toBe(0);
+
+    kind('bick');
+    await answer(OPTIONS);
+    expect(all(fixture, '.choosers.drawing').length).toBe(0);
+    expect(options(PRICE)).toEqual([['Under 1 Lakh', 'Under 1 Lakh']]);
+    expect(options(BRAND)).toEqual([['4', 'Fjordline']]);
+    expect(all(fixture, 'ion-segment.kind ion-icon').map((icon) => (icon as HTMLIonIconElement).name)).toEqual([
+      'car',
+      'bicycle',
+    ]);
+    expect(texts(fixture, '.actions ion-button')).toEqual(['Quick Search', 'Advanced Search']);
+    tap(fixture, '.actions ion-button', 'Quick Search');
+    expect((await answer({ '/api/search-bike': bikes(1) }))[0]).toEqual([
+      '/api/search-bike',
+      { ...QUICK, strSelectType: 'bick' },
+    ]);
+  });
   it('failed option lists leave their choosers empty and show the failure once; a tap on the brands asks again', async () => {
     TestBed.resetTestingModule();
     await create({ ...OPTIONS, '/api/car-brands': FAIL, '/api/car-budget': FAIL });

@@ -57,6 +57,7 @@ import { ResultCard, resultCardsOf } from '../../services/records/result-card';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../../ui/heart-button';
+import { drawInSteps } from '../../ui/draw-in-steps';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
@@ -208,6 +209,9 @@ export class SearchfeaturePage {
   protected readonly longList = LONG_LIST;
   /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
   protected readonly rowHeight = FILTER_ROW_HEIGHT;
+
+  /** The form's first drawing: the kind and the price limit in the tap that shows the screen, the rest after. */
+  protected readonly formDrawn = drawInSteps(3);
 
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
   /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
@@ -511,10 +515,10 @@ export class SearchfeaturePage {
     });
   }
 
-  /** An option list, asked for once at start. A failed one leaves its chooser empty. */
+  /** An option list, asked for once the screen's first frame is drawn. A failed one leaves its chooser empty. */
   private optionList(request: () => Observable<unknown>, read: (answer: unknown) => ChoiceOption[]) {
     return answerResource<true, ChoiceOption[]>({
-      params: () => true,
+      params: () => (this.formDrawn() > 0 ? true : undefined),
       request,
       parse: read,
       defaultValue: [],
