@@ -272,7 +272,7 @@ async function phoneRun(app, returning) {
 
 /**
  * The main taps on a phone's CPU after a returning user's start has settled: the longest event of
- * each, in ms, in the order of TAPS.
+ * each and the time until its answer is shown, in ms, in the order of TAPS.
  */
 async function tapRun(key) {
   const app = APPS[key];
@@ -427,20 +427,24 @@ function printPhone(label, runs) {
   console.log(`  Rovanta runs: ${runs.rovanta.map((r) => ms(r.ready)).join(', ')} ms`);
 }
 
-/** Each tap's median beside the blank's tab switch (all of its switches in the same runs). */
+/** Each tap's medians beside the blank's tab switch (all of its switches in the same runs). */
 function printTaps(runs) {
-  const blank = median(runs.blank.flat());
+  const blank = (field) => median(runs.blank.flat().map((figures) => figures[field]));
+  const [blankEvent, blankShown] = [blank('event'), blank('shown')];
   printTable(
-    `Taps at ${PHONE.cpu}x CPU, returning user: the longest event of each (Event Timing; medians of ${runs.rovanta.length} runs)`,
+    `Taps at ${PHONE.cpu}x CPU, returning user (medians of ${runs.rovanta.length} runs): the longest event of each (Event Timing), and shown: from the input to the first frame painting its answer`,
     [
-      ['', 'ms', 'x blank tab switch'],
-      ...TAPS.rovanta.map(({ name }, i) => {
-        const value = median(runs.rovanta.map((durations) => durations[i]));
-        return [name, ms(value), ratio(value, blank)];
+      ['', 'event ms', 'x blank tab switch', 'shown ms', 'x blank shown'],
+      ...TAPS.rovanta.map(({ name, scroll }, i) => {
+        const value = (field) => median(runs.rovanta.map((figures) => figures[i][field]));
+        const [event, shown] = [value('event'), value('shown')];
+        return [scroll ? `${name} *` : name, ms(event), ratio(event, blankEvent), ms(shown), ratio(shown, blankShown)];
       }),
-      ['blank: tab switch', ms(blank), ''],
+      ['blank: tab switch', ms(blankEvent), '', ms(blankShown), ''],
     ],
   );
+  if (TAPS.rovanta.some(({ scroll }) => scroll))
+    console.log('  * a scroll makes no input event: its event figure is the time from the scroll to the rows painted');
 }
 
 // Another server already on a port would be measured in place of the app built here.
