@@ -210,8 +210,8 @@ export class SearchfeaturePage {
   /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
   protected readonly rowHeight = FILTER_ROW_HEIGHT;
 
-  /** The form's first drawing: the kind and the price limit in the tap that shows the screen, the rest after. */
-  protected readonly formDrawn = drawInSteps(3);
+  /** The form's first drawing: header, kind and buttons in the tap that shows the screen, the choices after. */
+  protected readonly formDrawn = drawInSteps(2);
 
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
   /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
