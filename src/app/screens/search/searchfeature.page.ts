@@ -542,10 +542,10 @@ export class SearchfeaturePage {
     });
   }
 
-  /** An option list, asked for once the screen's first frame is drawn. A failed one leaves its chooser empty. */
+  /** An option list, asked for once at start. A failed one leaves its chooser empty. */
   private optionList(request: () => Observable<unknown>, read: (answer: unknown) => ChoiceOption[]) {
     return answerResource<true, ChoiceOption[]>({
-      params: () => (this.formDrawn() > 0 ? true : undefined),
+      params: () => true,
       request,
       parse: read,
       defaultValue: [],
