@@ -146,23 +146,23 @@ describe('SearchfeaturePage', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('draws the header, the kind and the buttons first, then the choices; a kind tapped meanwhile holds', async () => {
+  it('draws the header and the kind first, then the buttons and the choices; a kind tapped meanwhile holds', async () => {
     TestBed.resetTestingModule();
     t = screenHarness();
     fixture = TestBed.createComponent(SearchfeaturePage);
     fixture.detectChanges();
-    // The first frame: header, kind and buttons, the choices' room kept.
+    // The first frame: header and kind, the choices' room kept.
     expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta']);
     expect(all(fixture, 'ion-segment.kind ion-segment-button').length).toBe(2);
     expect(all(fixture, '.choosers.drawing').length).toBe(1);
-    expect(all(fixture, 'ion-select').length).toBe(0);
-    expect(texts(fixture, '.actions ion-button')).toEqual(['Quick Search', 'Advanced Search']);
+    expect(all(fixture, 'ion-select, .actions').length).toBe(0);
 
     kind('bick');
     await answer(OPTIONS);
     expect(all(fixture, '.choosers.drawing').length).toBe(0);
     expect(options(PRICE)).toEqual([['Under 1 Lakh', 'Under 1 Lakh']]);
     expect(options(BRAND)).toEqual([['4', 'Fjordline']]);
+    expect(texts(fixture, '.actions ion-button')).toEqual(['Quick Search', 'Advanced Search']);
     expect(all(fixture, 'ion-segment.kind ion-icon').map((icon) => (icon as HTMLIonIconElement).name)).toEqual([
       'car',
       'bicycle',

@@ -222,7 +222,7 @@ export class SearchfeaturePage {
   /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
   protected readonly rowHeight = FILTER_ROW_HEIGHT;
 
-  /** The form's first drawing: header, kind and buttons in the tap that shows the screen, the choices after. */
+  /** The form's first drawing: header and kind in the tap that shows the screen, then the buttons and the price limit, then the other choices. */
   protected readonly formDrawn = drawInSteps(2);
 
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
@@ -542,10 +542,13 @@ export class SearchfeaturePage {
     });
   }
 
-  /** An option list, asked for once at start. A failed one leaves its chooser empty. */
+  /**
+   * An option list, asked for as the buttons are drawn, a task after the tap that shows the screen.
+   * A failed one leaves its chooser empty.
+   */
   private optionList(request: () => Observable<unknown>, read: (answer: unknown) => ChoiceOption[]) {
     return answerResource<true, ChoiceOption[]>({
-      params: () => true,
+      params: () => (this.formDrawn() > 0 ? true : undefined),
       request,
       parse: read,
       defaultValue: [],
