@@ -6,6 +6,8 @@ import { settle } from '../../../testing/providers';
 import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import { all, choose, one, tap, textIn, texts, tick, type } from '../../../testing/screen-dom';
 import { AppEvents } from '../../platform/app-events';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Stored } from '../../services/stored-keys';
 import { chooserCasesFor, screenChooserDriver, runChooserCase } from '../../../testing/vehicle-chooser-table';
 import { SearchfeaturePage } from './searchfeature.page';
 
@@ -144,6 +146,33 @@ describe('SearchfeaturePage', () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it('draws the header and the kind first, then the buttons and the choices; a kind tapped meanwhile holds', async () => {
+    TestBed.resetTestingModule();
+    t = screenHarness();
+    fixture = TestBed.createComponent(SearchfeaturePage);
+    fixture.detectChanges();
+    // The first frame: header and kind, the choices' room kept.
+    expect(texts(fixture, 'ion-title')).toEqual(['Search @ rovanta']);
+    expect(all(fixture, 'ion-segment.kind ion-segment-button').length).toBe(2);
+    expect(all(fixture, '.choosers.drawing').length).toBe(1);
+    expect(all(fixture, 'ion-select, .actions').length).toBe(0);
+
+    kind('bick');
+    await answer(OPTIONS);
+    expect(all(fixture, '.choosers.drawing').length).toBe(0);
+    expect(options(PRICE)).toEqual([['Under 1 Lakh', 'Under 1 Lakh']]);
+    expect(options(BRAND)).toEqual([['4', 'Fjordline']]);
+    expect(texts(fixture, '.actions ion-button')).toEqual(['Quick Search', 'Advanced Search']);
+    expect(all(fixture, 'ion-segment.kind ion-icon').map((icon) => (icon as HTMLIonIconElement).name)).toEqual([
+      'car',
+      'bicycle',
+    ]);
+    tap(fixture, '.actions ion-button', 'Quick Search');
+    expect((await answer({ '/api/search-bike': bikes(1) }))[0]).toEqual([
+      '/api/search-bike',
+      { ...QUICK, strSelectType: 'bick' },
+    ]);
+  });
   it('failed option lists leave their choosers empty and show the failure once; a tap on the brands asks again', async () => {
     TestBed.resetTestingModule();
     await create({ ...OPTIONS, '/api/car-brands': FAIL, '/api/car-budget': FAIL });
@@ -279,6 +308,29 @@ describe('SearchfeaturePage', () => {
     ];
     expect(pages).toEqual([fields('10'), fields('20')]);
     expect(cardIds()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('draws the first rows of a page in its answer and the rest a task later, keeping the rows shown before', async () => {
+    const ids = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+    /** Answers the search under way, then draws once: what the answer's own task shows. */
+    const answerPage = async (first: number) => {
+      await TestBed.inject(KeyValueStore).get(Stored.username);
+      await settle();
+      t.http.expectOne(`${api}/api/search-car`).flush(JSON.stringify(cars(...ids(first))));
+      await fixture.whenStable();
+      return cardIds();
+    };
+    tap(fixture, '.actions ion-button', 'Quick Search');
+    expect(await answerPage(1)).toEqual([1, 2, 3, 4]);
+    await answer({});
+    expect(cardIds()).toEqual(ids(1));
+    const shownBefore = all(fixture, '.result-card');
+
+    scroll();
+    expect(await answerPage(11)).toEqual([...ids(1), 11, 12, 13, 14]);
+    await answer({});
+    expect(cardIds()).toEqual([...ids(1), ...ids(11)]);
+    expect(all(fixture, '.result-card').slice(0, 10)).toEqual(shownBefore);
   });
 
   it('bike pages go as JSON; a failed or listless page ends the spinner, and a failed one is asked again', async () => {

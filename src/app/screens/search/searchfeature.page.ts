@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -57,6 +66,7 @@ import { ResultCard, resultCardsOf } from '../../services/records/result-card';
 import { ToastService, failureText } from '../../services/toast.service';
 import { UserData } from '../../services/user-data';
 import { HeartButton } from '../../ui/heart-button';
+import { drawInSteps } from '../../ui/draw-in-steps';
 import { PictureFallback } from '../../ui/picture-fallback.directive';
 import { ChooserLevel, VehicleChooser } from '../../ui/vehicle-chooser/vehicle-chooser';
 import { ChooserFields, ChooserPick, VehicleChooserFields } from '../../ui/vehicle-chooser/vehicle-chooser-fields';
@@ -126,6 +136,9 @@ class SearchRefused extends Error {}
 
 /** The details screen's addresses, under either prefix of the tab page. */
 const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
+
+/** The cards of a page drawn in the answer's own task: the rows in view first. */
+const FIRST_CARDS = 4;
 
 /** Pixels; the styles give each filter row this height. */
 const FILTER_ROW_HEIGHT = 48;
@@ -209,6 +222,9 @@ export class SearchfeaturePage {
   /** Each filter row is drawn this tall, so that only the rows in view need drawing. */
   protected readonly rowHeight = FILTER_ROW_HEIGHT;
 
+  /** The form's first drawing: header and kind in the tap that shows the screen, then the buttons and the price limit, then the other choices. */
+  protected readonly formDrawn = drawInSteps(2);
+
   private readonly form = signal<FormFields>({ budget_id: '', strSelectType: 'car' });
   /** `objAllPricelimitCar`: the car price limits, by the budget's id. */
   private readonly objAllPricelimitCar = this.optionList(
@@ -287,6 +303,17 @@ export class SearchfeaturePage {
       .value()
       .cards.map((card) => (turned.has(card.id) ? { ...card, favouriteChecked: turned.get(card.id) } : card));
   });
+  /**
+   * How many of the cards are drawn: of those a page adds, the first rows in the answer's task and
+   * the rest a task later, so the first cards paint sooner and the rows shown before are kept.
+   */
+  private readonly cardsDrawn = linkedSignal<ResultCard[], number>({
+    source: () => this.results.value().cards,
+    computation: (cards, previous) =>
+      Math.min(cards.length, Math.min(previous?.value ?? 0, cards.length) + FIRST_CARDS),
+  });
+  /** The cards drawn so far, in order. */
+  protected readonly drawnCards = computed(() => this.arrayOfAllVehicleDetails().slice(0, this.cardsDrawn()));
   /** `vehicleListedType`: "car" or "bick", the kind of the cards shown. */
   protected readonly vehicleListedType = computed(() => this.search()?.body.strSelectType);
   private readonly opened = signal<Panel>('form');
@@ -304,6 +331,10 @@ export class SearchfeaturePage {
 
   constructor() {
     addIcons({ arrowBackCircleOutline, bicycle, car, search });
+    afterRenderEffect(() => {
+      if (this.cardsDrawn() < this.results.value().cards.length)
+        setTimeout(() => this.cardsDrawn.set(this.results.value().cards.length));
+    });
     this.userData.listen(['user:logout'], () => this.forgetFavourites(), this.destroyRef);
     // Every arrival at this screen's own address is an entry, whichever tab page holds it.
     this.router.events
@@ -511,10 +542,13 @@ export class SearchfeaturePage {
     });
   }
 
-  /** An option list, asked for once at start. A failed one leaves its chooser empty. */
+  /**
+   * An option list, asked for as the buttons are drawn, a task after the tap that shows the screen.
+   * A failed one leaves its chooser empty.
+   */
   private optionList(request: () => Observable<unknown>, read: (answer: unknown) => ChoiceOption[]) {
     return answerResource<true, ChoiceOption[]>({
-      params: () => true,
+      params: () => (this.formDrawn() > 0 ? true : undefined),
       request,
       parse: read,
       defaultValue: [],
