@@ -2,7 +2,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { EffectCube } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import * as cubeStyles from 'swiper/element/css/effect-cube' with { loader: 'text' };
-import { showSlides, styleText } from '../../ui/slide-show';
+import { drawSlides, showSlides } from '../../ui/slide-show';
 
 /** The cube's shadow as a soft patch under the card, not a dark band wider than the screen. */
 const CUBE_SHADOW = `
@@ -24,11 +24,6 @@ const CUBE: SwiperOptions = {
 /** Slider elements drawn and waiting for their first touch. */
 const prepared = new WeakSet<SwiperContainer>();
 
-/** The slide show element's own drawing of its frame, which `initialize` would otherwise do. */
-interface DrawnOnDemand {
-  render?: () => void;
-}
-
 /**
  * The home slider, loaded after the screen's first paint. Its slides are drawn in the element's
  * frame at once, but Swiper (some 200 ms of a phone's main thread with its cube) starts only when
@@ -48,8 +43,7 @@ export function prepareHomeSlides(
   if (prepared.has(element)) return;
   prepared.add(element);
   // The element, defined by now (here or by another screen's slider), shows nothing until drawn.
-  Object.assign(element, { injectStyles: STYLES.map(styleText) });
-  (element as DrawnOnDemand).render?.();
+  drawSlides(element, {}, STYLES);
   element.addEventListener(
     'pointerdown',
     () => {
