@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppPaths } from '../services/app-paths';
+import { HandoffService } from '../services/handoff.service';
 import { HardwareBack, NATIVE_APP } from './hardware-back';
 
 type Handler = (next: () => void) => Promise<unknown> | void;
@@ -33,6 +34,7 @@ describe('HardwareBack', () => {
     exit: vi.fn(() => Promise.resolve()),
   };
   const nav = { pop: vi.fn<() => Promise<boolean>>(), navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  const handoff = { goBack: vi.fn(() => Promise.resolve(true)) };
   let url = AppPaths.home as string;
   let stops: (() => void)[] = [];
 
@@ -42,6 +44,7 @@ describe('HardwareBack', () => {
       providers: [
         { provide: NATIVE_APP, useValue: native },
         { provide: NavController, useValue: nav },
+        { provide: HandoffService, useValue: handoff },
         {
           provide: Router,
           useValue: {
@@ -79,11 +82,17 @@ describe('HardwareBack', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, boolean, { exits: boolean; home: boolean }]>([
-    ['goes back within the screen stack', AppPaths.details, true, { exits: false, home: false }],
+  it.each<[string, string, boolean, { exits: boolean; home: boolean; origin?: boolean }]>([
+    ['goes back within the screen stack', `${AppPaths.details}/7`, true, { exits: false, home: false }],
     ['leaves the app from the home screen', AppPaths.home, false, { exits: true, home: false }],
     ['leaves the app from home with a matrix parameter', `${AppPaths.home};x=1`, false, { exits: true, home: false }],
     ['returns home from the root of another tab', AppPaths.search, false, { exits: false, home: true }],
+    [
+      'returns from a vehicle to the list that opened it',
+      `/app${AppPaths.details}/7`,
+      false,
+      { exits: false, home: false, origin: true },
+    ],
   ])('on Android it %s', async (_case, at, popped, expected) => {
     url = at;
     nav.pop.mockResolvedValue(popped);
@@ -93,6 +102,7 @@ describe('HardwareBack', () => {
     expect(nav.pop).toHaveBeenCalledOnce();
     expect(native.exit).toHaveBeenCalledTimes(expected.exits ? 1 : 0);
     expect(nav.navigateRoot).toHaveBeenCalledTimes(expected.home ? 1 : 0);
+    expect(handoff.goBack.mock.calls).toEqual(expected.origin ? [[true]] : []);
   });
 
   it.each([

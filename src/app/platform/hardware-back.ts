@@ -4,7 +4,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AppPaths } from '../services/app-paths';
+import { AppPaths, detailsAddress } from '../services/app-paths';
+import { HandoffService } from '../services/handoff.service';
 
 /** What the phone's back button needs of the native side. */
 export interface NativeApp {
@@ -25,8 +26,9 @@ export const NATIVE_APP = new InjectionToken<NativeApp>('NATIVE_APP', {
 
 /**
  * Android's back button: an open overlay or the side menu closes first (Ionic handles those at
- * higher priorities), then the screen goes back within its stack; at the root of a tab it returns
- * home, and on the home screen it leaves the app.
+ * higher priorities), then the screen goes back within its stack; a vehicle's details, which stand
+ * outside the tab stacks, return to the list that opened them as their own back button does; at
+ * the root of a tab it returns home, and on the home screen it leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class HardwareBack {
@@ -34,6 +36,7 @@ export class HardwareBack {
   private readonly ionic = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly handoff = inject(HandoffService);
 
   /** Takes over the back button on Android; elsewhere there is none and nothing happens. */
   start(): void {
@@ -45,7 +48,9 @@ export class HardwareBack {
 
   private async back(): Promise<void> {
     if (await this.nav.pop()) return;
-    if (this.router.url.split(/[?;#]/)[0] === AppPaths.home) await this.native.exit();
+    const path = this.router.url.split(/[?;#]/)[0];
+    if (path === AppPaths.home) await this.native.exit();
+    else if (detailsAddress.test(path)) await this.handoff.goBack(true);
     else await this.nav.navigateRoot(AppPaths.home);
   }
 }

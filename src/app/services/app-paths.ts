@@ -33,6 +33,9 @@ export const AppPaths = {
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
 
+/** The details screen's addresses, under either prefix of the tab page. */
+export const detailsAddress = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
+
 /**
  * The list screens that open a vehicle, written as the hand-off record "moduleId" keeps them
  * (without the leading "/"): the details screen returns there.

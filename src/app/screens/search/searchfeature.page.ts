@@ -53,7 +53,7 @@ import {
 } from 'rxjs';
 import { SearchKind, VehicleKind } from '../../services/api-types';
 import { answerResource } from '../../services/answer-resource';
-import { AppPaths, VehicleOrigins } from '../../services/app-paths';
+import { VehicleOrigins, detailsAddress } from '../../services/app-paths';
 import { HandoffService } from '../../services/handoff.service';
 import { RequestBody, formOf, refusalMessage } from '../../services/https.service';
 import { FavouritesService } from '../../services/favourites.service';
@@ -133,9 +133,6 @@ const NO_RESULTS: SearchResults = { outcome: 'none', cards: [] };
 
 /** A first page whose `status` is not true; the message is the answer's own. */
 class SearchRefused extends Error {}
-
-/** The details screen's addresses, under either prefix of the tab page. */
-const FROM_DETAILS = new RegExp(`^(/app)?${AppPaths.details}(/|$)`);
 
 /** The cards of a page drawn in the answer's own task: the rows in view first. */
 const FIRST_CARDS = 4;
@@ -347,7 +344,7 @@ export class SearchfeaturePage {
         this.previousUrl = event.urlAfterRedirects;
         const url = this.router.parseUrl(event.urlAfterRedirects);
         const path = url.root.children['primary']?.segments.map((segment) => segment.path) ?? [];
-        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams, FROM_DETAILS.test(from));
+        if ('/' + path.join('/') === this.ownPath()) this.enter(url.queryParams, detailsAddress.test(from));
       });
   }
 
