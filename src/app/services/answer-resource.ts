@@ -14,6 +14,8 @@ export interface AnswerResourceOptions<P, T, A = unknown> {
   defaultValue: T;
   /** Told of a failed request, once; the screen keeps what it showed. */
   failed?: (failure: unknown, params: P) => void;
+  /** Asked again when `online` turns true while what is shown holds nothing (offline without a copy). */
+  askAgainOnline?: { online: () => boolean; nothingShown: (value: T) => boolean };
 }
 
 /**
@@ -40,5 +42,14 @@ export function answerResource<P, T, A = unknown>(options: AnswerResourceOptions
         takeUntil(gone),
       ),
   });
+  const again = options.askAgainOnline;
+  if (again) {
+    let wasOnline = untracked(again.online);
+    effect(() => {
+      const online = again.online();
+      if (online && !wasOnline && again.nothingShown(untracked(resource.value))) resource.reload();
+      wasOnline = online;
+    });
+  }
   return resource;
 }

@@ -15,6 +15,7 @@ import { Observable, filter, map } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
 import { HandoffService } from '../../services/handoff.service';
+import { NetworkService } from '../../services/network.service';
 import { NewsService } from '../../services/news.service';
 import { isFields } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardOf } from '../../services/records/article-card';
@@ -52,6 +53,7 @@ export class BlogDetailsPage {
     parse: (answer) => (answer === undefined ? null : articleCardOf(isFields(answer) ? answer : {})),
     defaultValue: undefined,
     failed: (failure) => void this.presentToast(failureWords(failure)),
+    askAgainOnline: { online: inject(NetworkService).online, nothingShown: (article) => article === null },
   });
 
   /** What the screen shows: the one shown before stays until the next answer brings an article or no copy. */

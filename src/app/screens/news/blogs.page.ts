@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
+import { NetworkService } from '../../services/network.service';
 import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
 import { ArticleCard, articleCardsOf } from '../../services/records/article-card';
@@ -36,6 +37,7 @@ export class BlogsPage {
     parse: articleCardsOf,
     defaultValue: [] as ArticleCard[],
     failed: (failure) => void this.presentToast(failureWords(failure)),
+    askAgainOnline: { online: inject(NetworkService).online, nothingShown: (articles) => !articles.length },
   });
 
   /** The articles shown, in the answer's order; empty until it arrives. */

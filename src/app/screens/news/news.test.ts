@@ -77,6 +77,15 @@ describe('BlogsPage', () => {
     t.backend.data.set(COPY_PREFIX + 'blogs', JSON.stringify({ data: [article(3)] }));
     expect(shown(await start({}), '.article-card h2')).toEqual(['Story 3']);
   });
+
+  it('offline with none stored, asks when the network is back and shows the answer', async () => {
+    t.online = false;
+    const fixture = await start({});
+    t.online = true;
+    await t.answerAll({ '/api/blogs': { status: true, data: [article(6), article(2)] } });
+    await fixture.whenStable();
+    expect(shown(fixture, '.article-card h2')).toEqual(['Story 6', 'Story 2']);
+  });
 });
 
 describe('BlogDetailsPage', () => {
@@ -134,6 +143,18 @@ describe('BlogDetailsPage', () => {
     expect(shown(fixture, 'ion-title, ion-card')).toEqual([]);
     expect(shown(fixture, '.unavailable')).toEqual(['This article is not available offline.']);
     expect(t.toasts).toEqual([]);
+  });
+
+  it('offline, an article never read is asked when the network is back, and shows in place of the notice', async () => {
+    t.online = false;
+    params.next({ blogId: '4' });
+    const fixture = await start({});
+    expect(shown(fixture, '.unavailable')).toEqual(['This article is not available offline.']);
+    t.online = true;
+    await t.answerAll({ '/api/blog/4': article(4) });
+    await fixture.whenStable();
+    expect(shown(fixture, 'ion-title, .whole')).toEqual(['Story 4', 'Text of story 4']);
+    expect(shown(fixture, '.unavailable')).toEqual([]);
   });
 
   it('with the backend out of reach an article read earlier opens from its copy, and the screen says why', async () => {
