@@ -180,6 +180,16 @@ describe('EmicalculatorPage', () => {
     expect(rows(fixture, '.results').slice(1, 3)).toEqual(['EMI Per Month:|₹-2,777.78', 'Total Interest:|₹0.00']);
   });
 
+  it('counts a negative down payment as none and marks the input wrong until it is mended', async () => {
+    const { fixture } = await open({ type: 'CAR', id: '11' }, carAnswers);
+    const marked = () => one(fixture, 'ion-input.down-payment').classList.contains('ion-invalid');
+    downPayment(fixture, '-5000');
+    expect([loanAmount(fixture), marked()]).toEqual(['Loan Amount:|₹5,00,000', true]);
+    expect(one(fixture, 'ion-input.down-payment').getAttribute('errortext')).toBe('A down payment cannot be negative.');
+    downPayment(fixture, '5000');
+    expect([loanAmount(fixture), marked()]).toEqual(['Loan Amount:|₹4,95,000', false]);
+  });
+
   it('recomputes at once when another vehicle is shown', async () => {
     const { fixture } = await open({ type: 'CAR', id: '11' }, carAnswers);
     period(fixture, 24);

@@ -191,6 +191,8 @@ export class EmicalculatorPage {
   protected readonly downPayment = signal(0);
   /** The down payment as typed, so that the input shows it again when the calculator reappears. */
   protected readonly downPaymentText = signal('');
+  /** A down payment below zero cannot be paid; it counts as none. */
+  protected readonly downPaymentNegative = computed(() => Number(this.downPaymentText()) < 0);
   /** The figures show from the first change of an input until another vehicle is chosen. */
   private readonly figuresShown = signal(false);
   /** The figures of the inputs and the price on show; they follow both at once. */
@@ -369,12 +371,12 @@ export class EmicalculatorPage {
     this.figuresShown.set(true);
   }
 
-  /** An empty or unreadable input counts as no down payment. */
+  /** An empty or unreadable input counts as no down payment; so does a negative one, which the input says is wrong. */
   protected onDownPaymentChange(value: unknown): void {
     const text = textOf(value);
     this.downPaymentText.set(text);
     const amount = text.trim() === '' ? 0 : Number(text);
-    this.downPayment.set(Number.isFinite(amount) ? amount : 0);
+    this.downPayment.set(Number.isFinite(amount) && amount > 0 ? amount : 0);
     this.figuresShown.set(true);
   }
 
