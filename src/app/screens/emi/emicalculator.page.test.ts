@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { all, choose, one, tap, textIn, type } from '../../../testing/screen-dom';
+import { all, choose, one, tap, textIn, texts, type } from '../../../testing/screen-dom';
 import { settle } from '../../../testing/providers';
 import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
 import {
@@ -182,12 +182,13 @@ describe('EmicalculatorPage', () => {
 
   it('counts a negative down payment as none and marks the input wrong until it is mended', async () => {
     const { fixture } = await open({ type: 'CAR', id: '11' }, carAnswers);
-    const marked = () => one(fixture, 'ion-input.down-payment').classList.contains('ion-invalid');
     downPayment(fixture, '-5000');
-    expect([loanAmount(fixture), marked()]).toEqual(['Loan Amount:|₹5,00,000', true]);
-    expect(one(fixture, 'ion-input.down-payment').getAttribute('errortext')).toBe('A down payment cannot be negative.');
+    expect([loanAmount(fixture), texts(fixture, '.input-wrong')]).toEqual([
+      'Loan Amount:|₹5,00,000',
+      ['A down payment cannot be negative.'],
+    ]);
     downPayment(fixture, '5000');
-    expect([loanAmount(fixture), marked()]).toEqual(['Loan Amount:|₹4,95,000', false]);
+    expect([loanAmount(fixture), texts(fixture, '.input-wrong')]).toEqual(['Loan Amount:|₹4,95,000', []]);
   });
 
   it('recomputes at once when another vehicle is shown', async () => {
