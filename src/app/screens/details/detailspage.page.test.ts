@@ -188,6 +188,14 @@ describe('DetailspagePage', () => {
     tick(fixture, box('LXi'), false);
     expect(compare()).toHaveLength(0);
     tick(fixture, box('LXi'));
+    t.online = false;
+    tap(fixture, 'ion-fab-button');
+    expect([t.toasts.slice(1), t.navigations, ticks(fixture)]).toEqual([
+      ['top:You are Offline.'],
+      [],
+      [true, true, false],
+    ]);
+    t.online = true;
     tap(fixture, 'ion-fab-button');
     expect(t.navigations).toEqual([
       [

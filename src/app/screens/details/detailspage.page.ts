@@ -324,6 +324,8 @@ export class DetailspagePage {
     const [first, second] = this.carIds();
     const record = this.objItemDetails();
     if (this.carIds().length !== 2 || !record) return;
+    // The comparison is fetched on arrival and has no copy; offline the ticks stay for a later tap.
+    if (this.offlineNotice.refused(OfflineWords.youAreOfflineTop)) return;
     void this.router.navigate([
       AppPaths.compare,
       {
