@@ -16,6 +16,9 @@ import { serviceTestProviders, settle } from './providers';
 /** An answer that `answerAll` turns into a 500 failure. */
 export const FAIL = Symbol('fail');
 
+/** An answer that `answerAll` turns into a network error: the backend out of reach. */
+export const UNREACHABLE = Symbol('unreachable');
+
 /** A refusal that `answerAll` sends with its HTTP status and the envelope `{ status: false, message }`. */
 export class Refused {
   constructor(
@@ -108,6 +111,7 @@ export function screenHarness(providers: (Provider | EnvironmentProviders)[] = [
           if (!(path in answers)) throw new Error(`unexpected request ${path}`);
           const answer = answers[path];
           if (answer === FAIL) req.flush('', { status: 500, statusText: 'Internal Server Error' });
+          else if (answer === UNREACHABLE) req.error(new ProgressEvent('error'), { status: 0 });
           else if (answer instanceof Refused) {
             req.flush(JSON.stringify({ status: false, message: answer.message }), {
               status: answer.status,

@@ -3,7 +3,7 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { all, choose, one, tap, texts } from '../../../testing/screen-dom';
 import { settle } from '../../../testing/providers';
-import { FAIL, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { FAIL, Refused, ScreenHarness, UNREACHABLE, screenHarness } from '../../../testing/screen-harness';
 import { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
 import {
   answerOpenRequest,
@@ -167,6 +167,15 @@ describe('ComparePage', () => {
     const answers = type === 'car' ? carAnswers : bikeAnswers;
     expect(await t.answerAll({ [path]: answers[path] })).toEqual([path]);
     expect(all(fixture, `${choice(1, 'Brand')} ion-select-option`).length).toBeGreaterThan(0);
+  });
+
+  it('brands and a comparison out of reach say so, not "Server Error"; a refused comparison gives its reason', async () => {
+    const { fixture } = await open({ type: 'car' }, { '/api/car-brands': UNREACHABLE });
+    expect(all(fixture, `${choice(1, 'Brand')} ion-select-option`)).toEqual([]);
+    const path = '/api/compare-car?id1=11&id2=12';
+    await compareByHand({ ...carAnswers, [path]: UNREACHABLE });
+    await compareByHand({ ...carAnswers, [path]: new Refused(404, 'No car with id 12') });
+    expect(t.toasts).toEqual(['top:Cannot reach Rovanta.', 'top:Cannot reach Rovanta.', 'top:No car with id 12']);
   });
 
   it('from the details screen compares at once with both slots chosen, all groups closed, the button hidden', async () => {

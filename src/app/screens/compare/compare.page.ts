@@ -45,6 +45,7 @@ import {
   pairGroupsOf,
   priceRowsOf,
 } from '../../services/records/comparison';
+import { failureWords } from '../../services/saved-data-notice';
 import { ToastService } from '../../services/toast.service';
 import { drawInStepsOf } from '../../ui/draw-in-steps';
 import { GroupAccordions } from '../../ui/group-accordions';
@@ -151,7 +152,7 @@ export class ComparePage {
     request: ({ kind }) => (kind === 'car' ? this.modelSrv.get_all_brands_car() : this.modelSrv.get_all_brands_bike()),
     parse: (answer, { kind }) => choiceOptionsOf(answer, 'id', kind === 'car' ? 'brand_name' : 'brand_name_bike'),
     defaultValue: [],
-    failed: () => this.showMessage('Server Error'),
+    failed: (failure) => this.showMessage(failureWords(failure)),
   });
   /** The car brands, shared by both car slots. */
   protected readonly carBrandList = computed(() => (this.brandsAsked()?.kind === 'car' ? this.brands.value() : []));
@@ -196,8 +197,8 @@ export class ComparePage {
       return { kind: ask.kind, pair, link: ask.link, open: ask.openFirst ? firstGroupsOf(pair, ask.kind) : {} };
     },
     defaultValue: NO_COMPARISON,
-    // The comparison comes unconverted; a person sees the words the rest of the screen uses.
-    failed: () => this.showMessage('Server Error'),
+    // The comparison comes unconverted; a person sees the words the rest of the app uses.
+    failed: (failure) => this.showMessage(failureWords(failure)),
   });
   /** The last car comparison's two vehicles. */
   protected readonly compareCarList = computed(() => this.shownPairOf('car'));
