@@ -13,6 +13,7 @@ import { SearchKind, VehicleKindLower } from '../../services/api-types';
 import { answerResource } from '../../services/answer-resource';
 import { FilterListService } from '../../services/filter-list.service';
 import { ModelService } from '../../services/model.service';
+import { failureWords } from '../../services/saved-data-notice';
 import { ToastService } from '../../services/toast.service';
 import { FilterEntry, filterEntriesOf, fuelEntriesOf } from '../../services/records/filter-entry';
 
@@ -117,7 +118,7 @@ class FilterList {
   /** The list's "Select All" box; each new answer unticks it. */
   readonly allTicked: WritableSignal<boolean>;
 
-  constructor(read: (answer: unknown) => FilterEntry[] | undefined, failed: () => void) {
+  constructor(read: (answer: unknown) => FilterEntry[] | undefined, failed: (failure: unknown) => void) {
     this.answer = answerResource({
       params: this.asked,
       request: ({ request }) => request(),
@@ -393,13 +394,13 @@ export class AdvancedFilter {
   /**
    * A list of a kind and tab. A failure keeps the list as it was, but says so: an empty tab would
    * otherwise ask for ticks that are already made (the variants of a long list of ticked models can
-   * be refused). The lists come unconverted; a person sees the words the rest of the screen uses.
+   * be refused). The lists come unconverted; a person sees the words the rest of the app uses.
    */
   private list(kind: VehicleKindLower, tab: CarTab): FilterList {
     const fields = FIELDS[kind][tab];
     return new FilterList(
       (answer) => (fields ? filterEntriesOf(answer, ...fields) : fuelEntriesOf(answer)),
-      () => void this.toast.top('Server Error'),
+      (failure) => void this.toast.top(failureWords(failure)),
     );
   }
 }

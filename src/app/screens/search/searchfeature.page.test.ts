@@ -3,7 +3,7 @@ import { Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/providers';
-import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../testing/screen-harness';
+import { FAIL, Refused, ScreenHarness, UNREACHABLE, screenHarness } from '../../../testing/screen-harness';
 import { all, choose, one, tap, textIn, texts, tick, type } from '../../../testing/screen-dom';
 import { AppEvents } from '../../platform/app-events';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -778,19 +778,21 @@ describe('SearchfeaturePage', () => {
       expect(texts(fixture, '.result-card .title')).toEqual(['Fjordline']);
     });
 
-    it('a bike list asked again that fails keeps the list and its ticks', async () => {
+    it('a bike list asked again that fails keeps the list and its ticks, and says why', async () => {
       await openFilter();
       mainTab('bike');
       await answer({ '/api/bike-brands': BIKE_BRANDS });
       listTab('fuel');
       await answer({ '/api/bike-fuels': found(['Petrol', 'Electric']) });
       mark('Electric');
-      listTab('brand');
-      listTab('fuel');
-      await answer({ '/api/bike-fuels': FAIL });
-      expect(rows()).toEqual(['Select All', 'Petrol', 'Electric']);
-      expect(ticks()).toEqual([false, true]);
-      expect(t.toasts).toEqual(['top:Server Error']);
+      for (const failure of [FAIL, UNREACHABLE]) {
+        listTab('brand');
+        listTab('fuel');
+        await answer({ '/api/bike-fuels': failure });
+        expect(rows()).toEqual(['Select All', 'Petrol', 'Electric']);
+        expect(ticks()).toEqual([false, true]);
+      }
+      expect(t.toasts).toEqual(['top:Server Error', 'top:Cannot reach Rovanta.']);
     });
 
     it('changing the main tab drops the other kind\'s ticks; the resets clear every "Select All", fuels too', async () => {
