@@ -97,6 +97,36 @@ test('a variant opens its own details, and back returns to the home screen', asy
   expect(await page.evaluate(() => localStorage.getItem('strType'))).toBeNull();
 });
 
+test("after the back button, the browser's Back and a reload show each vehicle again, of its own kind", async ({
+  page,
+}) => {
+  const { car } = await openFirstPopularCar(page);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/tabs\/schedule$/);
+  const [bike] = (await (await page.request.get('/api/popular-bike')).json()) as { id: number }[];
+  const bikeRecord = ((await (await page.request.get(`/api/bike-detail/${bike.id}`)).json()) as { data: CarRecord })
+    .data;
+  await shownPage(page)
+    .locator('ion-item-group', { has: page.locator('ion-item-divider', { hasText: /^Popular Bikes$/ }) })
+    .locator('app-vehicle-row button.open')
+    .first()
+    .click();
+  await expect(shownPage(page).locator('ion-title')).toHaveText(`${bikeRecord.Brand} ${bikeRecord.Model}`);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/tabs\/schedule$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/tabs/detailspage/${bike.id}$`));
+  await expect(shownPage(page).locator('ion-title')).toHaveText(`${bikeRecord.Brand} ${bikeRecord.Model}`);
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/tabs/detailspage/${car.id}$`));
+  await expect(shownPage(page).locator('.summary .variant')).toHaveText(car.Variant);
+  await page.reload();
+  await expect(shownPage(page).locator('.summary .variant')).toHaveText(car.Variant);
+  await expect(shownPage(page).locator('ion-title')).toHaveText(`${car.Brand} ${car.Model}`);
+});
+
 test('"Price Break up " opens the calculator with the car\'s id and kind', async ({ page }) => {
   const { details, car } = await openFirstPopularCar(page);
   await details.getByRole('button', { name: 'Price Break up' }).click();

@@ -39,7 +39,7 @@ describe('HandoffService', () => {
     expect(handoff.openVehicle(42, 'BIKE', 'tabs/schedule')).toBe(true);
     expect(localStorage.getItem('strType')).toBe('"BIKE"');
     expect(localStorage.getItem('moduleId')).toBe('"tabs/schedule"');
-    expect(navigations).toEqual([['/tabs/detailspage', '42', {}]]);
+    expect(navigations).toEqual([['/tabs/detailspage', '42', { state: { strType: 'BIKE' } }]]);
   });
 
   it('offline, writes nothing, stays, and says " You are offline."', () => {

@@ -29,13 +29,24 @@ export class HandoffService {
     this.texts.write(Texts.strType, kind);
     this.texts.write(Texts.moduleId, origin);
     if (origin === VehicleOrigins.search) this.texts.write(Texts.fromSearch, 'searchpage');
-    void this.router.navigate([AppPaths.details, String(id)]);
+    this.openDetails(String(id), kind);
     return true;
   }
 
-  /** The chosen vehicle's kind, or undefined for anything but "CAR" or "BIKE". */
+  /** Another vehicle of the same kind, from the details screen itself; the records stay as they are. */
+  openDetails(id: string, kind: VehicleKind): void {
+    // The kind rides in the history entry too: the back action removes the record, and Back,
+    // Forward or a reload to this entry must still know what to ask for.
+    void this.router.navigate([AppPaths.details, id], { state: { [Texts.strType.name]: kind } });
+  }
+
+  /**
+   * The chosen vehicle's kind, or undefined for anything but "CAR" or "BIKE". The history entry
+   * being opened knows it best: the record may since have been removed, or rewritten by another vehicle.
+   */
   chosenKind(): VehicleKind | undefined {
-    return this.texts.read(Texts.strType);
+    const entry = this.router.currentNavigation()?.extras.state;
+    return Texts.strType.read(entry?.[Texts.strType.name]) ?? this.texts.read(Texts.strType);
   }
 
   /** The last vehicle opened was opened from the search results, and no other list has opened one since. */

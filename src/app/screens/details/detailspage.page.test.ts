@@ -218,7 +218,7 @@ describe('DetailspagePage', () => {
     tap(fixture, '.variant-open .variant-name', 'ZXi ₹6,10,000');
     expect(t.navigations).toEqual([
       ['/tabs/emi-calculator', { id: '5', type: 'CAR' }, {}],
-      ['/tabs/detailspage', '9', {}],
+      ['/tabs/detailspage', '9', { state: { strType: 'CAR' } }],
     ]);
   });
 

@@ -357,7 +357,7 @@ export class DetailspagePage {
 
   /** Another variant of the same car; the hand-off records stay, so back still returns to the list. */
   protected onPageLoadVariant(row: VariantRow): void {
-    void this.router.navigate([AppPaths.details, textOf(row.car_id)]);
+    if (this.strTypeValue) this.handoff.openDetails(textOf(row.car_id), this.strTypeValue);
   }
 
   protected onBackDetails(): Promise<boolean> {

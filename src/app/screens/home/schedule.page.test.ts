@@ -375,7 +375,7 @@ describe('SchedulePage', () => {
     expect(localStorage.getItem('searchpagedetailsdata')).toBeNull();
     expect(localStorage.getItem('strType')).toBe('"CAR"');
     expect(localStorage.getItem('moduleId')).toBe('"tabs/schedule"');
-    expect(t.navigations).toEqual([['/tabs/detailspage', '1', {}]]);
+    expect(t.navigations).toEqual([['/tabs/detailspage', '1', { state: { strType: 'CAR' } }]]);
   });
 
   it('closes the pull indicator 2000 ms after a refresh, answered or not', async () => {

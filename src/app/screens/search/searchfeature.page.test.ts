@@ -537,7 +537,7 @@ describe('SearchfeaturePage', () => {
     expect(localStorage.getItem('strType')).toBe('"CAR"');
     expect(localStorage.getItem('moduleId')).toBe('"tabs/search-feature"');
     expect(localStorage.getItem('searchpagedetailsdata')).toBe('"searchpage"');
-    expect(t.navigations).toEqual([['/tabs/detailspage', '7', {}]]);
+    expect(t.navigations).toEqual([['/tabs/detailspage', '7', { state: { strType: 'CAR' } }]]);
   });
 
   describe('advanced filter', () => {
