@@ -602,6 +602,30 @@ describe('manager', () => {
     const seen = (viewed.body.data as Lead[]).find((l) => l.id === lead.id)!;
     assert.deepEqual([seen.status, seen.taken_at], ['read', assigned.body.data.taken_at]);
   });
+
+  test('assigning a lead again to its owner, as a retry does, confirms it and changes nothing', async () => {
+    const pune = manager.dealer_id!;
+    const lead = await addWaitingLead(t.app, pune);
+    const assign = (executive: SignedIn) =>
+      post(
+        t.app,
+        '/api/manager/assign-lead',
+        { dealer_id: pune, lead_id: lead, executive_id: executive.id },
+        manager.token,
+      );
+    const row = () => t.app.db.selectFrom('leads').selectAll().where('id', '=', lead).executeTakeFirstOrThrow();
+    const first = await assign(sales2);
+    assert.equal(first.statusCode, 200);
+    const stored = await row();
+    const again = await assign(sales2);
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.body.message, 'Lead assigned to Neha Sharma');
+    assert.deepEqual(again.body.data, first.body.data);
+    assert.deepEqual(await row(), stored);
+    // Someone else's lead stays theirs.
+    assert.equal(assertRefused(await assign(sales), 409), 'This lead is handled by another sales executive.');
+    assert.deepEqual(await row(), stored);
+  });
 });
 
 describe('the served API document', () => {

@@ -130,14 +130,17 @@ export async function markUnviewed(db: Db, leadId: number, dealerId: number, exe
   return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
 }
 
-/** A manager hands a waiting lead to an executive: the same one-owner write as taking. */
+/**
+ * A manager hands a waiting lead to an executive: the same one-owner write as taking. Handing it
+ * again to its owner (a retry whose first answer was lost) changes nothing and succeeds.
+ */
 export async function assignLead(db: Db, leadId: number, dealerId: number, executiveId: number): Promise<Claim> {
   const result = await db
     .updateTable('leads')
-    .set({ executive_id: executiveId, taken_at: new Date().toISOString() })
+    .set({ executive_id: executiveId, taken_at: sql`coalesce(taken_at, ${new Date().toISOString()})` })
     .where('id', '=', leadId)
     .where('dealer_id', '=', dealerId)
-    .where('executive_id', 'is', null)
+    .where((eb) => eb.or([eb('executive_id', 'is', null), eb('executive_id', '=', executiveId)]))
     .executeTakeFirst();
   return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
 }
