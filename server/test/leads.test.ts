@@ -603,6 +603,23 @@ describe('manager', () => {
     assert.deepEqual([seen.status, seen.taken_at], ['read', assigned.body.data.taken_at]);
   });
 
+  test('the team is listed by name regardless of case', async () => {
+    const chennaiDealer = chennaiManager.dealer_id!;
+    const added = await addExecutives(t.app, chennaiDealer, 2);
+    const names = ['arjun Rao', 'Zoya Khan'];
+    for (const [i, { id }] of added.entries()) {
+      await t.app.db.updateTable('users').set({ name: names[i]! }).where('id', '=', id).execute();
+    }
+    const team = await get(t.app, `/api/manager/team?dealer_id=${chennaiDealer}`, chennaiManager.token);
+    const listed = (team.body.data as { name: string }[]).map((m) => m.name);
+    assert.deepEqual(
+      listed,
+      [...listed].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
+    );
+    assert.equal(listed[0], 'arjun Rao');
+    assert.equal(listed.at(-1), 'Zoya Khan');
+  });
+
   test('assigning a lead again to its owner, as a retry does, confirms it and changes nothing', async () => {
     const pune = manager.dealer_id!;
     const lead = await addWaitingLead(t.app, pune);

@@ -162,33 +162,37 @@ export async function countLeads(db: Db, dealerId: number): Promise<LeadCounts> 
   return { waiting: Number(row.waiting), taken_not_viewed: Number(row.taken_not_viewed), viewed: Number(row.viewed) };
 }
 
-/** The dealer's sales executives, by name, with the number of leads each has open and viewed. */
+/** The dealer's sales executives, by name regardless of case, with the number of leads each has open and viewed. */
 export function salesExecutives(db: Db, dealerId: number) {
-  return db
-    .selectFrom('users')
-    .select((eb) => [
-      'users.id',
-      'users.name',
-      'users.email',
-      'users.phone',
-      eb
-        .selectFrom('leads')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('leads.executive_id', '=', 'users.id')
-        .where('leads.status', '=', 'unread')
-        .as('open_count'),
-      eb
-        .selectFrom('leads')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('leads.executive_id', '=', 'users.id')
-        .where('leads.status', '=', 'read')
-        .as('viewed_count'),
-    ])
-    .where('users.dealer_id', '=', dealerId)
-    .where('users.role', '=', 'sales_executive')
-    .orderBy('users.name')
-    .orderBy('users.id')
-    .execute();
+  return (
+    db
+      .selectFrom('users')
+      .select((eb) => [
+        'users.id',
+        'users.name',
+        'users.email',
+        'users.phone',
+        eb
+          .selectFrom('leads')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('leads.executive_id', '=', 'users.id')
+          .where('leads.status', '=', 'unread')
+          .as('open_count'),
+        eb
+          .selectFrom('leads')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('leads.executive_id', '=', 'users.id')
+          .where('leads.status', '=', 'read')
+          .as('viewed_count'),
+      ])
+      .where('users.dealer_id', '=', dealerId)
+      .where('users.role', '=', 'sales_executive')
+      // By name as a person reads it, whatever the database's collation: "arjun" comes before "Neha".
+      .orderBy(sql`lower(users.name)`)
+      .orderBy('users.name')
+      .orderBy('users.id')
+      .execute()
+  );
 }
 
 export function findExecutive(db: Db, id: number, dealerId: number) {
