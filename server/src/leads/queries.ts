@@ -1,4 +1,5 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import type { Dialect } from '../db/connect.js';
 import type { Database, Lead, LeadStatus } from '../db/schema.js';
 
 type Db = Kysely<Database>;
@@ -83,6 +84,43 @@ export function storeLead(
     .values({ ...lead, executive_id: null, status: 'unread', created_at: new Date().toISOString(), read_at: null })
     .returning(['id', 'dealer_id'])
     .executeTakeFirstOrThrow();
+}
+
+/** PostgreSQL advisory lock class of enquiries from one phone number (the second key is the number's hash). */
+const ENQUIRY_LOCK = 720_513_311;
+
+/**
+ * Runs `work` while no other enquiry from `phone` is being stored, so of the same enquiry sent twice at
+ * once the second finds the first. PostgreSQL: a transaction holding a lock on the number, across
+ * processes. SQLite: the process's one connection, held for the work, keeps other queries out.
+ */
+export function oneEnquiryAtATime<T>(db: Db, dialect: Dialect, phone: string, work: (db: Db) => Promise<T>) {
+  if (dialect !== 'postgres') return db.connection().execute(work);
+  return db.transaction().execute(async (trx) => {
+    await sql`select pg_advisory_xact_lock(${ENQUIRY_LOCK}, hashtext(${phone}))`.execute(trx);
+    return work(trx);
+  });
+}
+
+/**
+ * The same enquiry, still waiting in a pool (of `dealerId` when one was chosen): a resubmission,
+ * such as a retry after the answer was lost, gets it back instead of a second copy.
+ */
+export function waitingTwin(
+  db: Db,
+  lead: Pick<Lead, 'name' | 'phone' | 'car_id' | 'bike_id'>,
+  dealerId: number | undefined,
+): Promise<{ id: number; dealer_id: number } | undefined> {
+  let query = db
+    .selectFrom('leads')
+    .select(['id', 'dealer_id'])
+    .where('executive_id', 'is', null)
+    .where('name', '=', lead.name)
+    .where('phone', '=', lead.phone)
+    .where('car_id', lead.car_id === null ? 'is' : '=', lead.car_id)
+    .where('bike_id', lead.bike_id === null ? 'is' : '=', lead.bike_id);
+  if (dealerId !== undefined) query = query.where('dealer_id', '=', dealerId);
+  return query.orderBy('id').executeTakeFirst();
 }
 
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
