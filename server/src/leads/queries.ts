@@ -91,14 +91,27 @@ const ENQUIRY_LOCK = 720_513_311;
 
 /**
  * Runs `work` while no other enquiry from `phone` is being stored, so of the same enquiry sent twice at
- * once the second finds the first. PostgreSQL: a transaction holding a lock on the number, across
- * processes. SQLite: the process's one connection, held for the work, keeps other queries out.
+ * once the second finds the first, also when it reached another process. PostgreSQL: a transaction
+ * holding a lock on the number. SQLite: a transaction that takes the write lock at its start.
  */
 export function oneEnquiryAtATime<T>(db: Db, dialect: Dialect, phone: string, work: (db: Db) => Promise<T>) {
-  if (dialect !== 'postgres') return db.connection().execute(work);
-  return db.transaction().execute(async (trx) => {
-    await sql`select pg_advisory_xact_lock(${ENQUIRY_LOCK}, hashtext(${phone}))`.execute(trx);
-    return work(trx);
+  if (dialect === 'postgres') {
+    return db.transaction().execute(async (trx) => {
+      await sql`select pg_advisory_xact_lock(${ENQUIRY_LOCK}, hashtext(${phone}))`.execute(trx);
+      return work(trx);
+    });
+  }
+  return db.connection().execute(async (connection) => {
+    await sql`begin immediate`.execute(connection);
+    try {
+      const result = await work(connection);
+      await sql`commit`.execute(connection);
+      return result;
+    } catch (error) {
+      // A commit that failed may have ended the transaction already; the first error is the one to tell.
+      await sql`rollback`.execute(connection).catch(() => undefined);
+      throw error;
+    }
   });
 }
 
