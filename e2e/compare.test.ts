@@ -197,7 +197,7 @@ test('brands that could not be reached are asked again at the next tap on the br
   await page.route('**/api/car-brands', (route) => route.abort());
   await page.goto('/tabs/compare;type=car');
   const compare = shownPage(page);
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Server Error');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Cannot reach Rovanta.');
   await page.unroute('**/api/car-brands');
   const brand = compare.locator('section.slot').first().locator('ion-select[data-choice="Brand"]');
   const [brands] = await answerData<{ brand_name: string }[]>(page, '/api/car-brands');
