@@ -225,6 +225,12 @@ describe('SalesexecutivePage', () => {
     });
     view(fixture, 'Buyer 1');
     view(fixture, 'Buyer 1');
+    // While the answer is on its way the button says the tap was taken.
+    fixture.detectChanges();
+    expect(all<HTMLIonButtonElement>(fixture, 'app-lead-row ion-button').map((button) => button.disabled)).toEqual([
+      true,
+      false,
+    ]);
     const taken = lead(1, 'read', {
       taken_at: '2026-12-25T09:58:00Z',
       read_at: '2026-12-25T09:58:00Z',

@@ -227,8 +227,8 @@ export class SalesexecutivePage {
   /** Leads another executive took first, with the backend's reason; their rows offer no "View". */
   protected readonly handledElsewhere = signal(new Map<unknown, string>());
 
-  /** Leads whose "View" is on its way: a second tap sends nothing. */
-  private readonly marking = new Set<unknown>();
+  /** Leads whose "View" is on its way: their button waits disabled, and a second tap sends nothing. */
+  protected readonly marking = signal(new Set<unknown>());
   /** The infinite scroll waiting for its page. */
   private pendingScroll?: { complete(): unknown };
   /** False while another screen is shown over this one: it then asks for nothing. */
@@ -336,8 +336,8 @@ export class SalesexecutivePage {
       return;
     }
     // One tap, one request.
-    if (this.marking.has(lead.id)) return;
-    this.marking.add(lead.id);
+    if (this.marking().has(lead.id)) return;
+    this.marking.update((sending) => new Set(sending).add(lead.id));
     const objUpdateData = { id: lead.id, executive_id: staff.id, status: '1' };
     try {
       const answer = await firstValueFrom(this.SalesexecutiveSrv.set_read_data(objUpdateData));
@@ -354,7 +354,11 @@ export class SalesexecutivePage {
       }
       this.presentToast(failureWords(failure));
     } finally {
-      this.marking.delete(lead.id);
+      this.marking.update((sending) => {
+        const left = new Set(sending);
+        left.delete(lead.id);
+        return left;
+      });
     }
   }
 
