@@ -163,6 +163,27 @@ describe('ManagerPage', () => {
     expect(t.toasts).toEqual(['top:Server Error']);
     expect(texts(fixture, '.tile')).toHaveLength(0);
     expect(texts(fixture, '.waiting app-lead-row')).toHaveLength(2);
+    // A list never had is not said to be empty: it says why it cannot be shown.
+    expect(texts(fixture, '.team ion-item')).toEqual(['Server Error']);
+    expect(texts(fixture, '.support ion-item')).toEqual(['Only managers can read support requests.']);
+  });
+
+  it('opened with the backend out of reach, claims no empty list, and fills them once a pull is answered', async () => {
+    const unreachable = new Refused(504, 'Gateway Timeout');
+    const fixture = await open(
+      answers({ [COUNTS]: unreachable, [WAITING]: unreachable, [TEAM]: unreachable, [SUPPORT]: unreachable }),
+    );
+    expect(t.toasts).toEqual(['top:Cannot reach Rovanta.']);
+    expect(texts(fixture, '.waiting ion-item, .team ion-item, .support ion-item')).toEqual([
+      'Cannot reach Rovanta.',
+      'Cannot reach Rovanta.',
+      'Cannot reach Rovanta.',
+    ]);
+    one(fixture, 'ion-refresher').dispatchEvent(new CustomEvent('ionRefresh'));
+    await t.answerAll(answers({ [SUPPORT]: { status: true, data: [] } }));
+    fixture.detectChanges();
+    expect(all(fixture, '.waiting app-lead-row')).toHaveLength(2);
+    expect(texts(fixture, '.team .member h3')).toEqual(['Ravi Kumar', 'Sana Khan']);
     expect(texts(fixture, '.support ion-item')).toEqual(['No support message yet.']);
   });
 
