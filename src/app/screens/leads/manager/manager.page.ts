@@ -31,7 +31,7 @@ import { failureWords } from '../../../services/saved-data-notice';
 import { StaffSession } from '../../../services/staff-session';
 import { SupportService } from '../../../services/support.service';
 import { ToastService } from '../../../services/toast.service';
-import { endedSession } from '../ended-session';
+import { endedSession } from '../../../services/ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';

@@ -42,7 +42,7 @@ import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../..
 import { StaffSession } from '../../../services/staff-session';
 import { failureWords } from '../../../services/saved-data-notice';
 import { ToastService } from '../../../services/toast.service';
-import { endedSession } from '../ended-session';
+import { endedSession } from '../../../services/ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';
