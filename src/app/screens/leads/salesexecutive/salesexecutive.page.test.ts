@@ -395,6 +395,20 @@ describe('SalesexecutivePage', () => {
     expect(await t.answerAll({})).toEqual([]);
   });
 
+  it('asks for the three lists again as soon as the connection comes back, once', async () => {
+    const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
+    t.online = false;
+    fixture.detectChanges();
+    expect(await t.answerAll({})).toEqual([]);
+    t.online = true;
+    fixture.detectChanges();
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] }, '/api/leads': NONE });
+    expect(names(fixture)).toEqual(['Buyer 2']);
+    expect(t.sent.map(([path]) => path)).toEqual(
+      Array(2).fill(['/api/onboard-leads', '/api/leads', '/api/leads']).flat(),
+    );
+  });
+
   it.each([
     ['missing', null],
     ['not JSON', '{id: 4'],

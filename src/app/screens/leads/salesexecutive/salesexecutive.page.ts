@@ -10,6 +10,7 @@ import {
   inject,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -151,7 +152,8 @@ function shownAfter(load: ListLoad | undefined, before: ListShown): ListShown {
 
 /**
  * The sales executive's inbox: new, own and viewed leads, each list paged on as the user scrolls,
- * kept for offline use, and asked for again every minute and when the app comes back.
+ * kept for offline use, and asked for again every minute, when the app comes back and when the
+ * connection does.
  */
 @Component({
   selector: 'app-salesexecutive',
@@ -264,6 +266,13 @@ export class SalesexecutivePage {
     inject(DestroyRef).onDestroy(() => {
       clearInterval(timer);
       document.removeEventListener('visibilitychange', onShow);
+    });
+    // Back online, the lists shown are stored copies at best: ask again at once.
+    let wasOnline = this.network.online();
+    effect(() => {
+      const online = this.network.online();
+      if (online && !wasOnline) untracked(() => this.refreshQuietly());
+      wasOnline = online;
     });
     // The infinite scroll closes once its page (or the failure) is in.
     effect(() => {
