@@ -128,6 +128,12 @@ describe('ManagerPage', () => {
       'Cancel',
     ]);
     assignTo(fixture, 'Sana Khan', 2);
+    // Until the answer is in, "Assign" shows that the choice was taken.
+    fixture.detectChanges();
+    expect(all<HTMLIonButtonElement>(fixture, '.waiting ion-button').map((button) => button.disabled)).toEqual([
+      true,
+      true,
+    ]);
     await t.answerAll({
       '/api/manager/assign-lead': { status: true, message: 'Lead assigned to Sana Khan', data: lead(1) },
       ...answers({ [WAITING]: { status: true, data: [lead(2)] } }),

@@ -165,8 +165,8 @@ export class ManagerPage {
   protected readonly sheetLead = signal<Lead | undefined>(undefined);
   /** The waiting lead whose "Assign" sheet is open. */
   protected readonly assigning = signal<Lead | undefined>(undefined);
-  /** While an assignment or a further page is on its way: a second tap asks nothing more. */
-  private readonly assigningNow = signal(false);
+  /** While an assignment or a further page is on its way: a second tap asks nothing more, and "Assign" waits disabled. */
+  protected readonly assigningNow = signal(false);
   private readonly pagingNow = signal(false);
   /** The pull-to-refresh indicator waiting for the answers. */
   private refresher?: { complete(): unknown };
