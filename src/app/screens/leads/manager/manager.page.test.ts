@@ -3,6 +3,7 @@ import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing
 import type { ActionSheetButton } from '@ionic/angular';
 import { leadRowTexts } from '../../../../testing/lead-rows';
 import { all, one, tap, texts } from '../../../../testing/screen-dom';
+import { STAFF_REFRESH_MS } from '../refresh-while-shown';
 import { ManagerPage } from './manager.page';
 
 const NOW = Date.parse('2026-12-25T10:00:00Z');
@@ -222,6 +223,34 @@ describe('ManagerPage', () => {
     expect(asked).toHaveLength(1);
     expect(all(fixture, '.waiting app-lead-row')).toHaveLength(11);
     expect(texts(fixture, 'ion-button')).not.toContain('More waiting leads');
+  });
+
+  it('asks for every part again a minute on, back in the foreground or online, and shown again; not offline or hidden', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW, shouldAdvanceTime: true });
+    const fixture = await open();
+    const page = fixture.componentInstance as unknown as { ionViewDidLeave(): void; ionViewWillEnter(): void };
+    const board = [COUNTS, SUPPORT, TEAM, WAITING].sort();
+    const asked = async () => (await t.answerAll(answers())).sort();
+
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual(board);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await asked()).toEqual(board);
+    t.online = false;
+    fixture.detectChanges();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
+    t.online = true;
+    fixture.detectChanges();
+    expect(await asked()).toEqual(board);
+    page.ionViewDidLeave();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
+    page.ionViewWillEnter();
+    expect(await asked()).toEqual(board);
+    fixture.destroy();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
   });
 
   it('touching the header signs out wholly and opens the login screen', async () => {

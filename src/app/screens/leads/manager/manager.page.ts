@@ -34,6 +34,7 @@ import { ToastService } from '../../../services/toast.service';
 import { endedSession } from '../../../services/ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
+import { RefreshWhileShown } from '../refresh-while-shown';
 import { StaffHeader } from '../staff-header';
 import { oneAtATime } from '../../../ui/form-rules';
 import { timeAgo } from '../time-ago';
@@ -67,7 +68,8 @@ function kept<T>(part: Part<T> | undefined, shown: T | undefined): T | undefined
 
 /**
  * The manager's screen: the dealer's lead counts, the waiting leads to assign, each executive's
- * open leads and the support messages; then a way out and four controls of their own.
+ * open leads and the support messages, kept current while shown; then a way out and four
+ * controls of their own.
  */
 @Component({
   selector: 'app-manager',
@@ -170,6 +172,8 @@ export class ManagerPage {
   private readonly pagingNow = signal(false);
   /** The pull-to-refresh indicator waiting for the answers. */
   private refresher?: { complete(): unknown };
+  /** Every part asked for again while the screen is shown, as the inbox is. */
+  private readonly refreshing = new RefreshWhileShown(() => this.board.reload());
 
   protected readonly countTiles = computed(() => {
     const counts = this.counts();
@@ -197,6 +201,14 @@ export class ManagerPage {
       void this.refresher?.complete();
       this.refresher = undefined;
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshing.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.refreshing.left();
   }
 
   /** The pull to refresh: every part again; the indicator closes when the answers are in. */
