@@ -70,22 +70,50 @@ test('first start online fills every section, shows no badge and records the art
     .toEqual(articles.data.map((article) => article.id));
 });
 
-test('the slider and its first picture are asked for once each, and the screen draws every section unscrolled', async ({
-  page,
-}) => {
-  const slides = await api<{ slider_image: string }[]>(page.request, '/api/homeslider');
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await page.goto('/app/tabs/schedule');
-  const home = shownPage(page);
-  // Once the screen has settled, the sections below the fold are drawn without a scroll, so a
-  // keyboard or screen-reader user reaches the news.
-  await expect(section(home, 'News & Articles').locator('.article-card')).toHaveCount(5);
-  await expect(section(home, 'Latest Bikes').locator('.vehicle-card:not(.slot)').first()).toBeAttached();
-  // The picture the page's answer started (its Link header) is the one the slider shows: no second request.
-  expect(asked.filter((path) => path === '/api/homeslider')).toHaveLength(1);
-  expect(asked.filter((path) => path === new URL(slides[0]!.slider_image).pathname)).toHaveLength(1);
-});
+for (const start of ['/app/tabs/schedule', '/']) {
+  test(`at ${start}, the first pictures are asked for once each, and the screen draws every section unscrolled`, async ({
+    page,
+  }) => {
+    const slides = await api<{ slider_image: string }[]>(page.request, '/api/homeslider');
+    const cars = await api<{ main_thumb_url: string }[]>(page.request, '/api/popular-car');
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(start);
+    const home = shownPage(page);
+    // Once the screen has settled, the sections below the fold are drawn without a scroll, so a
+    // keyboard or screen-reader user reaches the news.
+    await expect(section(home, 'News & Articles').locator('.article-card')).toHaveCount(5);
+    await expect(section(home, 'Latest Bikes').locator('.vehicle-card:not(.slot)').first()).toBeAttached();
+    // The pictures the page's answer started (its Link header) are the ones the screen shows: no second request.
+    const pictures = [slides[0]!.slider_image, cars[0]!.main_thumb_url, cars[1]!.main_thumb_url];
+    for (const path of [
+      '/api/homeslider',
+      '/api/popular-car',
+      ...pictures.map((address) => new URL(address).pathname),
+    ]) {
+      expect(
+        asked.filter((asked) => asked === path),
+        path,
+      ).toHaveLength(1);
+    }
+  });
+
+  test(`at ${start}, the lists are asked for while the screen's code is still on its way`, async ({ page }) => {
+    let codeSent = false;
+    let listsAskedFirst = false;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/popular-car') listsAskedFirst = !codeSent;
+    });
+    await page.route(/\/start-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      codeSent = true;
+      await route.continue();
+    });
+    await page.goto(start);
+    await expect(shownPage(page).locator('app-vehicle-row .vehicle-card:not(.slot)').first()).toBeVisible();
+    expect(listsAskedFirst).toBe(true);
+  });
+}
 
 test("the slider's first drag turns it to the next slide, and the page dots follow", async ({ page }) => {
   const home = await openHome(page);

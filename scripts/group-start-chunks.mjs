@@ -109,9 +109,12 @@ export async function groupStartChunks(outDir) {
   const startFile = output.find((file) => file.type === 'chunk' && file.name === 'start');
   if (!startFile) throw new Error('No start file was made.');
 
-  // index.html: the new main.js, and preload hints for what it imports (if anything).
+  // index.html: the new main.js, and preload hints for what it imports (if anything) and for the
+  // start file, which every tab address needs: fetched beside main.js, not a round trip after it.
   const indexPath = join(browser, 'index.html');
-  const hints = newMain.imports.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const hints = [...newMain.imports, startFile.fileName]
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
   const index = readFileSync(indexPath, 'utf8')
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(`src="${main}"`, `src="${newMain.fileName}"`)

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -11,10 +11,18 @@ import { sessionTokenInterceptor } from './app/services/session-token';
 import { AppRoot } from './app/shell/app-root';
 import { loadTabs, routes } from './app/shell/app.routes';
 import { PreloadAfterStart } from './app/shell/preload-after-start';
+import { tutorialDone } from './app/shell/tutorial.guard';
+import { KeyValueStore } from './app/platform/key-value-store';
 import { provideIonic } from './app/shell/ionic-providers';
 
 /** Start addresses that open the home screen: its lists are requested before its code has loaded. */
 const HOME_STARTS = new Set([AppPaths.home, '/tabs/schedule', '/app/tabs', '/tabs']);
+
+/** Whether the app starts on the home screen: "/", where the installed app starts, opens it once the tutorial is done. */
+async function startsAtHome(app: ApplicationRef): Promise<boolean> {
+  if (HOME_STARTS.has(location.pathname)) return true;
+  return location.pathname === '/' && tutorialDone(app.injector.get(KeyValueStore));
+}
 
 // Start-up in steps, each its own task: the app's services, drawing the root, opening the first route.
 nextTask()
@@ -35,7 +43,7 @@ nextTask()
     await nextTask();
     // The listing service is in the start-up bundle (a few KiB): loaded apart, it cost two round
     // trips before the lists were asked for.
-    if (HOME_STARTS.has(location.pathname)) {
+    if (await startsAtHome(app)) {
       // The screen's code is asked for first: behind the list requests, it would wait for one of
       // the six connections a browser opens to a server. A failure is the router's to report.
       loadTabs().catch(() => undefined);

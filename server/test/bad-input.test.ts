@@ -259,6 +259,16 @@ const families: Record<string, () => Case[]> = {
       json('/api/store-lead', { name: 'A\udfff', phone: '9876543210' }),
       /name must be valid Unicode text/,
     ],
+    [
+      'a field nested ten thousand lists deep',
+      {
+        method: 'POST',
+        url: '/api/store-lead',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"name":"A","phone":"9876543210","note":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+      },
+      /body: values must not be nested more than 16 levels deep/,
+    ],
   ],
 };
 

@@ -73,6 +73,23 @@ describe('one owner per lead', () => {
     c.diagnostic(`${t.app.dialect}: ${ROUNDS} races of ${TAKERS} takers over ${SERVERS} servers, 1 winner each`);
   });
 
+  test('the same enquiry sent to every server at once is stored once', async (c) => {
+    for (let round = 0; round < ROUNDS; round++) {
+      const enquiry = { name: `Double Tap ${round}`, phone: '9876500003', dealer_id: manager.dealer_id };
+      const answers = await Promise.all(
+        Array.from({ length: SERVERS * 2 }, () => send('/api/store-lead', enquiry, manager)),
+      );
+      const ids = new Set(answers.map((answer) => (answer.body as { data: { id: number } }).data.id));
+      assert.equal(ids.size, 1, `${ids.size} leads stored`);
+      const stored = await t.app.db.selectFrom('leads').select('id').where('name', '=', enquiry.name).execute();
+      assert.deepEqual(
+        stored.map((row) => row.id),
+        [...ids],
+      );
+    }
+    c.diagnostic(`${t.app.dialect}: ${ROUNDS} rounds of ${SERVERS * 2} copies over ${SERVERS} servers, 1 lead each`);
+  });
+
   test('a manager assigning while executives take it leaves one owner', async (c) => {
     const wins = { assignment: 0, take: 0 };
     for (let round = 0; round < ROUNDS; round++) {

@@ -301,7 +301,8 @@ describe('dealers and routing', () => {
     ];
     for (const [name, arrange, extra, code, expected] of cases) {
       await arrange();
-      const answer = await post(t.app, '/api/store-lead', { name: 'Routing Case', phone: '9876543210', ...extra });
+      // A name of its own per case: an enquiry like one still waiting is answered with that one.
+      const answer = await post(t.app, '/api/store-lead', { name, phone: '9876543210', ...extra });
       if (code === 200) {
         assert.equal(answer.statusCode, 200, `${name}: ${JSON.stringify(answer.body)}`);
         assert.equal(answer.body.data.dealer_id, expected, name);
@@ -315,6 +316,42 @@ describe('dealers and routing', () => {
         assert.equal(assertRefused(answer, code), expected, name);
       }
     }
+  });
+
+  test('an enquiry sent again while it waits is answered with the waiting lead; once taken, a new one is stored', async () => {
+    const car = await vehicleOfBrand(t.app, 'car', 'Istrano');
+    const enquiry = { name: 'Resending Buyer', phone: '9876500001', car_id: car };
+    // From an address of its own, within its limit of enquiries a minute.
+    const send = (payload: object) =>
+      call(t.app, { method: 'POST', url: '/api/store-lead', payload, remoteAddress: '203.0.113.50' });
+    const stored = async () =>
+      (await t.app.db.selectFrom('leads').select('id').where('name', '=', enquiry.name).orderBy('id').execute()).map(
+        (row) => row.id,
+      );
+    // Sent three times at once, as a double tap and a retry do, one with blanks the form did not trim.
+    const answers = await Promise.all([send(enquiry), send(enquiry), send({ ...enquiry, name: ` ${enquiry.name} ` })]);
+    const first = answers[0]!;
+    assert.equal(first.body.status, true);
+    for (const answer of answers) {
+      assert.deepEqual([answer.statusCode, answer.body.message], [200, first.body.message]);
+      assert.deepEqual(answer.body.data, first.body.data);
+    }
+    assert.deepEqual(await stored(), [first.body.data.id]);
+    // Another vehicle, or none, is another enquiry.
+    const general = await send({ name: enquiry.name, phone: enquiry.phone });
+    assert.notEqual(general.body.data.id, first.body.data.id);
+
+    await post(
+      t.app,
+      '/api/update-leads-status',
+      { id: first.body.data.id, executive_id: chennai.id, status: '1' },
+      chennai.token,
+    );
+    const later = await send(enquiry);
+    assert.deepEqual(
+      await stored(),
+      [first.body.data.id, general.body.data.id, later.body.data.id].sort((a, b) => a - b),
+    );
   });
 
   test('a phone without ten digits is refused, whatever its length', async () => {
@@ -601,6 +638,47 @@ describe('manager', () => {
     );
     const seen = (viewed.body.data as Lead[]).find((l) => l.id === lead.id)!;
     assert.deepEqual([seen.status, seen.taken_at], ['read', assigned.body.data.taken_at]);
+  });
+
+  test('the team is listed by name regardless of case', async () => {
+    const chennaiDealer = chennaiManager.dealer_id!;
+    const added = await addExecutives(t.app, chennaiDealer, 2);
+    const names = ['arjun Rao', 'Zoya Khan'];
+    for (const [i, { id }] of added.entries()) {
+      await t.app.db.updateTable('users').set({ name: names[i]! }).where('id', '=', id).execute();
+    }
+    const team = await get(t.app, `/api/manager/team?dealer_id=${chennaiDealer}`, chennaiManager.token);
+    const listed = (team.body.data as { name: string }[]).map((m) => m.name);
+    assert.deepEqual(
+      listed,
+      [...listed].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
+    );
+    assert.equal(listed[0], 'arjun Rao');
+    assert.equal(listed.at(-1), 'Zoya Khan');
+  });
+
+  test('assigning a lead again to its owner, as a retry does, confirms it and changes nothing', async () => {
+    const pune = manager.dealer_id!;
+    const lead = await addWaitingLead(t.app, pune);
+    const assign = (executive: SignedIn) =>
+      post(
+        t.app,
+        '/api/manager/assign-lead',
+        { dealer_id: pune, lead_id: lead, executive_id: executive.id },
+        manager.token,
+      );
+    const row = () => t.app.db.selectFrom('leads').selectAll().where('id', '=', lead).executeTakeFirstOrThrow();
+    const first = await assign(sales2);
+    assert.equal(first.statusCode, 200);
+    const stored = await row();
+    const again = await assign(sales2);
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.body.message, 'Lead assigned to Neha Sharma');
+    assert.deepEqual(again.body.data, first.body.data);
+    assert.deepEqual(await row(), stored);
+    // Someone else's lead stays theirs.
+    assert.equal(assertRefused(await assign(sales), 409), 'This lead is handled by another sales executive.');
+    assert.deepEqual(await row(), stored);
   });
 });
 

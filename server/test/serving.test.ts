@@ -65,12 +65,17 @@ describe('the web app beside the API', () => {
     assert.equal((await t.app.inject({ method: 'GET', url: '/assets/logo.txt' })).headers['cache-control'], 'no-cache');
   });
 
-  test("a home page starts the slider's first picture with it, from the slider's own answer", async () => {
-    const [first] = (await call(t.app, { method: 'GET', url: '/api/homeslider', headers: { host: 'localhost:3000' } }))
-      .body;
+  test("a home page starts the first slide's and the first two cards' pictures with it, from the lists' own answers", async () => {
+    const list = async (url: string) =>
+      (await call(t.app, { method: 'GET', url, headers: { host: 'localhost:3000' } })).body;
+    const [slide] = await list('/api/homeslider');
+    const [one, two] = await list('/api/popular-car');
+    const expected =
+      `<${slide.slider_image}>; rel=preload; as=image; fetchpriority=high, ` +
+      `<${one.main_thumb_url}>; rel=preload; as=image, <${two.main_thumb_url}>; rel=preload; as=image`;
     for (const url of ['/', '/app/tabs/schedule', '/tabs?from=menu']) {
       const page = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html', host: 'localhost:3000' } });
-      assert.equal(page.headers['link'], `<${first.slider_image}>; rel=preload; as=image; fetchpriority=high`, url);
+      assert.equal(page.headers['link'], expected, url);
     }
     for (const url of ['/tabs/detailspage/12', '/main-ABCD1234.js']) {
       const other = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
-import { logHooks, loggerOptions } from '../src/app.js';
+import { buildApp, logHooks, loggerOptions } from '../src/app.js';
 import { CUSTOMER, call, freshApp, get, login, post } from './helpers.js';
 
 test('request lines are logged only when LOG_REQUESTS asks for them; the default level is warn', async () => {
@@ -91,6 +91,26 @@ test('without demo accounts the seed has no users, and every lead waits unread i
     const refused = await post(t.app, '/api/login', { email: CUSTOMER, password: DEFAULT_DEMO_PASSWORD });
     assert.equal(refused.body.status, 'false');
   } finally {
+    await t.close();
+  }
+});
+
+test('a catalogue size asked of a database seeded already is named in a warning, and the catalogue is kept', async () => {
+  const t = await freshApp();
+  await t.app.close();
+  const lines: string[] = [];
+  const config = { ...t.config, seedSize: 500 };
+  const again = await buildApp(config, { level: 'warn', stream: { write: (line: string) => lines.push(line) } });
+  try {
+    const printed = lines.join('');
+    assert.match(printed, /SEED_SIZE=500 is ignored: the database holds a catalogue already \(171 cars, 40 bikes\)/);
+    const cars = await again.db
+      .selectFrom('cars')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(cars.n), 171);
+  } finally {
+    await again.close();
     await t.close();
   }
 });

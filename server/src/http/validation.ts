@@ -142,20 +142,24 @@ export function miscastValue(
 // A UTF-16 surrogate not in a pair; a pair is one code point under the u flag.
 const LONE_SURROGATE = /\p{Cs}/u;
 
+// No request of the app nests deeper than a list in a record; walking a far deeper one would overflow the stack.
+const MAX_DEPTH = 16;
+
 /**
  * A NUL character cannot be stored in a PostgreSQL text, and a lone UTF-16 surrogate has no UTF-8
  * form: a text holding either is refused wherever it is, so both databases store the same texts.
  */
-export function malformedText(value: unknown, path: string, root = path): string | undefined {
+export function malformedText(value: unknown, path: string, root = path, depth = 0): string | undefined {
   if (typeof value === 'string') {
     if (value.includes('\0')) return `Invalid ${path} must not contain a NUL character`;
     if (LONE_SURROGATE.test(value)) return `Invalid ${path} must be valid Unicode text (it holds a lone surrogate)`;
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
+  if (depth === MAX_DEPTH) return `Invalid ${root}: values must not be nested more than ${MAX_DEPTH} levels deep`;
   for (const [key, item] of Object.entries(value)) {
     const at = Array.isArray(value) ? `${path}[${key}]` : path === root ? `${root}: ${key}` : `${path}.${key}`;
-    const found = malformedText(item, at, root);
+    const found = malformedText(item, at, root, depth + 1);
     if (found) return found;
   }
   return undefined;

@@ -1,4 +1,5 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import type { Dialect } from '../db/connect.js';
 import type { Database, Lead, LeadStatus } from '../db/schema.js';
 
 type Db = Kysely<Database>;
@@ -85,6 +86,56 @@ export function storeLead(
     .executeTakeFirstOrThrow();
 }
 
+/** PostgreSQL advisory lock class of enquiries from one phone number (the second key is the number's hash). */
+const ENQUIRY_LOCK = 720_513_311;
+
+/**
+ * Runs `work` while no other enquiry from `phone` is being stored, so of the same enquiry sent twice at
+ * once the second finds the first, also when it reached another process. PostgreSQL: a transaction
+ * holding a lock on the number. SQLite: a transaction that takes the write lock at its start.
+ */
+export function oneEnquiryAtATime<T>(db: Db, dialect: Dialect, phone: string, work: (db: Db) => Promise<T>) {
+  if (dialect === 'postgres') {
+    return db.transaction().execute(async (trx) => {
+      await sql`select pg_advisory_xact_lock(${ENQUIRY_LOCK}, hashtext(${phone}))`.execute(trx);
+      return work(trx);
+    });
+  }
+  return db.connection().execute(async (connection) => {
+    await sql`begin immediate`.execute(connection);
+    try {
+      const result = await work(connection);
+      await sql`commit`.execute(connection);
+      return result;
+    } catch (error) {
+      // A commit that failed may have ended the transaction already; the first error is the one to tell.
+      await sql`rollback`.execute(connection).catch(() => undefined);
+      throw error;
+    }
+  });
+}
+
+/**
+ * The same enquiry, still waiting in a pool (of `dealerId` when one was chosen): a resubmission,
+ * such as a retry after the answer was lost, gets it back instead of a second copy.
+ */
+export function waitingTwin(
+  db: Db,
+  lead: Pick<Lead, 'name' | 'phone' | 'car_id' | 'bike_id'>,
+  dealerId: number | undefined,
+): Promise<{ id: number; dealer_id: number } | undefined> {
+  let query = db
+    .selectFrom('leads')
+    .select(['id', 'dealer_id'])
+    .where('executive_id', 'is', null)
+    .where('name', '=', lead.name)
+    .where('phone', '=', lead.phone)
+    .where('car_id', lead.car_id === null ? 'is' : '=', lead.car_id)
+    .where('bike_id', lead.bike_id === null ? 'is' : '=', lead.bike_id);
+  if (dealerId !== undefined) query = query.where('dealer_id', '=', dealerId);
+  return query.orderBy('id').executeTakeFirst();
+}
+
 export function findLead(db: Db, id: number): Promise<LeadRow | undefined> {
   return leadRows(db.selectFrom('leads')).where('leads.id', '=', id).executeTakeFirst();
 }
@@ -130,14 +181,17 @@ export async function markUnviewed(db: Db, leadId: number, dealerId: number, exe
   return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
 }
 
-/** A manager hands a waiting lead to an executive: the same one-owner write as taking. */
+/**
+ * A manager hands a waiting lead to an executive: the same one-owner write as taking. Handing it
+ * again to its owner (a retry whose first answer was lost) changes nothing and succeeds.
+ */
 export async function assignLead(db: Db, leadId: number, dealerId: number, executiveId: number): Promise<Claim> {
   const result = await db
     .updateTable('leads')
-    .set({ executive_id: executiveId, taken_at: new Date().toISOString() })
+    .set({ executive_id: executiveId, taken_at: sql`coalesce(taken_at, ${new Date().toISOString()})` })
     .where('id', '=', leadId)
     .where('dealer_id', '=', dealerId)
-    .where('executive_id', 'is', null)
+    .where((eb) => eb.or([eb('executive_id', 'is', null), eb('executive_id', '=', executiveId)]))
     .executeTakeFirst();
   return result.numUpdatedRows > 0n ? 'done' : missedClaim(db, leadId, dealerId);
 }
@@ -159,33 +213,37 @@ export async function countLeads(db: Db, dealerId: number): Promise<LeadCounts> 
   return { waiting: Number(row.waiting), taken_not_viewed: Number(row.taken_not_viewed), viewed: Number(row.viewed) };
 }
 
-/** The dealer's sales executives, by name, with the number of leads each has open and viewed. */
+/** The dealer's sales executives, by name regardless of case, with the number of leads each has open and viewed. */
 export function salesExecutives(db: Db, dealerId: number) {
-  return db
-    .selectFrom('users')
-    .select((eb) => [
-      'users.id',
-      'users.name',
-      'users.email',
-      'users.phone',
-      eb
-        .selectFrom('leads')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('leads.executive_id', '=', 'users.id')
-        .where('leads.status', '=', 'unread')
-        .as('open_count'),
-      eb
-        .selectFrom('leads')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('leads.executive_id', '=', 'users.id')
-        .where('leads.status', '=', 'read')
-        .as('viewed_count'),
-    ])
-    .where('users.dealer_id', '=', dealerId)
-    .where('users.role', '=', 'sales_executive')
-    .orderBy('users.name')
-    .orderBy('users.id')
-    .execute();
+  return (
+    db
+      .selectFrom('users')
+      .select((eb) => [
+        'users.id',
+        'users.name',
+        'users.email',
+        'users.phone',
+        eb
+          .selectFrom('leads')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('leads.executive_id', '=', 'users.id')
+          .where('leads.status', '=', 'unread')
+          .as('open_count'),
+        eb
+          .selectFrom('leads')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('leads.executive_id', '=', 'users.id')
+          .where('leads.status', '=', 'read')
+          .as('viewed_count'),
+      ])
+      .where('users.dealer_id', '=', dealerId)
+      .where('users.role', '=', 'sales_executive')
+      // By name as a person reads it, whatever the database's collation: "arjun" comes before "Neha".
+      .orderBy(sql`lower(users.name)`)
+      .orderBy('users.name')
+      .orderBy('users.id')
+      .execute()
+  );
 }
 
 export function findExecutive(db: Db, id: number, dealerId: number) {

@@ -51,6 +51,12 @@ async function database(app: FastifyInstance) {
       `${disabledDemoAccounts} demo accounts were disabled: with NODE_ENV=production they need DEMO_ACCOUNTS=true and DEMO_PASSWORD set.`,
     );
   }
+  // Seeding is for an empty database only: a size asked of a seeded one would be missed silently.
+  if (!seeded && app.config.seedSize > 0) {
+    app.log.warn(
+      `SEED_SIZE=${app.config.seedSize} is ignored: the database holds a catalogue already (${counts.cars} cars, ${counts.bikes} bikes). Start on an empty database, or use seed:large with --reset.`,
+    );
+  }
   app.log.info({ location, ...counts }, seeded ? 'database created and seeded' : 'database ready');
 }
 

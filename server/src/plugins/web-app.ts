@@ -4,15 +4,20 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { media } from '../catalogue/present.js';
+import { modelCards } from '../catalogue/queries.js';
 
 /** Paths that belong to the backend itself and never fall back to the web app. */
 const BACKEND = /^\/(api|media)(\/|$)/;
 
-/** Addresses whose page opens the home screen, whose slider's first picture is its largest paint. */
+/**
+ * Addresses whose page opens the home screen: its slider's first picture is its largest paint, and
+ * the first cards of its first row (popular cars; two fit a phone's width) are what it shows first.
+ */
 const HOME_PAGES = new Set(['/', '/app/tabs/schedule', '/tabs/schedule', '/app/tabs', '/tabs']);
+const FIRST_CARDS = 2;
 
-/** How long the first slide is taken as known before it is looked up again, in the background. */
-const FIRST_SLIDE_TTL_MS = 60_000;
+/** How long the first pictures are taken as known before they are looked up again, in the background. */
+const FIRST_PICTURES_TTL_MS = 60_000;
 
 export function wantsWebApp(request: FastifyRequest): boolean {
   return (
@@ -22,39 +27,49 @@ export function wantsWebApp(request: FastifyRequest): boolean {
   );
 }
 
-/** The header that has the browser fetch a picture with the page, before any script asks for it. */
-export function picturePreload(address: string): string {
-  return `<${address}>; rel=preload; as=image; fetchpriority=high`;
+/**
+ * The header value that has the browser fetch pictures with the page, before any script asks for
+ * them; the first is the largest paint, fetched first.
+ */
+function picturePreload([largest, ...others]: string[]): string {
+  return [
+    `<${largest}>; rel=preload; as=image; fetchpriority=high`,
+    ...others.map((address) => `<${address}>; rel=preload; as=image`),
+  ].join(', ');
+}
+
+/** The home screen's first pictures, by the ids that name them. */
+interface FirstPictures {
+  slide?: number;
+  cars: number[];
 }
 
 /**
- * The first slide of the home slider, kept for a minute: a page is never held for the lookup, which
- * runs in the background when the kept one is old (until it answers, the page goes without a hint).
+ * The home screen's first pictures, kept for a minute: a page is never held for the lookup, which
+ * runs in the background when the kept ones are old (until it answers, the page goes without a hint).
  */
-function firstSlide(app: FastifyInstance) {
-  let id: number | undefined;
+function firstPictures(app: FastifyInstance) {
+  let known: FirstPictures = { cars: [] };
   let checkedAt = -Infinity;
   let looking: Promise<void> | undefined;
   const lookUp = () =>
-    (looking ??= app.db
-      .selectFrom('slides')
-      .select('id')
-      .orderBy('sort_order')
-      .limit(1)
-      .executeTakeFirst()
+    (looking ??= Promise.all([
+      app.db.selectFrom('slides').select('id').orderBy('sort_order').limit(1).executeTakeFirst(),
+      modelCards(app.db, 'popular', FIRST_CARDS),
+    ])
       .then(
-        (row) => {
-          id = row?.id;
+        ([slide, cars]) => {
+          known = { slide: slide?.id, cars: cars.map((car) => car.id) };
           checkedAt = Date.now();
         },
-        (error: unknown) => app.log.debug({ err: error }, 'the first slide could not be looked up'),
+        (error: unknown) => app.log.debug({ err: error }, 'the first pictures could not be looked up'),
       )
       .finally(() => (looking = undefined)));
   return {
     lookUp,
-    known(): number | undefined {
-      if (Date.now() - checkedAt > FIRST_SLIDE_TTL_MS) void lookUp();
-      return id;
+    known(): FirstPictures {
+      if (Date.now() - checkedAt > FIRST_PICTURES_TTL_MS) void lookUp();
+      return known;
     },
   };
 }
@@ -79,14 +94,19 @@ async function webApp(app: FastifyInstance) {
     },
   });
 
-  // On a first visit the slide's picture would wait for the code and then the slider's answer.
-  const slide = firstSlide(app);
-  app.addHook('onReady', slide.lookUp);
+  // On a first visit the pictures would wait for the code and then the lists' answers.
+  const pictures = firstPictures(app);
+  app.addHook('onReady', pictures.lookUp);
   app.addHook('onSend', async (request, reply) => {
     const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
     if (!page || !wantsWebApp(request) || !HOME_PAGES.has(request.url.split('?')[0]!)) return;
-    const id = slide.known();
-    if (id !== undefined) reply.header('Link', picturePreload(media.slide(request.baseUrl, id)));
+    const { slide, cars } = pictures.known();
+    const base = request.baseUrl;
+    const addresses = [
+      ...(slide === undefined ? [] : [media.slide(base, slide)]),
+      ...cars.map((id) => media.car(base, id)),
+    ];
+    if (addresses.length) reply.header('Link', picturePreload(addresses));
   });
 }
 

@@ -5,7 +5,7 @@ import { count, ok } from '../../http/answer.js';
 import { badRequest, forbidden } from '../../http/errors.js';
 import { answers } from '../../http/schemas.js';
 import { findDealer, leastBusyDealer, sellsVehicle, vehicleOf } from '../../leads/dealers.js';
-import { leadPage, markUnviewed, storeLead, takeLead } from '../../leads/queries.js';
+import { leadPage, markUnviewed, oneEnquiryAtATime, storeLead, takeLead, waitingTwin } from '../../leads/queries.js';
 import { ensureClaimed, presentLead } from '../../leads/wire.js';
 
 const GENERAL = { brand: 'General enquiry', model: '', variant: '' };
@@ -31,7 +31,8 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
       description:
         'With `dealer_id` the lead goes to that dealer, who must sell the brand of the vehicle named. ' +
         'Without it the lead goes to the dealer selling that brand (any dealer for a general enquiry) ' +
-        'that has the fewest leads waiting.',
+        'that has the fewest leads waiting. The same enquiry sent again while it still waits in a pool is ' +
+        'answered with the waiting lead instead of a second copy.',
       body: EnquiryBody,
       response: answers(Envelope(StoredEnquiry), 400, 404, 429),
     },
@@ -43,26 +44,29 @@ const leads: FastifyPluginAsyncTypebox = async (app) => {
       if ((phone.match(/[0-9]/g) ?? []).length < 10)
         throw badRequest('Invalid body: phone must hold at least 10 digits');
       const vehicle = await vehicleOf(db, { car_id, bike_id });
-      let dealerId: number;
       if (dealer_id !== undefined) {
         const dealer = await findDealer(db, dealer_id);
         if (!dealer) throw badRequest(`There is no dealer with id ${dealer_id}.`);
         if (vehicle && !(await sellsVehicle(db, dealer.id, vehicle)))
           throw badRequest(`${dealer.name} does not sell ${vehicle.brand}. Choose a dealer that sells it.`);
-        dealerId = dealer.id;
-      } else {
-        const picked = await leastBusyDealer(db, vehicle);
-        if (picked === undefined)
-          throw badRequest(vehicle ? `No dealer sells ${vehicle.brand} yet.` : 'No dealer takes enquiries yet.');
-        dealerId = picked;
       }
-      const row = await storeLead(db, {
-        dealer_id: dealerId,
+      const enquiry = {
         name: name.trim(),
         phone: phone.trim(),
         car_id: vehicle?.kind === 'car' ? vehicle.id : null,
         bike_id: vehicle?.kind === 'bike' ? vehicle.id : null,
-        ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
+      };
+      const row = await oneEnquiryAtATime(db, app.dialect, enquiry.phone, async (db) => {
+        const twin = await waitingTwin(db, enquiry, dealer_id);
+        if (twin) return twin;
+        const dealerId = dealer_id ?? (await leastBusyDealer(db, vehicle));
+        if (dealerId === undefined)
+          throw badRequest(vehicle ? `No dealer sells ${vehicle.brand} yet.` : 'No dealer takes enquiries yet.');
+        return storeLead(db, {
+          dealer_id: dealerId,
+          ...enquiry,
+          ...(vehicle ? { brand: vehicle.brand, model: vehicle.model, variant: vehicle.variant } : GENERAL),
+        });
       });
       return ok(row, 'Thank you! The dealer will call you back soon.');
     },

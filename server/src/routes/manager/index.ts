@@ -84,7 +84,7 @@ const manager: FastifyPluginAsyncTypebox = async (app) => {
       tags,
       summary:
         "Gives a waiting lead to one of the dealer's sales executives; it shows among their leads not yet viewed",
-      description: `${description} The same one-owner write as taking: a lead someone owns meanwhile is a 409.`,
+      description: `${description} The same one-owner write as taking: a lead another executive owns meanwhile is a 409; assigning it again to its owner is confirmed.`,
       security,
       body: AssignLeadBody,
       response: answers(Envelope(LeadRecord), 400, 401, 403, 404, 409),
