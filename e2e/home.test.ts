@@ -283,3 +283,18 @@ test('left for a vehicle, the home screen keeps its layout but is unseen and out
   await expect(firstCard).toBeVisible();
   await expect(screen).toHaveCSS('content-visibility', 'visible');
 });
+
+test('two vehicles deep and one back, the vehicle shown takes the taps, not the home screen left under it', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  await section(home, 'Popular Car').locator('app-vehicle-row button.open').first().click();
+  const details = page.locator('app-detailspage');
+  await details.locator('.variant-open').nth(1).click();
+  await expect(page).toHaveURL(/\/detailspage\/2$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/detailspage\/1$/);
+  // Playwright's click first checks that the button itself would take the tap.
+  await shownPage(page).getByRole('button', { name: 'Enquire' }).click({ timeout: 5000 });
+  await expect(page.locator('ion-modal ion-title')).toHaveText('Search Data');
+});

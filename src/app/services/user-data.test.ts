@@ -5,6 +5,7 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { serviceTestProviders, settle } from '../../testing/providers';
 import { AppEvents } from '../platform/app-events';
 import { LocalTextStore } from '../platform/local-text-store';
+import { DealerService } from './dealer.service';
 import { Texts } from './stored-keys';
 import { UserData } from './user-data';
 
@@ -37,6 +38,7 @@ describe('UserData', () => {
     await user.setSessionToken('tok');
     texts.write(Texts.staffToken, 'staff-token');
     texts.write(Texts.staffUser, { id: 3 });
+    TestBed.inject(DealerService).rememberDealer(2);
     let loggedOut = 0;
     const stop = TestBed.inject(AppEvents).on('user:logout', () => loggedOut++);
     await user.logout();

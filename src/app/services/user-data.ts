@@ -41,7 +41,8 @@ export class UserData {
 
   /**
    * Ends the backend session (without waiting: offline or failing, the user is signed out all
-   * the same) and removes every stored credential, the staff ones of the text store included.
+   * the same) and removes every stored credential, the staff ones of the text store included,
+   * and the dealer of the user's last enquiry, which the next user of the phone is not to see.
    * A removal that fails does not stop the others, nor the "user:logout" event. The app signs
    * out through `SignOut`, which also removes the stored leads.
    */
@@ -51,6 +52,7 @@ export class UserData {
       this.store.remove(Stored.userId),
       this.session.end(),
       this.store.remove(Stored.username),
+      this.store.remove(Stored.enquiryDealer),
     ]);
     this.texts.remove(Texts.staffToken);
     this.texts.remove(Texts.staffUser);

@@ -189,13 +189,16 @@ describe('SupportPage', () => {
     expect(texts(fixture, '.error')).toEqual([]);
   });
 
-  it('a failure says so and keeps the text for another try', async () => {
+  it.each([
+    ['a failure', FAIL, 'Server Error'],
+    ['the backend out of reach', new Refused(504, 'Gateway Timeout'), 'Cannot reach Rovanta.'],
+  ])('%s says so and keeps the text for another try', async (_case, answer, reason) => {
     const fixture = start();
     write(fixture, 'Help');
     submit(fixture);
-    await t.answerAll({ '/api/support': FAIL });
+    await t.answerAll({ '/api/support': answer });
     await settle();
-    expect(t.toasts).toEqual([entry, 'bottom:Your support request was not sent: Server Error']);
+    expect(t.toasts).toEqual([entry, `bottom:Your support request was not sent: ${reason}`]);
     expect(field(fixture)).toBe('Help');
   });
 

@@ -13,8 +13,9 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { refusalMessage } from '../../services/https.service';
 import { OfflineNotice, OfflineWords } from '../../services/offline-notice';
+import { failureWords } from '../../services/saved-data-notice';
 import { SupportService } from '../../services/support.service';
-import { ToastService, failureText } from '../../services/toast.service';
+import { ToastService } from '../../services/toast.service';
 import { notBlank, oneAtATime } from '../../ui/form-rules';
 import { sessionCheck } from './session-check';
 
@@ -85,7 +86,7 @@ export class SupportPage {
     try {
       await firstValueFrom(this.supportSrv.sendSupportRequest(this.supportMessage));
     } catch (failure) {
-      void this.toast.bottom(refusalMessage(failure) ?? `Your support request was not sent: ${failureText(failure)}`);
+      void this.toast.bottom(refusalMessage(failure) ?? `Your support request was not sent: ${failureWords(failure)}`);
       return;
     }
     form.reset();

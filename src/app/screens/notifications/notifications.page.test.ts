@@ -100,6 +100,28 @@ describe('NotificationsPage', () => {
     expect(rows(fixture)).toEqual([['Story 5', true]]);
   });
 
+  it('with the session ended on the backend, a touched row says so once and opens as for anyone signed out', async () => {
+    t.signIn(7);
+    t.backend.data.set('sessionToken', JSON.stringify('ended'));
+    const ended = new Refused(401, 'Sign in first: this request needs a valid session token.');
+    const fixture = await start({ '/api/blogs': articles({ id: 5 }, { id: 6 }), '/api/get-article-statuses': read(6) });
+    touch(fixture, 'Story 5');
+    await t.answerAll({ '/api/add-article-status': ended });
+    expect(t.toasts).toEqual(['top:Your session has ended. Please log in again.']);
+    expect(t.navigations.at(-1)).toEqual(['/app/tabs/blogs/blog-details', { queryParams: { blogId: '5' } }]);
+  });
+
+  it('with the session ended on the backend, found out as the list opens, shows the rows as signed out and says so once', async () => {
+    t.signIn(7);
+    t.backend.data.set('sessionToken', JSON.stringify('ended'));
+    const fixture = await start({
+      '/api/blogs': articles({ id: 5 }),
+      '/api/get-article-statuses': new Refused(401, 'Sign in first: this request needs a valid session token.'),
+    });
+    expect(rows(fixture)).toEqual([['Story 5', false]]);
+    expect(t.toasts).toEqual(['top:Your session has ended. Please log in again.']);
+  });
+
   it('sends the read mark with the user, the article and the number 1', async () => {
     t.signIn('u7');
     const fixture = await start({ '/api/blogs': articles({ id: 5 }), '/api/get-article-statuses': read(9) });

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, catchError, firstValueFrom, from, map, of, switchMap, throwError } from 'rxjs';
 import { AppPaths } from '../../services/app-paths';
 import { answerResource } from '../../services/answer-resource';
+import { endedSession } from '../../services/ended-session';
 import { NetworkService } from '../../services/network.service';
 import { NewsService } from '../../services/news.service';
 import { textOf } from '../../services/records/answer-fields';
@@ -85,6 +86,8 @@ export class NotificationsPage {
     return this.news.getAllArticleStatuses({ user_id: userId }).pipe(
       map((statuses) => ({ list, statuses })),
       catchError((failure: unknown) => {
+        // An ended session signs out and says so: the rows are then those of a signed-out user.
+        if (endedSession(failure)) return of({ list });
         if (failureKind(failure) === 'refused') return throwError(() => failure);
         this.notice.tell(failure, true);
         return of({ list });
@@ -106,7 +109,9 @@ export class NotificationsPage {
       await firstValueFrom(this.news.addBlogStatus({ user_id: userId, blog_id: article.id, status: 1 }));
       this.openArticle(article);
     } catch (failure) {
-      void this.presentToast(failureWords(failure));
+      // Signed out by the ended session, which says so: the article opens as for anyone signed out.
+      if (endedSession(failure)) this.openArticle(article);
+      else void this.presentToast(failureWords(failure));
     } finally {
       this.marking.set(false);
     }

@@ -150,6 +150,7 @@ describe('LeadPage', () => {
       'top:Rovanta Motors Chennai does not sell Aurex. Choose a dealer that sells it.',
     ],
     ['a server failure', FAIL, 'top:Server Error'],
+    ['the backend out of reach', new Refused(504, 'Gateway Timeout'), 'top:Cannot reach Rovanta.'],
   ])('an answer with %s keeps the dialog open with the values typed', async (_case, answer, toast) => {
     const fixture = open({ name: 'Asha', phone: '9876543210' });
     await t.answerAll({ '/api/dealers': DEALERS });

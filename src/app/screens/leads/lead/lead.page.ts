@@ -45,11 +45,11 @@ import { forkJoin, from, firstValueFrom } from 'rxjs';
 import { answerResource } from '../../../services/answer-resource';
 import { AppPaths } from '../../../services/app-paths';
 import { DealerService, EnquiryVehicle } from '../../../services/dealer.service';
-import { refusalMessage } from '../../../services/https.service';
 import { ModelService } from '../../../services/model.service';
 import { messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Dealer } from '../../../services/records/dealer';
-import { ToastService, failureText } from '../../../services/toast.service';
+import { failureWords } from '../../../services/saved-data-notice';
+import { ToastService } from '../../../services/toast.service';
 import { notBlank, oneAtATime } from '../../../ui/form-rules';
 
 export const LEAD_SENT = 'Thank you! The dealer will call you back soon.';
@@ -207,7 +207,7 @@ export class LeadPage implements OnInit {
     try {
       answer = await firstValueFrom(this.modelSrv.set_lead(body));
     } catch (failure) {
-      this.presentToast(refusalMessage(failure) ?? failureText(failure));
+      this.presentToast(failureWords(failure));
       return;
     }
     if (!succeeded(answer)) {

@@ -3,6 +3,7 @@ import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing
 import type { ActionSheetButton } from '@ionic/angular';
 import { leadRowTexts } from '../../../../testing/lead-rows';
 import { all, one, tap, texts } from '../../../../testing/screen-dom';
+import { STAFF_REFRESH_MS } from '../refresh-while-shown';
 import { ManagerPage } from './manager.page';
 
 const NOW = Date.parse('2026-12-25T10:00:00Z');
@@ -128,6 +129,12 @@ describe('ManagerPage', () => {
       'Cancel',
     ]);
     assignTo(fixture, 'Sana Khan', 2);
+    // Until the answer is in, "Assign" shows that the choice was taken.
+    fixture.detectChanges();
+    expect(all<HTMLIonButtonElement>(fixture, '.waiting ion-button').map((button) => button.disabled)).toEqual([
+      true,
+      true,
+    ]);
     await t.answerAll({
       '/api/manager/assign-lead': { status: true, message: 'Lead assigned to Sana Khan', data: lead(1) },
       ...answers({ [WAITING]: { status: true, data: [lead(2)] } }),
@@ -163,6 +170,27 @@ describe('ManagerPage', () => {
     expect(t.toasts).toEqual(['top:Server Error']);
     expect(texts(fixture, '.tile')).toHaveLength(0);
     expect(texts(fixture, '.waiting app-lead-row')).toHaveLength(2);
+    // A list never had is not said to be empty: it says why it cannot be shown.
+    expect(texts(fixture, '.team ion-item')).toEqual(['Server Error']);
+    expect(texts(fixture, '.support ion-item')).toEqual(['Only managers can read support requests.']);
+  });
+
+  it('opened with the backend out of reach, claims no empty list, and fills them once a pull is answered', async () => {
+    const unreachable = new Refused(504, 'Gateway Timeout');
+    const fixture = await open(
+      answers({ [COUNTS]: unreachable, [WAITING]: unreachable, [TEAM]: unreachable, [SUPPORT]: unreachable }),
+    );
+    expect(t.toasts).toEqual(['top:Cannot reach Rovanta.']);
+    expect(texts(fixture, '.waiting ion-item, .team ion-item, .support ion-item')).toEqual([
+      'Cannot reach Rovanta.',
+      'Cannot reach Rovanta.',
+      'Cannot reach Rovanta.',
+    ]);
+    one(fixture, 'ion-refresher').dispatchEvent(new CustomEvent('ionRefresh'));
+    await t.answerAll(answers({ [SUPPORT]: { status: true, data: [] } }));
+    fixture.detectChanges();
+    expect(all(fixture, '.waiting app-lead-row')).toHaveLength(2);
+    expect(texts(fixture, '.team .member h3')).toEqual(['Ravi Kumar', 'Sana Khan']);
     expect(texts(fixture, '.support ion-item')).toEqual(['No support message yet.']);
   });
 
@@ -195,6 +223,34 @@ describe('ManagerPage', () => {
     expect(asked).toHaveLength(1);
     expect(all(fixture, '.waiting app-lead-row')).toHaveLength(11);
     expect(texts(fixture, 'ion-button')).not.toContain('More waiting leads');
+  });
+
+  it('asks for every part again a minute on, back in the foreground or online, and shown again; not offline or hidden', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW, shouldAdvanceTime: true });
+    const fixture = await open();
+    const page = fixture.componentInstance as unknown as { ionViewDidLeave(): void; ionViewWillEnter(): void };
+    const board = [COUNTS, SUPPORT, TEAM, WAITING].sort();
+    const asked = async () => (await t.answerAll(answers())).sort();
+
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual(board);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await asked()).toEqual(board);
+    t.online = false;
+    fixture.detectChanges();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
+    t.online = true;
+    fixture.detectChanges();
+    expect(await asked()).toEqual(board);
+    page.ionViewDidLeave();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
+    page.ionViewWillEnter();
+    expect(await asked()).toEqual(board);
+    fixture.destroy();
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
+    expect(await asked()).toEqual([]);
   });
 
   it('touching the header signs out wholly and opens the login screen', async () => {

@@ -22,18 +22,19 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { Observable, catchError, firstValueFrom, forkJoin, map, of, tap } from 'rxjs';
 import { answerResource } from '../../../services/answer-resource';
 import { DealerService } from '../../../services/dealer.service';
-import { refusalMessage } from '../../../services/https.service';
 import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Lead, leadsOf } from '../../../services/records/lead';
 import { LeadCounts, TeamMember, leadCountsOf, teamOf } from '../../../services/records/staff-record';
 import { SupportMessage, supportMessagesOf } from '../../../services/records/support-message';
 import { LEAD_PAGE_SIZE } from '../../../services/salesexecutive.service';
+import { failureWords } from '../../../services/saved-data-notice';
 import { StaffSession } from '../../../services/staff-session';
 import { SupportService } from '../../../services/support.service';
 import { ToastService } from '../../../services/toast.service';
-import { endedSession } from '../ended-session';
+import { endedSession } from '../../../services/ended-session';
 import { LeadRow } from '../lead-row';
 import { LeadSheet } from '../lead-sheet';
+import { RefreshWhileShown } from '../refresh-while-shown';
 import { StaffHeader } from '../staff-header';
 import { oneAtATime } from '../../../ui/form-rules';
 import { timeAgo } from '../time-ago';
@@ -55,6 +56,11 @@ interface WaitingLeads {
   more: boolean;
 }
 
+/** Why a part has nothing to show: the reason its load failed, while nothing was ever had. */
+function reasonMissing(part: Part<unknown> | undefined, had: unknown): string {
+  return had === undefined && part && 'failed' in part ? part.failed : '';
+}
+
 /** A part's value when this load brought one, else what it showed before. */
 function kept<T>(part: Part<T> | undefined, shown: T | undefined): T | undefined {
   return part && 'value' in part ? part.value : shown;
@@ -62,7 +68,8 @@ function kept<T>(part: Part<T> | undefined, shown: T | undefined): T | undefined
 
 /**
  * The manager's screen: the dealer's lead counts, the waiting leads to assign, each executive's
- * open leads and the support messages; then a way out and four controls of their own.
+ * open leads and the support messages, kept current while shown; then a way out and four
+ * controls of their own.
  */
 @Component({
   selector: 'app-manager',
@@ -122,35 +129,51 @@ export class ManagerPage {
     source: () => this.board.value()?.counts,
     computation: (counts, before) => kept(counts, before?.value),
   });
-  /** The waiting leads shown: the first page of each load, and the pages asked for after it. */
-  private readonly waitingPages = linkedSignal<Part<Lead[]> | undefined, WaitingLeads>({
+  /** The waiting leads shown: the first page of each load, and the pages asked for after it; undefined until had. */
+  private readonly waitingPages = linkedSignal<Part<Lead[]> | undefined, WaitingLeads | undefined>({
     source: () => this.board.value()?.waiting,
     computation: (waiting, before) => {
       const rows = kept(waiting, undefined);
-      return rows ? { rows, more: rows.length >= LEAD_PAGE_SIZE } : (before?.value ?? { rows: [], more: false });
+      return rows ? { rows, more: rows.length >= LEAD_PAGE_SIZE } : before?.value;
     },
   });
-  protected readonly waiting = computed(() => this.waitingPages().rows);
+  protected readonly waiting = computed(() => this.waitingPages()?.rows ?? []);
   /** The last page was full: there may be more waiting leads. */
-  protected readonly moreWaiting = computed(() => this.waitingPages().more);
-  protected readonly team = linkedSignal<Part<TeamMember[]> | undefined, TeamMember[]>({
+  protected readonly moreWaiting = computed(() => this.waitingPages()?.more ?? false);
+  private readonly teamKept = linkedSignal<Part<TeamMember[]> | undefined, TeamMember[] | undefined>({
     source: () => this.board.value()?.team,
-    computation: (team, before) => kept(team, before?.value) ?? [],
+    computation: (team, before) => kept(team, before?.value),
   });
-  protected readonly messages = linkedSignal<Part<SupportMessage[]> | undefined, SupportMessage[]>({
+  protected readonly team = computed(() => this.teamKept() ?? []);
+  private readonly messagesKept = linkedSignal<Part<SupportMessage[]> | undefined, SupportMessage[] | undefined>({
     source: () => this.board.value()?.messages,
-    computation: (messages, before) => kept(messages, before?.value) ?? [],
+    computation: (messages, before) => kept(messages, before?.value),
+  });
+  protected readonly messages = computed(() => this.messagesKept() ?? []);
+  /**
+   * Why a list shows nothing when it has never been had: its last load's reason. An empty list
+   * is only said to be empty once the backend has said so.
+   */
+  protected readonly missing = computed(() => {
+    const board = this.board.value();
+    return {
+      waiting: reasonMissing(board?.waiting, this.waitingPages()),
+      team: reasonMissing(board?.team, this.teamKept()),
+      messages: reasonMissing(board?.messages, this.messagesKept()),
+    };
   });
   /** True until the first answers are in. */
   protected readonly loading = computed(() => hasId(this.dealer) && this.board.value() === undefined);
   protected readonly sheetLead = signal<Lead | undefined>(undefined);
   /** The waiting lead whose "Assign" sheet is open. */
   protected readonly assigning = signal<Lead | undefined>(undefined);
-  /** While an assignment or a further page is on its way: a second tap asks nothing more. */
-  private readonly assigningNow = signal(false);
+  /** While an assignment or a further page is on its way: a second tap asks nothing more, and "Assign" waits disabled. */
+  protected readonly assigningNow = signal(false);
   private readonly pagingNow = signal(false);
   /** The pull-to-refresh indicator waiting for the answers. */
   private refresher?: { complete(): unknown };
+  /** Every part asked for again while the screen is shown, as the inbox is. */
+  private readonly refreshing = new RefreshWhileShown(() => this.board.reload());
 
   protected readonly countTiles = computed(() => {
     const counts = this.counts();
@@ -178,6 +201,14 @@ export class ManagerPage {
       void this.refresher?.complete();
       this.refresher = undefined;
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshing.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.refreshing.left();
   }
 
   /** The pull to refresh: every part again; the indicator closes when the answers are in. */
@@ -228,7 +259,7 @@ export class ManagerPage {
         if (succeeded(answer)) this.board.reload();
       } catch (failure) {
         if (endedSession(failure)) return;
-        this.presentToast(refusalMessage(failure) ?? failureLine(failure));
+        this.presentToast(failureWords(failure));
         if (failure instanceof HttpErrorResponse && failure.status === 409) this.board.reload();
       }
     });
@@ -260,12 +291,7 @@ function part<T>(request: Observable<unknown>, read: (data: unknown) => T): Obse
     map((answer): Part<T> => (succeeded(answer) ? { value: read(dataOf(answer)) } : { failed: messageOf(answer) })),
     catchError((failure: unknown) =>
       // An ended session is told by the app's sign-out; the part says nothing of its own.
-      of<Part<T>>({ failed: endedSession(failure) ? '' : (refusalMessage(failure) ?? failureLine(failure)) }),
+      of<Part<T>>({ failed: endedSession(failure) ? '' : failureWords(failure) }),
     ),
   );
-}
-
-/** A failure in words a manager can act on, never the transport's own text. */
-function failureLine(failure: unknown): string {
-  return failure instanceof HttpErrorResponse && failure.status === 0 ? 'Cannot reach Rovanta.' : 'Server Error';
 }

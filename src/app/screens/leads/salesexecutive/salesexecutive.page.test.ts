@@ -4,7 +4,8 @@ import { FAIL, Refused, ScreenHarness, screenHarness } from '../../../../testing
 import { leadRowTexts } from '../../../../testing/lead-rows';
 import { settle } from '../../../../testing/providers';
 import { all, choose, one, tap, textIn, texts } from '../../../../testing/screen-dom';
-import { INBOX_REFRESH_MS, SalesexecutivePage } from './salesexecutive.page';
+import { STAFF_REFRESH_MS } from '../refresh-while-shown';
+import { SalesexecutivePage } from './salesexecutive.page';
 
 const STAFF = { id: 4, dealer_id: 2, name: 'Ravi Sales', phone: '9000000004', role: 'sales_executive' };
 const NOW = Date.parse('2026-12-25T10:00:00Z');
@@ -225,6 +226,12 @@ describe('SalesexecutivePage', () => {
     });
     view(fixture, 'Buyer 1');
     view(fixture, 'Buyer 1');
+    // While the answer is on its way the button says the tap was taken.
+    fixture.detectChanges();
+    expect(all<HTMLIonButtonElement>(fixture, 'app-lead-row ion-button').map((button) => button.disabled)).toEqual([
+      true,
+      false,
+    ]);
     const taken = lead(1, 'read', {
       taken_at: '2026-12-25T09:58:00Z',
       read_at: '2026-12-25T09:58:00Z',
@@ -370,14 +377,14 @@ describe('SalesexecutivePage', () => {
   it('the open inbox asks again every minute and when the app comes back to the foreground, not while offline', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW, shouldAdvanceTime: true });
     const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
-    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
     await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] }, '/api/leads': NONE });
     // The clock of the rows has moved on with it.
     expect(rows(fixture)).toEqual(['Buyer 1 6 min ago Kestrel Swale LXi 1 980000001 View']);
     document.dispatchEvent(new Event('visibilitychange'));
     await t.answerAll({ '/api/onboard-leads': NONE, '/api/leads': NONE });
     t.online = false;
-    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
     await t.answerAll({});
     // At start, after a minute and on the return: each time the three lists.
     expect(t.sent.map(([path]) => path)).toEqual(
@@ -385,8 +392,22 @@ describe('SalesexecutivePage', () => {
     );
     fixture.destroy();
     t.online = true;
-    vi.advanceTimersByTime(INBOX_REFRESH_MS);
+    vi.advanceTimersByTime(STAFF_REFRESH_MS);
     expect(await t.answerAll({})).toEqual([]);
+  });
+
+  it('asks for the three lists again as soon as the connection comes back, once', async () => {
+    const fixture = await open({ '/api/onboard-leads': { status: true, data: [lead(1, 'unread')] } });
+    t.online = false;
+    fixture.detectChanges();
+    expect(await t.answerAll({})).toEqual([]);
+    t.online = true;
+    fixture.detectChanges();
+    await t.answerAll({ '/api/onboard-leads': { status: true, data: [lead(2, 'unread')] }, '/api/leads': NONE });
+    expect(names(fixture)).toEqual(['Buyer 2']);
+    expect(t.sent.map(([path]) => path)).toEqual(
+      Array(2).fill(['/api/onboard-leads', '/api/leads', '/api/leads']).flat(),
+    );
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ResourceRef,
   WritableSignal,
   computed,
@@ -33,7 +32,6 @@ import { eyeOffOutline, eyeOutline, pricetagsOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom, forkJoin, tap } from 'rxjs';
 import { answerResource } from '../../../services/answer-resource';
 import { refusalMessage } from '../../../services/https.service';
-import { NetworkService } from '../../../services/network.service';
 import { OfflineNotice, OfflineWords } from '../../../services/offline-notice';
 import { dataOf, hasId, messageOf, succeeded } from '../../../services/records/answer-fields';
 import { Lead, leadTotalOf, leadsOf } from '../../../services/records/lead';
@@ -42,8 +40,9 @@ import { LEAD_PAGE_SIZE, LeadListRequest, SalesexecutiveService } from '../../..
 import { StaffSession } from '../../../services/staff-session';
 import { failureWords } from '../../../services/saved-data-notice';
 import { ToastService } from '../../../services/toast.service';
-import { endedSession } from '../ended-session';
+import { endedSession } from '../../../services/ended-session';
 import { LeadRow } from '../lead-row';
+import { RefreshWhileShown } from '../refresh-while-shown';
 import { LeadSheet } from '../lead-sheet';
 import { StaffHeader } from '../staff-header';
 
@@ -63,9 +62,6 @@ const SEGMENTS: Record<LeadSegment, SegmentLook> = {
 };
 
 const SEGMENT_NAMES = Object.keys(SEGMENTS) as LeadSegment[];
-
-/** How often the open inbox asks for its list again. */
-export const INBOX_REFRESH_MS = 60_000;
 
 /** A list request body for the staff member; the offset goes in at each page. */
 function leadListBody(status: LeadListRequest['status'], staff: StaffRecord | undefined): LeadListRequest {
@@ -151,7 +147,8 @@ function shownAfter(load: ListLoad | undefined, before: ListShown): ListShown {
 
 /**
  * The sales executive's inbox: new, own and viewed leads, each list paged on as the user scrolls,
- * kept for offline use, and asked for again every minute and when the app comes back.
+ * kept for offline use, and asked for again every minute, when the app comes back and when the
+ * connection does.
  */
 @Component({
   selector: 'app-salesexecutive',
@@ -184,7 +181,6 @@ export class SalesexecutivePage {
   private readonly platform = inject(Platform);
   private readonly SalesexecutiveSrv = inject(SalesexecutiveService);
   private readonly staff = inject(StaffSession);
-  private readonly network = inject(NetworkService);
   private readonly offline = inject(OfflineNotice);
   private readonly toast = inject(ToastService);
 
@@ -227,12 +223,15 @@ export class SalesexecutivePage {
   /** Leads another executive took first, with the backend's reason; their rows offer no "View". */
   protected readonly handledElsewhere = signal(new Map<unknown, string>());
 
-  /** Leads whose "View" is on its way: a second tap sends nothing. */
-  private readonly marking = new Set<unknown>();
+  /** Leads whose "View" is on its way: their button waits disabled, and a second tap sends nothing. */
+  protected readonly marking = signal(new Set<unknown>());
   /** The infinite scroll waiting for its page. */
   private pendingScroll?: { complete(): unknown };
-  /** False while another screen is shown over this one: it then asks for nothing. */
-  private visible = true;
+  /** The lists asked for again, the clock moved on, while the inbox is shown. */
+  private readonly refreshing = new RefreshWhileShown(() => {
+    this.now.set(Date.now());
+    this.initializeApp(true);
+  });
 
   protected readonly segments = computed(() =>
     SEGMENT_NAMES.map((value) => ({ value, ...SEGMENTS[value], count: this.countOf(value) })),
@@ -256,15 +255,6 @@ export class SalesexecutivePage {
   constructor() {
     addIcons({ pricetagsOutline, eyeOutline, eyeOffOutline });
     void this.platform.ready().then(() => this.initializeApp(true));
-    const timer = setInterval(() => this.refreshQuietly(), INBOX_REFRESH_MS);
-    const onShow = () => {
-      if (document.visibilityState === 'visible') this.refreshQuietly();
-    };
-    document.addEventListener('visibilitychange', onShow);
-    inject(DestroyRef).onDestroy(() => {
-      clearInterval(timer);
-      document.removeEventListener('visibilitychange', onShow);
-    });
     // The infinite scroll closes once its page (or the failure) is in.
     effect(() => {
       if (this.lists[this.strSelectType()].load.isLoading()) return;
@@ -274,14 +264,11 @@ export class SalesexecutivePage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.visible) {
-      this.visible = true;
-      this.refreshQuietly();
-    }
+    this.refreshing.entered();
   }
 
   ionViewDidLeave(): void {
-    this.visible = false;
+    this.refreshing.left();
   }
 
   /**
@@ -336,8 +323,8 @@ export class SalesexecutivePage {
       return;
     }
     // One tap, one request.
-    if (this.marking.has(lead.id)) return;
-    this.marking.add(lead.id);
+    if (this.marking().has(lead.id)) return;
+    this.marking.update((sending) => new Set(sending).add(lead.id));
     const objUpdateData = { id: lead.id, executive_id: staff.id, status: '1' };
     try {
       const answer = await firstValueFrom(this.SalesexecutiveSrv.set_read_data(objUpdateData));
@@ -354,7 +341,11 @@ export class SalesexecutivePage {
       }
       this.presentToast(failureWords(failure));
     } finally {
-      this.marking.delete(lead.id);
+      this.marking.update((sending) => {
+        const left = new Set(sending);
+        left.delete(lead.id);
+        return left;
+      });
     }
   }
 
@@ -424,14 +415,6 @@ export class SalesexecutivePage {
       });
     }
     this.sheetLead.set(viewed.find((shown) => shown.id === lead.id) ?? { ...lead, status: 'read' });
-  }
-
-  /** The minute's and the return's refresh: only while shown and online (offline the stored copy is what shows). */
-  private refreshQuietly(): void {
-    if (!this.visible || document.visibilityState === 'hidden') return;
-    if (!this.network.online()) return;
-    this.now.set(Date.now());
-    this.initializeApp(true);
   }
 
   private countOf(segment: LeadSegment): string {
